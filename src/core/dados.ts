@@ -1,0 +1,108 @@
+import type { Config, DeviceRecord, Estabelecimento, Estado, Usuario } from './records';
+import type { DeviceInfo } from '../platform/device';
+
+export interface DadosSettings {
+  anonToken: string;
+  pushAppId: string;
+  tenantDb: string;
+}
+
+const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
+
+const emptyDevice = (): DeviceRecord => ({
+  uuid: '',
+  model: '',
+  serial: '',
+  version: '',
+  plattform: '',
+  manufacturer: '',
+  capacitor: '',
+  token: '',
+});
+
+/** The session store: one instance for the whole run. Holds data only. */
+export class Dados {
+  usTk: string;
+  readonly app = 'quorvenna';
+  readonly pushID: string;
+  readonly banco: string;
+  readonly bdMtz = '';
+  readonly tpCli = '1';
+  readonly logo = 'assets/icon/logo.png';
+
+  obUsu: Usuario = emptyUser();
+  obEtb: Estabelecimento | undefined = {};
+  obClin: Estabelecimento | undefined = undefined;
+  estabUsuario: Estabelecimento[] = [];
+  cli = false;
+  estados: Estado[] = [];
+  dados: unknown = undefined;
+  parametros: unknown = undefined;
+  device: DeviceRecord = emptyDevice();
+  config: Config = { push: true, som: true, vibrar: true };
+
+  // Slots no screen writes; kept so the store's surface stays whole.
+  estabelecimentos: Estabelecimento[] = [];
+  planos: object[] = [];
+  obPlan: object | undefined = undefined;
+  obProf: object | undefined = undefined;
+  obServ: object | undefined = undefined;
+
+  constructor(readonly settings: DadosSettings) {
+    this.usTk = settings.anonToken;
+    this.pushID = settings.pushAppId;
+    this.banco = settings.tenantDb;
+  }
+
+  setToken(token: string) { this.usTk = token; }
+  getUsTk() { return this.usTk; }
+  /** Back to the token sent before login. */
+  resetToken() { this.usTk = this.settings.anonToken; }
+
+  setUsu(usuario: Usuario) { this.obUsu = usuario; }
+  getUs() { return this.obUsu; }
+
+  setEtb(etb: Estabelecimento | undefined) { this.obEtb = etb; }
+  getEtb() { return this.obEtb; }
+
+  setCli(cli: boolean) { this.cli = cli; }
+  getCli() { return this.cli; }
+
+  setArrEstUs(list: Estabelecimento[]) { this.estabUsuario = list; }
+  getArrEstUs() { return this.estabUsuario; }
+
+  setArrUf(list: Estado[]) { this.estados = list; }
+  getArrUf() { return this.estados; }
+
+  setDados(answer: unknown) { this.dados = answer; }
+  getDados() { return this.dados; }
+
+  setDevice(info: DeviceInfo, token: string) {
+    this.device.serial = info.serial;
+    this.device.uuid = info.uuid;
+    this.device.capacitor = info.runtimeVersion;
+    this.device.manufacturer = info.manufacturer;
+    this.device.version = info.version;
+    this.device.model = info.model;
+    this.device.platform = info.platform;
+    this.device.token = token;
+  }
+  getDevice() { return this.device; }
+
+  setConfg(config: Config) { this.config = config; }
+  getConfig() { return this.config; }
+
+  setParam(param: unknown) { this.parametros = param; }
+  getParam() { return this.parametros; }
+
+  setArrEst(list: Estabelecimento[]) { this.estabelecimentos = list; }
+  getArrEst() { return this.estabelecimentos; }
+  setArrPlan(list: object[]) { this.planos = list; }
+  getArrPlan() { return this.planos; }
+  setPlan(plan: object | undefined) { this.obPlan = plan; }
+  getPlan() { return this.obPlan; }
+  setProf(prof: object | undefined) { this.obProf = prof; }
+  getProf() { return this.obProf; }
+  setServ(serv: object | undefined) { this.obServ = serv; }
+  getServ() { return this.obServ; }
+}

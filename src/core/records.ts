@@ -1,0 +1,61 @@
+/**
+ * Backend records are kept as the backend returned them and passed back unchanged;
+ * these types name only the fields the app reads or writes.
+ */
+type Open = { [field: string]: unknown };
+
+export interface Estabelecimento extends Open {
+  cod?: string;
+  label?: string;
+  end?: string;
+  logo?: string;
+  bd?: string;
+  bdMtz?: string;
+  tpCli?: string;
+  codCli?: string;
+  tkBd?: string;
+  param?: { [field: string]: unknown };
+  sts?: string;
+}
+
+export interface Usuario extends Open {
+  id: string;
+  nome: string;
+  fone: string;
+  email: string;
+  uf?: string;
+  cidade?: string;
+  foto?: string;
+}
+
+export interface Cidade extends Open {
+  cod: string;
+  cid: string;
+}
+
+export interface Estado extends Open {
+  uf: string;
+  cidades: Cidade[];
+}
+
+export interface Config {
+  push: boolean;
+  som: boolean;
+  vibrar: boolean;
+}
+
+/** Sent whole as `dev` at registration. `platform` appears once the push registration has filled it. */
+export interface DeviceRecord {
+  uuid: string;
+  model: string;
+  serial: string;
+  version: string;
+  plattform: string;
+  manufacturer: string;
+  capacitor: string;
+  token: string;
+  platform?: string;
+}
+
+export const emptyState = (): Estado => ({ uf: '', cidades: [] });
+export const emptyCity = (): Cidade => ({ cod: '', cid: '' });

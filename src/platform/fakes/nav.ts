@@ -1,0 +1,66 @@
+import type { Nav, NavParams, ScreenName, ScreenView } from '../nav';
+
+export interface NavCall {
+  op: 'setRoot' | 'push' | 'pop' | 'modal';
+  screen?: ScreenName;
+  params?: NavParams;
+}
+
+export interface FakeModal {
+  screen: ScreenName;
+  params: NavParams;
+  /** Closes the modal; the presenter receives the value (undefined: nothing). */
+  dismiss(value?: unknown): void;
+}
+
+/** Records navigation; modals stay open until the test dismisses them. */
+export class FakeNav implements Nav {
+  readonly calls: NavCall[] = [];
+  readonly modals: FakeModal[] = [];
+
+  setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'setRoot', screen, params });
+    return Promise.resolve();
+  }
+
+  push(screen: ScreenName, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'push', screen, params });
+    return Promise.resolve();
+  }
+
+  pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+    return Promise.resolve();
+  }
+
+  presentModal(screen: ScreenName, params: NavParams = {}): Promise<unknown> {
+    this.calls.push({ op: 'modal', screen, params });
+    return new Promise((resolve) => {
+      this.modals.push({ screen, params, dismiss: resolve });
+    });
+  }
+
+  /** The last screen made root, if any. */
+  get root(): ScreenName | undefined {
+    return this.calls.filter((c) => c.op === 'setRoot').at(-1)?.screen;
+  }
+
+  lastModal(): FakeModal {
+    const modal = this.modals.at(-1);
+    if (!modal) throw new Error('no modal presented');
+    return modal;
+  }
+}
+
+export class FakeView implements ScreenView {
+  readonly dismissed: unknown[] = [];
+  readonly scrolls: Array<{ elementId: string; durationMs: number }> = [];
+
+  dismiss(value?: unknown): void {
+    this.dismissed.push(value);
+  }
+
+  scrollToElement(elementId: string, durationMs: number): void {
+    this.scrolls.push({ elementId, durationMs });
+  }
+}

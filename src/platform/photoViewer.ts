@@ -1,0 +1,3 @@
+export interface PhotoViewer {
+  show(url: string): void;
+}

@@ -1,0 +1,20 @@
+import type { AppChrome, PlatformInfo } from './platformInfo';
+import type { DeviceService } from './device';
+import type { EventBus } from './events';
+import type { Http } from './http';
+import type { KeyValueStore, SecureStore } from './storage';
+import type { Overlays } from './overlays';
+import type { PhotoViewer } from './photoViewer';
+
+/** The platform services the composition root hands to core and screens. */
+export interface PlatformServices {
+  http: Http;
+  overlays: Overlays;
+  keyValue: KeyValueStore;
+  secure: SecureStore;
+  events: EventBus;
+  platform: PlatformInfo;
+  chrome: AppChrome;
+  device: DeviceService;
+  photoViewer: PhotoViewer;
+}

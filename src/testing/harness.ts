@@ -1,0 +1,48 @@
+import { Dados } from '../core/dados';
+import { backendAddress, Geral } from '../core/geral';
+import { Lifetime } from '../core/lifetime';
+import type { ScreenContext } from '../core/screen';
+import { readSettings } from '../core/settings';
+import type { NavParams } from '../platform/nav';
+import type { PlatformServices } from '../platform/services';
+import { MittEventBus } from '../platform/web/eventBus';
+import { FakeBackend } from '../platform/fakes/backend';
+import { FakeNav, FakeView } from '../platform/fakes/nav';
+import { FakeOverlays } from '../platform/fakes/overlays';
+import { FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
+import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
+
+/** Lets every pending answer and its continuations run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The whole app on fakes: a session store and a service client over a scripted backend. */
+export function harness() {
+  const settings = readSettings({});
+  const backend = new FakeBackend(backendAddress(settings.backendOrigin, false));
+  const overlays = new FakeOverlays();
+  const keyValue = new MemoryKeyValueStore();
+  const secure = new MemorySecureStore();
+  const events = new MittEventBus();
+  const platform = new FakePlatform();
+  const chrome = new FakeChrome();
+  const device = new FakeDevice();
+  const photoViewer = new FakePhotoViewer();
+  const services: PlatformServices = {
+    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer,
+  };
+  const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
+  const geral = new Geral({
+    http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
+  });
+  const nav = new FakeNav();
+  const view = new FakeView();
+
+  /** A screen's context; its lifetime closes when the test closes it. */
+  function context(params: NavParams = {}, life = new Lifetime()): ScreenContext {
+    return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
+  }
+
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, services, dados, geral, nav, view, context };
+}
+
+export type Harness = ReturnType<typeof harness>;
