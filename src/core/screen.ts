@@ -33,7 +33,8 @@ export interface ScreenController {
   onClose?(): void;
 }
 
-export type ScreenClass = new (ctx: ScreenContext) => ScreenController;
+/** A controller class; the hooks of `ScreenController` it defines are called by the host. */
+export type ScreenClass = new (ctx: ScreenContext) => object;
 
 /** A registered screen: its controller, its view (a component of the screen framework), how it is presented. */
 export interface ScreenEntry {

@@ -37,7 +37,7 @@ export class ScreenFactory implements ScreenMaker {
         services: raw(services),
         settings: raw(settings),
       }),
-    );
+    ) as ScreenController;
     let loaded = false;
     return {
       name,

@@ -1,0 +1,3 @@
+import type { ScreenChunk } from '../registry';
+
+export const screens: ScreenChunk['screens'] = {};
