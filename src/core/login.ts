@@ -1,0 +1,33 @@
+import { asObject, isAut } from './answers';
+import type { Dados } from './dados';
+import type { ServiceClient } from './geral';
+import { OP } from './operations';
+import type { Usuario } from './records';
+import type { Nav } from '../platform/nav';
+
+export interface LoginBody {
+  email: string;
+  senha: string;
+  app?: string;
+}
+
+/** Published after every successful login. */
+export const USUARIO_LOGOU = 'usuarioLogou';
+
+export function sendLogin(geral: ServiceClient, body: LoginBody): Promise<unknown> {
+  return geral.post(OP.loginportal, body, geral.montarHead());
+}
+
+/**
+ * What every successful login does, wherever it comes from: keep the token and the user, tell the shell, go home.
+ * Returns false, doing nothing, when the answer refused the login.
+ */
+export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient, nav: Nav): boolean {
+  if (!isAut(answer)) return false;
+  const { token, dados: usuario } = asObject(answer);
+  dados.setToken(typeof token === 'string' ? token : '');
+  dados.setUsu(usuario as Usuario);
+  geral.events.publish(USUARIO_LOGOU);
+  void nav.setRoot('page-home');
+  return true;
+}
