@@ -26,7 +26,8 @@ export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient,
   if (!isAut(answer)) return false;
   const { token, dados: usuario } = asObject(answer);
   dados.setToken(typeof token === 'string' ? token : '');
-  dados.setUsu(usuario as Usuario);
+  // A user record missing from an accepted answer would break every screen that reads it.
+  dados.setUsu(usuario !== null && typeof usuario === 'object' ? (usuario as Usuario) : { id: '', nome: '', fone: '', email: '' });
   geral.events.publish(USUARIO_LOGOU);
   void nav.setRoot('page-home');
   return true;
