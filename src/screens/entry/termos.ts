@@ -33,7 +33,7 @@ export function textoTermos(empresa: DadosDaEmpresa): TextoTermos {
   return {
     titulo: 'TERMOS DE USO E DE ADESÃO AOS SERVIÇOS OFERECIDOS PELO APLICATIVO DO CLIENTE',
     introducao: [
-      `A ${makerName}, com sede em ${makerAddress}, doravante denominada DESENVOLVEDORA, oferece por meio deste ` +
+      `A ${makerName}, com sede no endereço ${makerAddress}, doravante denominada DESENVOLVEDORA, oferece por meio deste ` +
         'aplicativo o agendamento de serviços nas clínicas e demais estabelecimentos de estética e beleza que ' +
         `utilizam o seu sistema de gestão, disponível em ${makerSite}.`,
       'Estes Termos de Uso, em conjunto com a Política de Privacidade da DESENVOLVEDORA, regem o uso de todos os ' +
@@ -70,7 +70,7 @@ export function textoTermos(empresa: DadosDaEmpresa): TextoTermos {
           'Nota: para os fins destes Termos de Uso, as palavras abaixo, no singular ou no plural, têm o significado ' +
           'que lhes é dado nesta seção.',
         clausulas: [
-          `DESENVOLVEDORA: a ${makerName}, com sede em ${makerAddress}, responsável pelo sistema de gestão e pelo ` +
+          `DESENVOLVEDORA: a ${makerName}, com sede no endereço ${makerAddress}, responsável pelo sistema de gestão e pelo ` +
             'aplicativo.',
           'SISTEMA DE GESTÃO: o sistema de administração de clínicas de estética e beleza desenvolvido pela ' +
             `DESENVOLVEDORA, disponível em ${makerSite}.`,
