@@ -10,8 +10,10 @@ describe('WebSecureStore', () => {
     expect(await again.get('senha')).toBe('segredo-123');
     expect(await again.get('outra')).toBeUndefined();
 
+    const asText = (bytes: ArrayBuffer | ArrayBufferView) =>
+      String.fromCharCode(...new Uint8Array(bytes instanceof ArrayBuffer ? bytes : bytes.buffer));
     const stored = JSON.stringify(await entries(createStore('nubra-seguro', 'valores')), (_k, v: unknown) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v);
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? asText(v) : v);
     expect(stored).not.toContain('segredo-123');
     const [key] = await entries(createStore('nubra-chaves', 'chaves'));
     expect((key[1] as CryptoKey).extractable).toBe(false);
