@@ -15,10 +15,12 @@ import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
+import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
 import { KeychainStore } from './platform/native/keychainStore';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
+import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { WebSecureStore } from './platform/web/webSecureStore';
@@ -38,6 +40,8 @@ const services: PlatformServices = markRaw({
   chrome: isApp ? new NativeChrome() : new AbsentChrome(),
   device: isApp ? new NativeDevice(__CAPACITOR_VERSION__) : new AbsentDevice(),
   photoViewer: new IonicPhotoViewer(),
+  appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
+  browser: new CapacitorBrowser(),
 });
 
 const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;
