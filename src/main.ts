@@ -1,6 +1,7 @@
 import { createApp, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { App } from '@capacitor/app';
+import { arrowBack } from 'ionicons/icons';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
@@ -72,6 +73,6 @@ const root = reactive(new AppRoot({
 
 applyBrandColor(settings.brandColor);
 createApp(AppShell, { root, navigation })
-  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: 'arrow-back', backButtonText: '' })
+  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' })
   .mount('#app');
 void root.start();
