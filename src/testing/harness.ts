@@ -9,7 +9,7 @@ import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
-import { FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
+import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 
 /** Lets every pending answer and its continuations run. */
@@ -27,8 +27,10 @@ export function harness() {
   const chrome = new FakeChrome();
   const device = new FakeDevice();
   const photoViewer = new FakePhotoViewer();
+  const appInfo = new FakeAppInfo();
+  const browser = new FakeBrowser();
   const services: PlatformServices = {
-    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer,
+    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser,
   };
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -42,7 +44,7 @@ export function harness() {
     return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -1,5 +1,7 @@
 import { markRaw } from 'vue';
-import { menuController, modalController } from '@ionic/vue';
+import { menuController } from '@ionic/core/components';
+import { overlayController } from './elements';
+import { overlayTeleports } from './teleports';
 import type { Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
 import ModalHost from './ModalHost.vue';
@@ -27,6 +29,9 @@ export class IonicNavigation {
   private resolveMain!: (element: HTMLIonNavElement) => void;
   private readonly mainElement = new Promise<HTMLIonNavElement>((resolve) => (this.resolveMain = resolve));
   private readonly modals: OpenModal[] = [];
+  private resolveFirstRoot!: () => void;
+  /** Settles once the first root screen is in place. */
+  readonly firstRootShown = new Promise<void>((resolve) => (this.resolveFirstRoot = resolve));
 
   constructor(private readonly maker: ScreenMaker) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
@@ -110,6 +115,7 @@ export class IonicNavigation {
     const element = await stack.element();
     if (asRoot) await element.setRoot(ScreenHost, props);
     else await element.push(ScreenHost, props);
+    if (stack.isMain && asRoot) this.resolveFirstRoot();
   }
 
   private async presentModal(screen: ScreenName, params: NavParams): Promise<unknown> {
@@ -121,7 +127,7 @@ export class IonicNavigation {
     });
     const view = new HostedView(stack);
     const made = await this.maker.make(screen, params, stack.nav, view);
-    const modal = await modalController.create({
+    const modal = await (await overlayController('modal')).create({
       component: ModalHost,
       componentProps: {
         ready: (nav: HTMLIonNavElement) => {
@@ -130,6 +136,7 @@ export class IonicNavigation {
         },
       },
       cssClass: made.box ? 'box-modal' : undefined,
+      delegate: overlayTeleports.delegate,
     });
     opened.modal = modal;
     const open: OpenModal = { modal, stack };

@@ -1,8 +1,6 @@
 import type { ScreenChunk } from '../registry';
 import { CadastroPage } from './CadastroPage';
 import CadastroView from './CadastroView.vue';
-import { InicioPage } from './InicioPage';
-import InicioView from './InicioView.vue';
 import { LoginPage } from './LoginPage';
 import LoginView from './LoginView.vue';
 import { SenhaPage } from './SenhaPage';
@@ -11,7 +9,6 @@ import { TermosModal } from './TermosModal';
 import TermosView from './TermosView.vue';
 
 export const screens: ScreenChunk['screens'] = {
-  'page-inicio': { controller: InicioPage, view: InicioView },
   'page-login': { controller: LoginPage, view: LoginView },
   'page-cadastro': { controller: CadastroPage, view: CadastroView },
   'page-senha': { controller: SenhaPage, view: SenhaView, box: true },
