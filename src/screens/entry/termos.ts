@@ -178,7 +178,7 @@ export function textoTermos(empresa: DadosDaEmpresa): TextoTermos {
         titulo: 'DO FORO',
         destacado: true,
         clausulas: [
-          `Fica eleito o foro da ${courtVenue} para resolver qualquer questão decorrente destes Termos de Uso, ` +
+          `Fica eleito o foro da ${courtVenue}, para resolver qualquer questão decorrente destes Termos de Uso, ` +
             'com renúncia a qualquer outro, por mais privilegiado que seja, ressalvado ao CLIENTE o direito de ' +
             'propor ação no foro do seu domicílio, conforme o Código de Defesa do Consumidor.',
         ],
