@@ -15,7 +15,6 @@ const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.(jpe?g|png|gif|webp)$/i;
 export function uploadFolder(filesRoot: string, dir: string): string | undefined {
   if (!dir.startsWith(PREFIX)) return undefined;
   const rest = dir.slice(PREFIX.length).replace(/\/$/, '');
-  // eslint-disable-next-line no-control-regex
   if (!rest || rest.length > 200 || /[/\\%\u0000-\u001f]/.test(rest) || rest === '.' || rest === '..') return undefined;
   const base = resolve(filesRoot, USER_PHOTO_DIR);
   const folder = resolve(base, rest);
