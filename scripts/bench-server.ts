@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS: process.env.WORKERS ?? '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {

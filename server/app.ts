@@ -30,13 +30,23 @@ function badRequest(message: string): Error & { statusCode: number } {
   return Object.assign(new Error(message), { statusCode: 400 });
 }
 
-/** Builds the reference backend; the caller listens. Seeds an empty database. */
-export async function buildServer(partial: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  const options = resolveOptions(partial);
+function openSeeded(options: ServerOptions) {
   const filesRoot = join(options.dataDir, 'files');
   mkdirSync(filesRoot, { recursive: true });
   const db = openDatabase(options.dataDir);
   if (isEmpty(db)) seed(db, filesRoot);
+  return { db, filesRoot };
+}
+
+/** Creates and seeds the data folder once, before several server processes share it. */
+export function prepareData(partial: Partial<ServerOptions> = {}): void {
+  openSeeded(resolveOptions(partial)).db.close();
+}
+
+/** Builds the reference backend; the caller listens. Seeds an empty database. */
+export async function buildServer(partial: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const options = resolveOptions(partial);
+  const { db, filesRoot } = openSeeded(options);
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,

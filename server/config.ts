@@ -50,11 +50,16 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
 }
 
 /** Reads the settings from the environment; unset ones take the app's build defaults. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> & { port: number } {
+export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> & { port: number; workers: number } {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
+  const workers = Number(env.WORKERS ?? 1);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) throw new Error('WORKERS must be a whole number from 1 to 64');
+  // Faults set through /dev/ live in one process: with several, a test could not rely on them.
+  if (workers > 1 && env.DEV_ENDPOINTS === '1') throw new Error('DEV_ENDPOINTS=1 needs WORKERS=1');
   return {
     port,
+    workers,
     dataDir: env.DATA_DIR || undefined,
     anonToken: env.ANON_TOKEN || undefined,
     tenantDb: env.TENANT_DB || undefined,

@@ -5,12 +5,20 @@ import { SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'clinicas.sqlite');
+}
+
 /** Opens (and on first start creates) the database in the data folder. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'clinicas.sqlite'));
+  const db = new Database(databaseFile(dataDir));
+  // Rows and transactions are small: small pages halve what each booking writes to the log.
+  // (Only takes effect when the file is created.)
+  db.pragma('page_size = 1024');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

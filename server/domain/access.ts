@@ -1,7 +1,7 @@
 import type { Db } from '../db/open';
 import { q } from './sql';
 import { newToken, SESSION_TTL_MS, sameText, tokenHash } from './tokens';
-import { userById, type UserRow } from './users';
+import type { UserRow } from './users';
 
 /** Who a request's token stands for: the anonymous app, a logged-in user, or nobody. */
 export class Access {
@@ -16,11 +16,10 @@ export class Access {
 
   user(token: string): UserRow | undefined {
     if (!token || token.length > 200) return undefined;
-    const row = q(this.db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-      | { user_id: number; expires_at: number }
-      | undefined;
-    if (!row || row.expires_at <= Date.now()) return undefined;
-    return userById(this.db, row.user_id);
+    return q(
+      this.db,
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+    ).get(tokenHash(token), Date.now()) as UserRow | undefined;
   }
 
   /** Where the app may send either the anonymous token or a user's. */

@@ -1,3 +1,4 @@
+import type { Transaction } from 'better-sqlite3';
 import type { Db } from '../db/open';
 import { q } from './sql';
 import { ddmmyyyy, fromClinic, hhmm, SLOT_MIN, toClinic, weekdayOf } from './time';
@@ -82,39 +83,51 @@ export function book(db: Db, req: BookingRequest): BookingOutcome {
   const last = slots[slots.length - 1] + SLOT_MIN;
   const inside = intervals.some((i) => req.startMin >= i.start_min && last <= i.end_min && (req.startMin - i.start_min) % SLOT_MIN === 0);
   if (!inside && req.status !== 'F') return { ok: false, msg: MSG_NOT_WORKING };
-  const insert = db.transaction((): BookingOutcome => {
-    const client = req.client();
-    const result = q(
-      db,
-      `INSERT INTO bookings (etb, prof, client, service, service_name, customer_plan, day, start_min, end_min,
-         starts_at, status, comentario, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      req.etb,
-      req.prof,
-      client,
-      req.service.cod,
-      req.service.nome,
-      req.customerPlan,
-      req.day,
-      req.startMin,
-      req.startMin + Math.max(req.service.tempo, SLOT_MIN),
-      startsAt,
-      req.status ?? 'A',
-      req.comentario,
-      now,
-    );
-    const cod = Number(result.lastInsertRowid);
-    const slot = q(db, 'INSERT INTO booking_slots (prof, day, slot_min, booking) VALUES (?, ?, ?, ?)');
-    for (const m of slots) slot.run(req.prof, req.day, m, cod);
-    return { ok: true, cod, client };
-  });
+  const insert = bookingTransaction(db);
   try {
-    return insert.immediate();
+    return insert.immediate(req, slots, startsAt, now);
   } catch (error) {
     if (isConstraint(error)) return { ok: false, msg: MSG_TAKEN };
     throw error;
   }
+}
+
+type BookingTransaction = Transaction<(req: BookingRequest, slots: number[], startsAt: number, now: number) => BookingOutcome>;
+const transactions = new WeakMap<Db, BookingTransaction>();
+
+function bookingTransaction(db: Db): BookingTransaction {
+  let transaction = transactions.get(db);
+  if (!transaction) {
+    transaction = db.transaction((req: BookingRequest, slots: number[], startsAt: number, now: number): BookingOutcome => {
+      const client = req.client();
+      const result = q(
+        db,
+        `INSERT INTO bookings (etb, prof, client, service, service_name, customer_plan, day, start_min, end_min,
+           starts_at, status, comentario, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        req.etb,
+        req.prof,
+        client,
+        req.service.cod,
+        req.service.nome,
+        req.customerPlan,
+        req.day,
+        req.startMin,
+        req.startMin + Math.max(req.service.tempo, SLOT_MIN),
+        startsAt,
+        req.status ?? 'A',
+        req.comentario,
+        now,
+      );
+      const cod = Number(result.lastInsertRowid);
+      const slot = q(db, 'INSERT INTO booking_slots (prof, day, slot_min, booking) VALUES (?, ?, ?, ?)');
+      for (const m of slots) slot.run(req.prof, req.day, m, cod);
+      return { ok: true, cod, client };
+    });
+    transactions.set(db, transaction);
+  }
+  return transaction;
 }
 
 function isConstraint(error: unknown): boolean {

@@ -23,6 +23,8 @@ export function clientByCod(db: Db, cod: number): ClientRow | undefined {
 
 /** The customer record, created on the first booking. */
 export function ensureClient(db: Db, etb: number, email: string, nome: string): ClientRow {
+  const existing = clientAt(db, etb, email);
+  if (existing) return existing;
   q(db, 'INSERT INTO clients (etb, email, nome) VALUES (?, ?, ?) ON CONFLICT (etb, email) DO NOTHING').run(etb, email, nome);
   return clientAt(db, etb, email) as ClientRow;
 }
