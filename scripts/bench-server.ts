@@ -1,13 +1,14 @@
 /**
  * Load test of the reference backend: free times ("horaportal") and bookings ("marcaagendaportal")
  * with 50 concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency
- * and throughput. Usage: npm run bench:server [-- --seconds 10]
+ * and throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of
+ * server processes (default 4).
  */
 import autocannon, { type Request, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -15,6 +16,7 @@ const CONNECTIONS = 50;
 const secondsArg = process.argv.indexOf('--seconds');
 const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
 const BASE = '/release/php/nubra/amfphp/Services/controller/';
+const WORKERS = process.env.WORKERS ?? '4';
 const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
 const TENANT = 'nubra_clinicas';
 
@@ -40,9 +42,10 @@ async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS: process.env.WORKERS ?? '1' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  console.log(`server: ${WORKERS} process(es), ${availableParallelism()} CPUs; ${CONNECTIONS} clients, ${SECONDS} s per operation`);
   try {
     await waitFor(origin);
     await run(origin);
@@ -81,7 +84,7 @@ async function run(origin: string): Promise<void> {
     const answer = await call(origin, 'AppCliente/v1.0/profportal', { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } });
     for (const prof of answer.dados as Json[]) profs.push({ etb, prof });
   }
-  const days = Array.from({ length: 400 }, (_, i) => new Date(Date.now() + (i + 1) * 86_400_000).toISOString());
+  const days = Array.from({ length: 800 }, (_, i) => new Date(Date.now() + (i + 1) * 86_400_000).toISOString());
 
   // Free times of every professional on every day: the booking run books each of them once.
   const slots: Slot[] = [];
@@ -131,9 +134,8 @@ async function run(origin: string): Promise<void> {
         if (body.includes('"dis":true')) booked++;
       },
     },
-    slots.length,
   );
-  console.log(`\nmarcaagendaportal: ${booked} bookings made out of ${marca.requests.total} requests (${slots.length} free times prepared)`);
+  console.log(`marcaagendaportal: ${booked} bookings made, ${marca.requests.total - booked} refused (free times prepared: ${slots.length})`);
   console.log(`p99 target 20 ms: horaportal ${verdict(hora)}, marcaagendaportal ${verdict(marca)}`);
 }
 
@@ -141,12 +143,11 @@ function verdict(result: Result): string {
   return result.latency.p99 < 20 ? 'met' : 'NOT met';
 }
 
-async function bench(name: string, origin: string, request: autocannon.Request, amount?: number): Promise<Result> {
+async function bench(name: string, origin: string, request: autocannon.Request): Promise<Result> {
   const result = await autocannon({
     url: origin,
     connections: CONNECTIONS,
     duration: SECONDS,
-    amount,
     requests: [request],
   });
   console.log(

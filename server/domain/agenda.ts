@@ -70,26 +70,129 @@ function slotsFor(startMin: number, tempo: number): number[] {
   return Array.from({ length: count }, (_, i) => startMin + i * SLOT_MIN);
 }
 
+/** Why a booking request cannot be taken, before the database is asked; undefined when it can. */
+function refusal(db: Db, req: BookingRequest, slots: number[], startsAt: number, now: number): string | undefined {
+  if (req.status === 'F') return undefined;
+  if (startsAt <= now) return MSG_PAST;
+  const last = slots[slots.length - 1] + SLOT_MIN;
+  const inside = workingIntervals(db, req.prof, req.day).some(
+    (i) => req.startMin >= i.start_min && last <= i.end_min && (req.startMin - i.start_min) % SLOT_MIN === 0,
+  );
+  return inside ? undefined : MSG_NOT_WORKING;
+}
+
 /**
- * Books a time. The slot rows' primary key decides between concurrent requests for the same time:
- * the insert of the loser fails and its whole transaction (customer record included) is rolled back.
+ * Books a time at once (the seed, inside its own transaction). The slot rows' primary key decides
+ * between bookings of the same time: the loser's insert fails and its savepoint (customer record
+ * included) is rolled back.
  */
-export function book(db: Db, req: BookingRequest): BookingOutcome {
+export function bookNow(db: Db, req: BookingRequest, checked = false): BookingOutcome {
   const now = req.now ?? Date.now();
   const slots = slotsFor(req.startMin, req.service.tempo);
   const startsAt = fromClinic(req.day, req.startMin);
-  if (req.status !== 'F' && startsAt <= now) return { ok: false, msg: MSG_PAST };
-  const intervals = workingIntervals(db, req.prof, req.day);
-  const last = slots[slots.length - 1] + SLOT_MIN;
-  const inside = intervals.some((i) => req.startMin >= i.start_min && last <= i.end_min && (req.startMin - i.start_min) % SLOT_MIN === 0);
-  if (!inside && req.status !== 'F') return { ok: false, msg: MSG_NOT_WORKING };
-  const insert = bookingTransaction(db);
+  const msg = checked ? undefined : refusal(db, req, slots, startsAt, now);
+  if (msg) return { ok: false, msg };
   try {
-    return insert.immediate(req, slots, startsAt, now);
+    return bookingTransaction(db)(req, slots, startsAt, now);
   } catch (error) {
-    if (isConstraint(error)) return { ok: false, msg: MSG_TAKEN };
+    if (sqliteCode(error).startsWith('SQLITE_CONSTRAINT')) return { ok: false, msg: MSG_TAKEN };
     throw error;
   }
+}
+
+interface Pending {
+  req: BookingRequest;
+  resolve: (outcome: BookingOutcome) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Bookings that arrive together are written in one transaction, each in its own savepoint: one commit
+ * instead of one per request. Answers go out only after that commit.
+ */
+class BookingBatches {
+  private pending: Pending[] = [];
+  private readonly commit: Transaction<(batch: Pending[]) => (BookingOutcome | { error: unknown })[]>;
+
+  constructor(private readonly db: Db) {
+    this.commit = db.transaction((batch: Pending[]) =>
+      batch.map((p) => {
+        try {
+          return bookNow(db, p.req, true);
+        } catch (error) {
+          return { error };
+        }
+      }),
+    );
+  }
+
+  submit(req: BookingRequest): Promise<BookingOutcome> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.push({ req, resolve, reject }) === 1) {
+        this.waitingSince = Date.now();
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  private flush(): void {
+    const batch = this.pending;
+    let results: (BookingOutcome | { error: unknown })[];
+    try {
+      results = this.withoutBusyWait(() => this.commit.immediate(batch));
+    } catch (error) {
+      if (sqliteCode(error) === 'SQLITE_BUSY' && Date.now() - this.waitingSince < BUSY_WAIT_MS) {
+        // Another process holds the write lock: serve other requests meanwhile, then try again
+        // with whatever has joined the batch.
+        setImmediate(() => this.flush());
+        return;
+      }
+      this.take(batch.length);
+      for (const p of batch) p.reject(error);
+      return;
+    }
+    this.take(batch.length);
+    batch.forEach((p, i) => {
+      const result = results[i];
+      if ('error' in result) p.reject(result.error);
+      else p.resolve(result);
+    });
+  }
+
+  private waitingSince = 0;
+
+  private take(count: number): void {
+    this.pending = this.pending.slice(count);
+    this.waitingSince = Date.now();
+    if (this.pending.length > 0) setImmediate(() => this.flush());
+  }
+
+  /** SQLite's own busy wait sleeps the whole process; here the wait is a retry on a later turn. */
+  private withoutBusyWait<T>(run: () => T): T {
+    const timeout = this.db.pragma('busy_timeout', { simple: true }) as number;
+    this.db.pragma('busy_timeout = 0');
+    try {
+      return run();
+    } finally {
+      this.db.pragma(`busy_timeout = ${timeout}`);
+    }
+  }
+}
+
+const BUSY_WAIT_MS = 5000;
+const batches = new WeakMap<Db, BookingBatches>();
+
+/** Books a time for a request: checked at once, written with the other bookings of the moment. */
+export function book(db: Db, req: BookingRequest): Promise<BookingOutcome> {
+  const now = req.now ?? Date.now();
+  const msg = refusal(db, req, slotsFor(req.startMin, req.service.tempo), fromClinic(req.day, req.startMin), now);
+  if (msg) return Promise.resolve({ ok: false, msg });
+  let queue = batches.get(db);
+  if (!queue) {
+    queue = new BookingBatches(db);
+    batches.set(db, queue);
+  }
+  return queue.submit(req);
 }
 
 type BookingTransaction = Transaction<(req: BookingRequest, slots: number[], startsAt: number, now: number) => BookingOutcome>;
@@ -130,8 +233,8 @@ function bookingTransaction(db: Db): BookingTransaction {
   return transaction;
 }
 
-function isConstraint(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
+function sqliteCode(error: unknown): string {
+  return error instanceof Error && 'code' in error ? String(error.code) : '';
 }
 
 export interface BookingRow {

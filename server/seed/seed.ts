@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from '../db/open';
-import { book, bookingByCod, cancelBooking } from '../domain/agenda';
+import { bookNow, bookingByCod, cancelBooking } from '../domain/agenda';
 import { ensureClient } from '../domain/clients';
 import { hashPasswordSync } from '../domain/passwords';
 import { q } from '../domain/sql';
@@ -208,7 +208,7 @@ function seedDemoHistory(db: Db, clinics: SeededClinic[], demoClients: number[],
     plan: number | null = null,
   ) => {
     const [nome, tempo] = SERVICES[service];
-    const outcome = book(db, {
+    const outcome = bookNow(db, {
       etb: clinic.cod,
       prof: clinic.profs[prof],
       client: () => client,

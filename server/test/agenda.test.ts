@@ -95,6 +95,26 @@ describe('booking', () => {
     expect(answers.every((a) => a.aut === true)).toBe(true);
   });
 
+  it('keeps the one-winner rule between two server processes sharing the database', async () => {
+    const second = await TestServer.start({ dataDir: server.dataDir });
+    try {
+      const [, , prof] = await professionals(bella());
+      const [serv] = await services(bella());
+      const day = wednesdayIso(16);
+      const body = JSON.stringify(bookingBody(bella(), prof, serv, day, '09:00'));
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, async (_, i) => {
+          const res = await fetch((i % 2 ? second : server).url('AppCliente/v1.0/marcaagendaportal'), { method: 'POST', body });
+          return (await res.json()) as Json;
+        }),
+      );
+      expect(answers.filter((a) => a.dis === true)).toHaveLength(1);
+      expect(answers.filter((a) => a.dis === false)).toHaveLength(19);
+    } finally {
+      await second.app.close();
+    }
+  });
+
   it('makes a first-time customer a client of the clinic and answers the new client code', async () => {
     const email = 'primeira.vez@exemplo.com.br';
     await server.post('AppCliente/v1.0/portal', { ob: { nome: 'Primeira Vez', email, senha: 'segredo1', estado: {}, cidade: {} }, dev: {} });

@@ -80,7 +80,7 @@ export function agendaOps({ db, access }: Backend): Operation[] {
     {
       path: 'AppCliente/v1.0/marcaagendaportal',
       method: 'POST',
-      handle({ body }) {
+      async handle({ body }) {
         const user = access.user(text(body.usTk));
         if (!user) return DENIED;
         const ob = rec(body.ob);
@@ -111,7 +111,7 @@ export function agendaOps({ db, access }: Backend): Operation[] {
             customerPlanCod = withPlan.plan.cod;
           }
         }
-        const outcome = book(db, {
+        const outcome = await book(db, {
           etb: etb.cod,
           prof: prof.cod,
           client: () => ensureClient(db, etb.cod, user.email, user.nome).cod,
