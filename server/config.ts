@@ -29,8 +29,6 @@ export interface ServerOptions {
   logger: boolean;
 }
 
-export const APP_DEFAULTS = defaults;
-
 export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
   const options: ServerOptions = {
     dataDir: resolve(partial.dataDir ?? './data'),

@@ -5,7 +5,7 @@ import { SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
-export function databaseFile(dataDir: string): string {
+function databaseFile(dataDir: string): string {
   return join(dataDir, 'clinicas.sqlite');
 }
 

@@ -1,7 +1,7 @@
 import type { Transaction } from 'better-sqlite3';
 import type { Db } from '../db/open';
 import { q } from './sql';
-import { ddmmyyyy, fromClinic, hhmm, SLOT_MIN, toClinic, weekdayOf } from './time';
+import { ddmmyyyy, fromClinic, hhmm, SLOT_MIN, weekdayOf } from './time';
 
 export interface ProfessionalRow {
   cod: number;
@@ -296,9 +296,4 @@ export function cancelBooking(db: Db, booking: BookingRow, now = Date.now()): { 
     q(db, 'DELETE FROM booking_slots WHERE booking = ?').run(booking.cod);
   }).immediate();
   return { ok: true };
-}
-
-/** The clinic day of an instant, for callers that hold UTC instants. */
-export function clinicDayOf(ms: number): string {
-  return toClinic(ms).day;
 }

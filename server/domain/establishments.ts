@@ -17,8 +17,7 @@ export interface EstablishmentRow {
   horarios: string;
 }
 
-export const WEEKDAY_FIELDS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'] as const;
-export type Horarios = Record<(typeof WEEKDAY_FIELDS)[number], string>;
+type Horarios = Record<'domingo' | 'segunda' | 'terca' | 'quarta' | 'quinta' | 'sexta' | 'sabado', string>;
 
 export function allEstablishments(db: Db): EstablishmentRow[] {
   return q(db, 'SELECT * FROM establishments ORDER BY cod').all() as EstablishmentRow[];

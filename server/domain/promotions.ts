@@ -60,9 +60,19 @@ export function promotionRecord(row: PromotionRow, urls: Urls) {
   };
 }
 
-export function promotionByCod(db: Db, cod: number | undefined): { cod: number; etb: number; plan: number; de_cents: number; por_cents: number; vld_plan: number; cod_camp: number; valid_until: string } | undefined {
+interface Campaign {
+  cod: number;
+  etb: number;
+  plan: number;
+  de_cents: number;
+  por_cents: number;
+  vld_plan: number;
+  valid_until: string;
+}
+
+export function promotionByCod(db: Db, cod: number | undefined): Campaign | undefined {
   if (cod === undefined) return undefined;
-  return q(db, 'SELECT cod, etb, plan, de_cents, por_cents, vld_plan, cod_camp, valid_until FROM promotions WHERE cod = ?').get(cod) as ReturnType<typeof promotionByCod>;
+  return q(db, 'SELECT cod, etb, plan, de_cents, por_cents, vld_plan, valid_until FROM promotions WHERE cod = ?').get(cod) as Campaign | undefined;
 }
 
 export function promotionByCampaign(db: Db, etb: number, codCamp: number) {

@@ -27,10 +27,6 @@ export function userByEmail(db: Db, email: string): UserRow | undefined {
   return q(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
 }
 
-export function userById(db: Db, id: number): UserRow | undefined {
-  return q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 /** Creates the account; undefined when the e-mail is already registered. */
 export function createUser(db: Db, user: NewUser): number | undefined {
   const result = q(

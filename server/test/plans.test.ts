@@ -115,12 +115,15 @@ describe('plan services, parameters and pre-purchase (establishment key)', () =>
   });
 
   it.each([
-    ['an unknown validity', (p: Json) => saleBody(p, { validade: '99', preco: '1,00' })],
-    ['a client of another clinic', (p: Json) => saleBody(p, (p.dados as Json[])[0], { codCliente: '999999' })],
-    ['a plan of another clinic', (p: Json) => saleBody({ ...p, codigo: '999' }, (p.dados as Json[])[0])],
-    ['an unknown campaign', (p: Json) => saleBody(p, undefined, { codCamp: '12345' })],
-  ])('refuses a sale with %s', async (_case, body) => {
+    ['an unknown validity', 'Validade', (p: Json) => saleBody(p, { validade: '99', preco: '1,00' })],
+    ['a client of another clinic', 'Cliente', (p: Json) => saleBody(p, (p.dados as Json[])[0], { codCliente: '999999' })],
+    ['a plan of another clinic', 'Plano', (p: Json) => saleBody({ ...p, codigo: '999' }, (p.dados as Json[])[0])],
+    ['an unknown campaign', 'Promoção não encontrada', (p: Json) => saleBody(p, undefined, { codCamp: '12345' })],
+    ['an ended campaign', 'terminou', (p: Json) => saleBody({ ...p, codigo: String(Number(p.codigo) + 2) }, undefined, { codCamp: '599' })],
+  ])('refuses a sale with %s', async (_case, message, body) => {
     const [plan] = await catalogue();
-    expect((await sell(body(plan))).status).toBe(400);
+    const res = await sell(body(plan));
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as Json).erro).toContain(message);
   });
 });

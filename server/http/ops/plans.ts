@@ -13,6 +13,7 @@ import {
 } from '../../domain/plans';
 import { money } from '../../domain/money';
 import { promotionByCampaign } from '../../domain/promotions';
+import { toClinic } from '../../domain/time';
 import { code, header, rec, text } from '../input';
 import { DENIED, Status, type Backend, type Operation } from '../operation';
 
@@ -81,6 +82,7 @@ export function planOps({ db, access, options }: Backend): Operation[] {
         if (body.codCamp !== null && body.codCamp !== undefined) {
           const promo = promotionByCampaign(db, etb.cod, code(body.codCamp) ?? 0);
           if (!promo || promo.plan !== plan.cod) return invalid('Promoção não encontrada.');
+          if (promo.valid_until < toClinic(Date.now()).day) return invalid('Esta promoção já terminou.');
           sale = { meses: promo.vld_plan, preco: promo.de_cents, final: promo.por_cents, promo: promo.cod };
         } else {
           const validity = validitiesOf(db, plan.cod).find((v) => String(v.meses) === text(body.validade));
