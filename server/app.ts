@@ -43,8 +43,8 @@ export function prepareData(partial: Partial<ServerOptions> = {}): void {
   openSeeded(resolveOptions(partial)).db.close();
 }
 
-/** Builds the reference backend; the caller listens. Seeds an empty database. */
-export async function buildServer(partial: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+/** Builds the reference backend (plugins load when it listens or is made ready). Seeds an empty database. */
+export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstance {
   const options = resolveOptions(partial);
   const { db, filesRoot } = openSeeded(options);
 
@@ -79,8 +79,8 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
       done(badRequest('JSON inválido.'));
     }
   });
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 });
+  void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
+  void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 });
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
@@ -104,7 +104,7 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
 
   registerUpload(app, filesRoot);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
-  await registerStatic(app, filesRoot, options.distDir);
+  registerStatic(app, filesRoot, options.distDir);
   return app;
 }
 
@@ -119,10 +119,10 @@ async function runOperation(op: Operation, faults: Faults, publicUrl: string, re
   return answer;
 }
 
-async function registerStatic(app: FastifyInstance, filesRoot: string, distDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: filesRoot, prefix: '/files/', index: false, decorateReply: false });
+function registerStatic(app: FastifyInstance, filesRoot: string, distDir: string): void {
+  void app.register(fastifyStatic, { root: filesRoot, prefix: '/files/', index: false, decorateReply: false });
   const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (hasApp) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);

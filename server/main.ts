@@ -17,7 +17,7 @@ if (workers > 1 && cluster.isPrimary) {
     });
   }
 } else {
-  const app = await buildServer(options);
+  const app = buildServer(options);
   await app.listen({ port, host: '0.0.0.0' });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

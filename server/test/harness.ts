@@ -22,7 +22,7 @@ export class TestServer {
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'clinicas-test-'));
-    const app = await buildServer({ devEndpoints: true, distDir: join(dataDir, 'no-dist'), ...options, dataDir });
+    const app = buildServer({ devEndpoints: true, distDir: join(dataDir, 'no-dist'), ...options, dataDir });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     return new TestServer(app, `http://127.0.0.1:${port}`, dataDir);
