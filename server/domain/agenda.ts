@@ -112,6 +112,7 @@ interface Pending {
  */
 class BookingBatches {
   private pending: Pending[] = [];
+  private waitingSince = 0;
   private readonly commit: Transaction<(batch: Pending[]) => (BookingOutcome | { error: unknown })[]>;
 
   constructor(private readonly db: Db) {
@@ -147,24 +148,16 @@ class BookingBatches {
         setImmediate(() => this.flush());
         return;
       }
-      this.take(batch.length);
+      this.pending = [];
       for (const p of batch) p.reject(error);
       return;
     }
-    this.take(batch.length);
+    this.pending = [];
     batch.forEach((p, i) => {
       const result = results[i];
       if ('error' in result) p.reject(result.error);
       else p.resolve(result);
     });
-  }
-
-  private waitingSince = 0;
-
-  private take(count: number): void {
-    this.pending = this.pending.slice(count);
-    this.waitingSince = Date.now();
-    if (this.pending.length > 0) setImmediate(() => this.flush());
   }
 
   /** SQLite's own busy wait sleeps the whole process; here the wait is a retry on a later turn. */
