@@ -1,32 +1,42 @@
 // City picker figures with the largest state (853 cities): the time from the tap on the magnifier to the list's
-// first rows painted, and the time from a keystroke in the filter to the filtered list painted. Phone viewport,
-// CPU slowed down 4x, medians. The built app is served by `vite preview`; the few backend answers the way there
-// needs are given by the browser itself, so the figures do not depend on a backend's data. Prints figures only.
-import { execSync } from 'node:child_process';
+// first rows painted, and the time from a keystroke in the filter to the filtered list painted. The built app
+// against the reference backend (its regions hold every municipality), phone viewport, CPU slowed down 4x, medians.
+// Prints figures; it checks nothing.
+import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import { findChromium } from './chromium.mjs';
 
-const CITIES = 853;
 const OPENINGS = 11;
 const CPU_SLOWDOWN = 4;
 const WORDS = ['santa', 'são j', 'belo', 'nova e', 'ita'];
 
+const port = Number(process.env.BENCH_PORT ?? 8192);
+const origin = `http://127.0.0.1:${port}`;
+
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' });
-const server = await preview({ preview: { port: Number(process.env.BENCH_PORT ?? 8192), strictPort: true }, logLevel: 'silent' });
-const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'clinica-bench-')) },
+  stdio: 'ignore',
+  // Its own process group, so that stopping it stops the server that npx started too.
+  detached: true,
+});
 
 try {
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  await page.route('**/amfphp/Services/controller/**', (route) => route.fulfill({ json: answerFor(route.request().url()) }));
   await page.goto(origin);
 
   await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const regions = page.waitForResponse((response) => response.url().endsWith('/portalregioes'));
   await page.getByRole('button', { name: 'Criar nova conta' }).click();
+  const cities = (await (await regions).json()).find((state) => state.uf === 'MG')?.cidades.length;
   await page.locator('ion-select', { has: page.getByRole('button', { name: 'Estado:' }) }).click();
-  await page.getByRole('radio', { name: 'MG' }).click();
+  await page.getByRole('radio', { name: 'MG', exact: true }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 
@@ -50,13 +60,25 @@ try {
 
   // The first opening also loads the screen's code; it is left out of the median of warm openings.
   const [first, ...warm] = openTimes;
-  console.log(`city picker, ${CITIES} cities, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport`);
+  console.log(`city picker, ${cities} cities (MG), ${CPU_SLOWDOWN}x CPU slowdown, phone viewport`);
   console.log(`open (tap to rows painted): first ${ms(first)}, median of ${warm.length} more ${ms(median(warm))} (target ≤ 300 ms)`);
   console.log(`  all: ${warm.map(ms).join(', ')}`);
   console.log(`filter keystroke (input to list painted): median of ${keyTimes.length} ${ms(median(keyTimes))}, ` +
     `worst ${ms(Math.max(...keyTimes))} (target ≤ 50 ms)`);
 } finally {
-  await server.close();
+  process.kill(-server.pid);
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the reference backend did not start');
 }
 
 function median(values) {
@@ -98,26 +120,4 @@ function typeFilter(text) {
     input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
     setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)), 0);
   });
-}
-
-/** The backend answers on the way to the picker: no establishments, the states with Minas Gerais in full. */
-function answerFor(url) {
-  if (url.endsWith('/portalregioes')) return [
-    { uf: 'ES', cidades: cities(78, 'ES') },
-    { uf: 'MG', cidades: cities(CITIES, 'MG') },
-    { uf: 'RJ', cidades: cities(92, 'RJ') },
-  ];
-  if (url.endsWith('/etbunico')) return { aut: true, dados: [], cli: false };
-  return {};
-}
-
-function cities(count, uf) {
-  const starts = ['São', 'Santa', 'Santo', 'Nova', 'Bom', 'Campo', 'Conceição do', 'Rio', 'Serra do', 'Itapeva', 'Lagoa', ''];
-  const middles = ['Belo', 'Alegre', 'Jardim', 'Ita', 'Pará', 'Ouro', 'Monte', 'Vale', 'Pedra', 'Cruz', 'Mata', 'Bela'];
-  const ends = ['Horizonte', 'Vista', 'de Minas', 'do Sul', 'Verde', 'Grande', 'Branca', 'Preto', 'Azul', 'Fino', 'Real'];
-  return Array.from({ length: count }, (_, i) => ({
-    cod: `${uf}${String(i + 1).padStart(4, '0')}`,
-    cid: [starts[i % starts.length], middles[Math.floor(i / 12) % middles.length], ends[Math.floor(i / 7) % ends.length]]
-      .filter(Boolean).join(' '),
-  }));
 }
