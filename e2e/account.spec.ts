@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, fillLogin, test } from './fixtures';
 
 const modal = (page: Page) => page.locator('ion-modal');
 // An Ionic select is opened by a tap on the select itself; its own button only carries the label.
@@ -104,8 +104,16 @@ test('registering an e-mail that already has an account is refused, and the form
   await expect(page.getByLabel('E-mail:')).toHaveValue(DEMO.email);
 });
 
-test('password recovery names a known e-mail and empties the field, keeps an unknown one, and closes on the dimmed layer', async ({ page }) => {
+test('password recovery of a known e-mail mails a new password and empties the field; an unknown one stays for correction', async ({ page }) => {
+  // An account of its own: recovery replaces the password, which other tests of the run must still find.
+  const email = `recupera.${Date.now()}@exemplo.com.br`;
+  await openRegistration(page);
+  await fillAccount(page, email);
+  await page.getByText('li e concordo com os termos').click();
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.goto('/');
+
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: 'Faça o Login' }).click();
   await page.getByRole('button', { name: 'Esqueci a Senha' }).click();
@@ -113,17 +121,20 @@ test('password recovery names a known e-mail and empties the field, keeps an unk
   await expect(box.getByRole('heading', { name: 'Confirmação do E-mail' })).toBeVisible();
   const field = box.getByLabel('Insira o email cadastro');
 
-  await field.fill(DEMO.email);
-  await box.getByRole('button', { name: 'Buscar' }).click();
-  await expect(page.getByText(`A senha foi enviada para o E-mail: ${DEMO.email}`)).toBeVisible();
-  await expect(field).toHaveValue('');
-
   await field.fill('ninguem@exemplo.com.br');
   await box.getByRole('button', { name: 'Buscar' }).click();
   await expect(page.getByText("o E-mail: 'ninguem@exemplo.com.br' não foi encontrado na base de dado")).toBeVisible();
   await expect(field).toHaveValue('ninguem@exemplo.com.br');
 
+  await field.fill(email);
+  await box.getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.getByText(`A senha foi enviada para o E-mail: ${email}`)).toBeVisible();
+  await expect(field).toHaveValue('');
+
   await box.getByTestId('camada').click({ position: { x: 8, y: 8 } });
   await expect(modal(page)).toHaveCount(0);
-  await expect(page.getByLabel('E-mail:')).toBeVisible();
+  const outbox = (await (await page.request.get('/dev/outbox')).json()) as Array<{ to: string; body: string }>;
+  const senha = /senha temporária é: (\S+)/.exec(outbox.filter((mail) => mail.to === email).at(-1)?.body ?? '')?.[1] ?? '';
+  await fillLogin(page, email, senha);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
