@@ -36,6 +36,8 @@ export default defineConfig({
       // land in the first chunk, used or not.
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        // Vue's component definitions have no effect of their own; unused ones (Ionic's router tabs) can go.
+        manualPureFunctions: ['defineComponent'],
       },
     },
     chunkSizeWarningLimit: 800,

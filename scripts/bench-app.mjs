@@ -1,27 +1,19 @@
 // Start-up figures of the built app against the reference backend: the gzip size of the JS and CSS the start
 // screen loads, and the time from navigation to the start screen's list shown (median of cold loads, phone
 // viewport, CPU slowed down 4x). Prints figures; it checks nothing.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { buildApp, median, startReferenceServer } from './referenceServer.mjs';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
-const port = Number(process.env.BENCH_PORT ?? 8191);
-const origin = `http://127.0.0.1:${port}`;
-
-execSync('npx vite build', { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'clinica-bench-')) },
-  stdio: 'ignore',
-});
+buildApp();
+const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8191));
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const times = [];
   let assets = new Set();
@@ -60,19 +52,7 @@ try {
   console.log(`gzip JS:  ${kb(js)} KB (target ≤ 120 KB)`);
   console.log(`gzip CSS: ${kb(css)} KB`);
   console.log(`list shown, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown: ${sorted.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`median: ${Math.round(sorted[Math.floor(LOADS / 2)])} ms (target ≤ 1500 ms)`);
+  console.log(`median: ${Math.round(median(times))} ms (target ≤ 1500 ms)`);
 } finally {
-  server.kill();
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the reference backend did not start');
+  stop();
 }

@@ -2,30 +2,18 @@
 // first rows painted, and the time from a keystroke in the filter to the filtered list painted. The built app
 // against the reference backend (its regions hold every municipality), phone viewport, CPU slowed down 4x, medians.
 // Prints figures; it checks nothing.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { buildApp, median, startReferenceServer } from './referenceServer.mjs';
 
 const OPENINGS = 11;
 const CPU_SLOWDOWN = 4;
 const WORDS = ['santa', 'são j', 'belo', 'nova e', 'ita'];
 
-const port = Number(process.env.BENCH_PORT ?? 8192);
-const origin = `http://127.0.0.1:${port}`;
-
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'clinica-bench-')) },
-  stdio: 'ignore',
-  // Its own process group, so that stopping it stops the server that npx started too.
-  detached: true,
-});
+buildApp();
+const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8192));
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -66,25 +54,7 @@ try {
   console.log(`filter keystroke (input to list painted): median of ${keyTimes.length} ${ms(median(keyTimes))}, ` +
     `worst ${ms(Math.max(...keyTimes))} (target ≤ 50 ms)`);
 } finally {
-  process.kill(-server.pid);
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the reference backend did not start');
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  stop();
 }
 
 function ms(value) {
