@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harness, settle, type Harness } from '../testing/harness';
+import { Failure } from '../platform/fakes/backend';
+import { AppRoot, PAGES } from './appRoot';
+import { OP } from './operations';
+import { SavedLogin } from './savedLogin';
+
+const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg' };
+
+describe('AppRoot', () => {
+  let h: Harness;
+  let pushStarts: number;
+  let root: AppRoot;
+  const fab = { folded: 0, close() { this.folded++; } };
+
+  beforeEach(() => {
+    h = harness();
+    pushStarts = 0;
+    fab.folded = 0;
+    root = new AppRoot({
+      dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
+      platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++ },
+    });
+  });
+
+  async function saveLogin(senhaIn: 'secure' | 'plain' = 'secure') {
+    await h.keyValue.set('logado', true);
+    await h.keyValue.set('email', 'ana@x.com');
+    if (senhaIn === 'secure') await h.secure.set('senha', 'segredo');
+    else await h.keyValue.set('senha', 'segredo');
+  }
+
+  it('first run: the start screen, push set up, no login request, logged-out menu', async () => {
+    await root.start();
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-inicio', params: {} }]);
+    expect(pushStarts).toBe(1);
+    expect(h.backend.requests).toEqual([]);
+    expect(root.logado).toBe(false);
+    expect(h.chrome.calls).toEqual([]);
+    expect(root.pages.map((p) => p.title)).toEqual(['Home', 'Agendar', 'Agendado', 'Planos', 'Promoções', 'Histórico', 'Notificações']);
+  });
+
+  it('styles the status bar and hides the splash only in an installed app; a saved config replaces the settings', async () => {
+    h.platform.app = true;
+    await h.keyValue.set('config', { push: false, som: true, vibrar: true });
+    await root.start();
+    await settle();
+    expect(h.chrome.calls).toEqual(['statusBar', 'splash']);
+    expect(h.dados.getConfig()).toEqual({ push: false, som: true, vibrar: true });
+  });
+
+  it('a stored "logado" of false sends no login', async () => {
+    await h.keyValue.set('logado', false);
+    await root.start();
+    expect(h.backend.requests).toEqual([]);
+  });
+
+  it.each(['secure', 'plain'] as const)('a saved login (password in the %s store) is accepted: menu, home, token, login saved again', async (where) => {
+    await saveLogin(where);
+    h.backend.hold(OP.loginportal);
+    const started = root.start();
+    await settle();
+    expect(root.logado).toBe(true);
+    expect(root.usuario.nome).toBe('');
+    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: 'segredo' });
+    h.backend.release(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+    await started;
+    await settle();
+    expect(root.usuario).toEqual(usuario);
+    expect(h.nav.root).toBe('page-home');
+    expect(h.dados.getUsTk()).toBe('tk-9');
+    expect([await h.keyValue.get('logado'), await h.keyValue.get('email'), await h.secure.get('senha')]).toEqual([true, 'ana@x.com', 'segredo']);
+    expect(await h.keyValue.get('senha')).not.toBe('segredo');
+  });
+
+  it.each([
+    ['refused', { aut: false }],
+    ['failed', Failure.network()],
+  ])('a saved login that is %s is cleared, with the toast, on the start screen', async (_kind, answer) => {
+    await saveLogin();
+    h.backend.on(OP.loginportal, answer);
+    await root.start();
+    await settle();
+    expect(root).toMatchObject({ logado: false, email: '', senha: '' });
+    expect([await h.keyValue.get('logado'), await h.keyValue.get('email'), await h.secure.get('senha')]).toEqual([false, '', '']);
+    expect(h.overlays.toastTexts).toEqual(['Email ou Senha Incorretos!']);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+    expect(h.nav.root).toBe('page-inicio');
+  });
+
+  it('any login published switches the menu to the user record itself', async () => {
+    await root.start();
+    h.dados.setUsu(usuario);
+    h.events.publish('usuarioLogou');
+    expect(root.logado).toBe(true);
+    expect(root.usuario).toBe(usuario);
+  });
+
+  it('logout folds the button, clears the login, brings back the anonymous token and the start screen', async () => {
+    await saveLogin();
+    h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+    await root.start();
+    root.logout(fab);
+    await settle();
+    expect(fab.folded).toBe(1);
+    expect(root.logado).toBe(false);
+    expect(h.dados.getUsTk()).toBe(h.settings.anonToken);
+    expect(h.dados.getUs()).toEqual(usuario);
+    expect(await h.keyValue.get('logado')).toBe(false);
+    expect(h.nav.root).toBe('page-inicio');
+  });
+
+  it('menu operations fold the button and go where they say', () => {
+    root.openPage(PAGES[2], fab);
+    root.abrirConf(fab);
+    root.abrirSobre(fab);
+    root.abrirUsuario(fab);
+    root.login();
+    root.cadastro();
+    expect(fab.folded).toBe(4);
+    expect(h.nav.calls.map((c) => [c.op, c.screen])).toEqual([
+      ['setRoot', 'page-agendamentos'], ['setRoot', 'page-config'], ['modal', 'page-sobre'],
+      ['push', 'page-usuario'], ['push', 'page-login'], ['push', 'page-cadastro'],
+    ]);
+  });
+});

@@ -1,0 +1,149 @@
+import { isAut } from './answers';
+import type { Dados } from './dados';
+import type { ServiceClient } from './geral';
+import { acceptLogin, sendLogin, USUARIO_LOGOU } from './login';
+import type { PushStarter } from './push';
+import type { Usuario } from './records';
+import type { SavedLogin } from './savedLogin';
+import type { Nav, ScreenName } from '../platform/nav';
+import type { AppChrome, PlatformInfo } from '../platform/platformInfo';
+
+export interface MenuPage {
+  title: string;
+  component: ScreenName;
+  icon: string;
+}
+
+export const PAGES: readonly MenuPage[] = [
+  { title: 'Home', component: 'page-home', icon: 'home' },
+  { title: 'Agendar', component: 'page-agenda', icon: 'add-circle' },
+  { title: 'Agendado', component: 'page-agendamentos', icon: 'calendar' },
+  { title: 'Planos', component: 'page-planos', icon: 'paper' },
+  { title: 'Promoções', component: 'page-promocao', icon: 'star' },
+  { title: 'Histórico', component: 'page-historico', icon: 'list-box' },
+  { title: 'Notificações', component: 'page-mensagens', icon: 'text' },
+];
+
+/** The menu's floating button, which the logged-in menu's operations fold. */
+export interface Fab {
+  close(): void;
+}
+
+export interface AppRootDeps {
+  dados: Dados;
+  geral: ServiceClient;
+  nav: Nav;
+  saved: SavedLogin;
+  platform: PlatformInfo;
+  chrome: AppChrome;
+  push: PushStarter;
+}
+
+/** The shell: start-up, the side menu's two faces, the automatic login and logout. */
+export class AppRoot {
+  readonly rootPage: ScreenName = 'page-inicio';
+  usuario: Usuario = { id: '', nome: '', fone: '', email: '', foto: '' };
+  email = '';
+  senha = '';
+  logado = false;
+  readonly icone: string;
+  readonly pages = PAGES;
+
+  constructor(private readonly deps: AppRootDeps) {
+    this.icone = deps.dados.logo;
+  }
+
+  /** Creation: the start screen first, then the menu follows logins, then the start-up sequence. */
+  start(): Promise<void> {
+    void this.deps.nav.setRoot(this.rootPage);
+    this.deps.geral.events.subscribe(USUARIO_LOGOU, () => {
+      this.logado = true;
+      this.usuario = this.deps.dados.getUs();
+    });
+    return this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    const { platform, chrome, saved, dados, push } = this.deps;
+    await platform.ready();
+    if (platform.isApp()) {
+      await chrome.styleStatusBarDefault().catch(() => undefined);
+      await chrome.hideSplash().catch(() => undefined);
+    }
+    void saved.config().then(
+      (config) => { if (config) dados.setConfg(config); },
+      () => undefined,
+    );
+    push.initPush();
+    await this.restoreLogin();
+  }
+
+  async restoreLogin(): Promise<void> {
+    const { saved } = this.deps;
+    try {
+      this.logado = await saved.logado();
+      if (!this.logado) return;
+      this.email = await saved.email();
+      this.senha = await saved.senha();
+    } catch {
+      // An unreadable store is a login that cannot be restored.
+      this.logado = false;
+      return;
+    }
+    await this.logar();
+  }
+
+  async logar(): Promise<void> {
+    const { dados, geral, nav, saved } = this.deps;
+    const answer = await sendLogin(geral, { email: this.email, senha: this.senha });
+    if (isAut(answer)) {
+      void saved.save(this.email, this.senha).catch(() => undefined);
+      acceptLogin(answer, dados, geral, nav);
+      return;
+    }
+    void saved.clear().catch(() => undefined);
+    this.email = '';
+    this.senha = '';
+    this.logado = false;
+    geral.dissmissLoad();
+    geral.presentToast('Email ou Senha Incorretos!');
+  }
+
+  openPage(page: MenuPage, fab: Fab): void {
+    fab.close();
+    void this.deps.nav.setRoot(page.component);
+  }
+
+  abrirConf(fab: Fab): void {
+    fab.close();
+    void this.deps.nav.setRoot('page-config');
+  }
+
+  abrirSobre(fab: Fab): void {
+    fab.close();
+    void this.deps.nav.presentModal('page-sobre');
+  }
+
+  abrirUsuario(fab: Fab): void {
+    fab.close();
+    void this.deps.nav.push('page-usuario');
+  }
+
+  logout(fab: Fab): void {
+    fab.close();
+    void this.deps.saved.clear().catch(() => undefined);
+    this.email = '';
+    this.senha = '';
+    this.logado = false;
+    this.deps.dados.resetToken();
+    void this.deps.nav.setRoot('page-inicio');
+  }
+
+  cadastro(): void {
+    void this.deps.nav.push('page-cadastro');
+  }
+
+  login(): void {
+    void this.deps.nav.push('page-login');
+  }
+}

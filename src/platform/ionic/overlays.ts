@@ -1,0 +1,64 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue';
+import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
+import { iconFor } from './icons';
+
+/** Ionic's alerts, action sheets, toasts and loading indicator. */
+export class IonicOverlays implements Overlays {
+  toast(options: ToastOptions): void {
+    void toastController
+      .create({ message: options.message, duration: options.durationMs, position: options.position })
+      .then((toast) => toast.present());
+  }
+
+  alert(options: AlertOptions): void {
+    void alertController
+      .create({
+        header: options.header,
+        subHeader: options.subHeader,
+        cssClass: 'app-alert',
+        inputs: (options.inputs ?? []).map((input) => ({ ...input, type: input.type ?? 'text' })),
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: (values: Record<string, string> | undefined) => {
+            button.handler?.(values ?? {});
+          },
+        })),
+      })
+      .then((alert) => alert.present());
+  }
+
+  actionSheet(options: SheetOptions): void {
+    const cancel = options.buttons.find((button) => button.role === 'cancel');
+    let handled = false;
+    void actionSheetController
+      .create({
+        header: options.header,
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          icon: iconFor(button.icon),
+          handler: () => {
+            handled = true;
+            button.handler?.();
+          },
+        })),
+      })
+      .then(async (sheet) => {
+        await sheet.present();
+        await sheet.onDidDismiss();
+        // A tap outside (or the back button) closes the sheet without a button: it counts as cancel.
+        if (!handled) cancel?.handler?.();
+      });
+  }
+
+  loading(message: string, limitMs?: number): LoadingHandle {
+    const created = loadingController.create({ message, duration: limitMs });
+    void created.then((loading) => loading.present());
+    return {
+      dismiss: () => {
+        void created.then((loading) => loading.dismiss());
+      },
+    };
+  }
+}

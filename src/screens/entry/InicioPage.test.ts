@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { Failure } from '../../platform/fakes/backend';
+import { Lifetime } from '../../core/lifetime';
+import { OP } from '../../core/operations';
+import { InicioPage } from './InicioPage';
+
+const bela = { cod: '1', label: 'Clínica Bela Vida', end: 'Rua A, 10', logo: 'http://x/1.png' };
+const agata = { cod: '2', label: 'Estética Ágata', end: 'Rua B, 20', logo: 'http://x/2.png' };
+
+describe('InicioPage', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+  });
+
+  function open(life = new Lifetime()) {
+    const page = new InicioPage(h.context({}, life));
+    page.onOpen();
+    return page;
+  }
+
+  it('asks for the tenant list with the anonymous token and an empty e-mail, headers in order', async () => {
+    h.backend.on(OP.etbunico, { aut: true, dados: [bela, agata], cli: false });
+    const page = open();
+    await settle();
+    const sent = h.backend.last(OP.etbunico);
+    expect(sent.method).toBe('GET');
+    expect(sent.headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['usTk', h.settings.anonToken],
+      ['email', ''],
+      ['banco', h.settings.tenantDb],
+      ['bdMtz', ''],
+      ['tpCli', '1'],
+    ]);
+    expect(page.estabelecimentos).toEqual([bela, agata]);
+    expect(page.estabPadrao).toEqual([bela, agata]);
+  });
+
+  it.each([
+    ['refused', { aut: false, dados: [bela] }],
+    ['network failure', Failure.network()],
+    ['not JSON', Failure.notJson()],
+    ['nonsense', { aut: true, dados: 'x' }],
+  ])('a %s list leaves the rows empty with no message', async (_kind, answer) => {
+    h.backend.on(OP.etbunico, answer);
+    const page = open();
+    await settle();
+    expect(page.estabelecimentos).toEqual([]);
+    expect(h.overlays.toasts).toEqual([]);
+  });
+
+  it('filters from the whole list each time, and a late list replaces a filtered empty one', async () => {
+    h.backend.hold(OP.etbunico);
+    const page = open();
+    page.getItems('bela');
+    expect(page.estabelecimentos).toEqual([]);
+    h.backend.release(OP.etbunico, { aut: true, dados: [bela, agata] });
+    await settle();
+    expect(page.estabelecimentos).toEqual([bela, agata]);
+    page.getItems('ÁGATA');
+    expect(page.estabelecimentos).toEqual([agata]);
+    page.getItems('  ');
+    expect(page.estabelecimentos).toEqual([bela, agata]);
+  });
+
+  it('changes nothing when the list arrives after the screen was closed', async () => {
+    h.backend.hold(OP.etbunico);
+    const life = new Lifetime();
+    const page = open(life);
+    life.close();
+    h.backend.release(OP.etbunico, { aut: true, dados: [bela] });
+    await settle();
+    expect(page.estabelecimentos).toEqual([]);
+  });
+
+  it('remembers the chosen establishment and offers login or registration', () => {
+    const page = open();
+    page.escolher(bela);
+    expect(h.dados.obClin).toBe(bela);
+    const sheet = h.overlays.lastSheet();
+    expect(sheet.options.header).toBe('Voçê precisa estar logado para continuar!');
+    expect(sheet.buttonTexts).toEqual(['Fazer o login', 'Criar nova conta']);
+    sheet.tap('Fazer o login');
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', screen: 'page-login' });
+    page.escolher(agata);
+    h.overlays.lastSheet().tap('Criar nova conta');
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', screen: 'page-cadastro' });
+    h.overlays.lastSheet().tapOutside();
+    expect(h.dados.obClin).toBe(agata);
+  });
+
+  it.each([
+    ['an answer', { nome: 'Bela' }, { nome: 'Bela' }],
+    ['a failure', Failure.status(500), []],
+  ])('opens the details with %s stored, the record current, even with a user token', async (_kind, answer, stored) => {
+    h.backend.on(OP.dadosestab, answer);
+    h.dados.setToken('user-token');
+    const page = open();
+    await page.abrirDados(bela);
+    expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: h.settings.anonToken, ob: bela });
+    expect(h.dados.getDados()).toEqual(stored);
+    expect(h.dados.getEtb()).toBe(bela);
+    expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen: 'page-dados', params: { etb: bela } });
+  });
+});

@@ -1,0 +1,56 @@
+import { isAut, recordsField } from '../../core/answers';
+import { filterByName } from '../../core/filter';
+import { OP } from '../../core/operations';
+import type { Estabelecimento } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+
+/** The start screen: the tenant's establishments, a filter, and the way to login or to an establishment's details. */
+export class InicioPage {
+  estabelecimentos: Estabelecimento[] = [];
+  estabPadrao: Estabelecimento[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  onOpen(): void {
+    void this.lstEtb();
+  }
+
+  async lstEtb(): Promise<void> {
+    const { dados, geral } = this.ctx;
+    const headers = geral.montarHead();
+    headers.usTk = dados.getUsTk();
+    headers.email = '';
+    headers.banco = dados.banco;
+    headers.bdMtz = dados.bdMtz;
+    headers.tpCli = dados.tpCli;
+    const answer = await geral.get(OP.etbunico, headers);
+    if (!isAut(answer)) return;
+    const lista = recordsField<Estabelecimento>(answer, 'dados');
+    this.estabelecimentos = lista;
+    this.estabPadrao = lista;
+  }
+
+  getItems(texto: string | null | undefined): void {
+    this.estabelecimentos = filterByName(this.estabPadrao, texto, (etb) => etb.label);
+  }
+
+  escolher(etb: Estabelecimento): void {
+    const { dados, nav, services } = this.ctx;
+    dados.obClin = etb;
+    services.overlays.actionSheet({
+      header: 'Voçê precisa estar logado para continuar!',
+      buttons: [
+        { text: 'Fazer o login', icon: 'md-log-in', handler: () => void nav.push('page-login') },
+        { text: 'Criar nova conta', icon: 'add-circle', handler: () => void nav.push('page-cadastro') },
+      ],
+    });
+  }
+
+  async abrirDados(etb: Estabelecimento): Promise<void> {
+    const { dados, geral, nav } = this.ctx;
+    const answer = await geral.post(OP.dadosestab, { usTk: dados.settings.anonToken, ob: etb }, geral.montarHead());
+    dados.setDados(answer);
+    dados.setEtb(etb);
+    await nav.push('page-dados', { etb });
+  }
+}

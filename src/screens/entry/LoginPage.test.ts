@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { Failure } from '../../platform/fakes/backend';
+import { OP } from '../../core/operations';
+import { LoginPage } from './LoginPage';
+
+const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg' };
+
+describe('LoginPage', () => {
+  let h: Harness;
+  let page: LoginPage;
+  let logins: number;
+  beforeEach(() => {
+    h = harness();
+    page = new LoginPage(h.context());
+    logins = 0;
+    h.events.subscribe('usuarioLogou', () => logins++);
+  });
+
+  it('logs in: token and user kept, shell told, home made root; login saved only when asked', async () => {
+    h.backend.on(OP.loginportal, { aut: true, token: 'tk-1', dados: usuario });
+    Object.assign(page, { email: 'ana@x.com', senha: 'segredo' });
+    await page.logar();
+    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: 'segredo', app: 'quorvenna' });
+    expect(h.dados.getUsTk()).toBe('tk-1');
+    expect(h.dados.getUs()).toEqual(usuario);
+    expect(logins).toBe(1);
+    expect(h.nav.root).toBe('page-home');
+    expect(await h.keyValue.get('logado')).toBeUndefined();
+
+    page.logado = true;
+    await page.logar();
+    await settle();
+    expect(await h.keyValue.get('logado')).toBe(true);
+    expect(await h.keyValue.get('email')).toBe('ana@x.com');
+    expect(await h.secure.get('senha')).toBe('segredo');
+    expect(await h.keyValue.get('senha')).toBeUndefined();
+  });
+
+  it.each([
+    ['refused', { aut: false }],
+    ['failed', Failure.network()],
+  ])('a %s login toasts, keeps the fields and stores nothing', async (_kind, answer) => {
+    h.backend.on(OP.loginportal, answer);
+    await h.keyValue.set('logado', true);
+    Object.assign(page, { email: 'ana@x.com', senha: 'errada', logado: true });
+    await page.logar();
+    expect(h.overlays.toastTexts).toEqual(['Email ou Senha Incorretos!']);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+    expect(page).toMatchObject({ email: 'ana@x.com', senha: 'errada', logado: true });
+    expect(await h.keyValue.get('logado')).toBe(true);
+    expect(h.dados.getUsTk()).toBe(h.settings.anonToken);
+    expect(h.nav.calls).toEqual([]);
+    expect(logins).toBe(0);
+  });
+
+  it('Enter sends the login even with an empty password; other keys do nothing', async () => {
+    h.backend.on(OP.loginportal, { aut: false });
+    page.email = 'ana@x.com';
+    page.tecladoEvt(65);
+    expect(h.backend.requests).toHaveLength(0);
+    page.tecladoEvt(13);
+    await settle();
+    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: '', app: 'quorvenna' });
+  });
+
+  it('opens password recovery as a modal', () => {
+    page.abrirSenha();
+    expect(h.nav.calls).toEqual([{ op: 'modal', screen: 'page-senha', params: {} }]);
+  });
+});
