@@ -5,6 +5,8 @@ import type { Http } from './http';
 import type { KeyValueStore, SecureStore } from './storage';
 import type { Overlays } from './overlays';
 import type { PhotoViewer } from './photoViewer';
+import type { MapNavigation } from './maps';
+import type { PushServices } from './push';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -17,4 +19,6 @@ export interface PlatformServices {
   chrome: AppChrome;
   device: DeviceService;
   photoViewer: PhotoViewer;
+  maps: MapNavigation;
+  push: PushServices;
 }

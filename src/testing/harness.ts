@@ -11,6 +11,8 @@ import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
+import { FakeMapNavigation } from '../platform/fakes/maps';
+import { FakePush } from '../platform/fakes/push';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -27,8 +29,10 @@ export function harness() {
   const chrome = new FakeChrome();
   const device = new FakeDevice();
   const photoViewer = new FakePhotoViewer();
+  const maps = new FakeMapNavigation();
+  const push = new FakePush();
   const services: PlatformServices = {
-    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer,
+    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, maps, push,
   };
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -42,7 +46,7 @@ export function harness() {
     return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, maps, push, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;
