@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { readFileSync } from 'node:fs';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
+const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
+
 export default defineConfig({
   plugins: [vue()],
+  define: { __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion) },
   server: {
     proxy: {
       '/release': backend,
@@ -18,6 +22,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rolldownOptions: {
+      // Ionic's component modules only define their element when asked; without this hint every component would
+      // land in the first chunk, used or not.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
     chunkSizeWarningLimit: 800,
   },
 });

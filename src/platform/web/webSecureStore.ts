@@ -3,7 +3,7 @@ import type { SecureStore } from '../storage';
 
 const KEY_NAME = 'chave';
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

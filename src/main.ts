@@ -1,0 +1,73 @@
+import { createApp, markRaw, reactive } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { App } from '@capacitor/app';
+import './theme/app.css';
+import { AppRoot } from './core/appRoot';
+import { Dados } from './core/dados';
+import { Geral } from './core/geral';
+import { noPush } from './core/push';
+import { SavedLogin } from './core/savedLogin';
+import { ScreenFactory } from './core/screenFactory';
+import { settings } from './core/settings';
+import type { PlatformServices } from './platform/services';
+import AppShell from './platform/ionic/AppShell.vue';
+import { IonicNavigation } from './platform/ionic/navigation';
+import { IonicOverlays } from './platform/ionic/overlays';
+import { IonicPhotoViewer } from './platform/ionic/photoViewer';
+import { applyBrandColor } from './platform/ionic/theme';
+import { KeychainStore } from './platform/native/keychainStore';
+import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
+import { PreferencesStore } from './platform/native/preferencesStore';
+import { AbsentChrome, AbsentDevice } from './platform/web/absent';
+import { MittEventBus } from './platform/web/eventBus';
+import { FetchHttp } from './platform/web/fetchHttp';
+import { WebSecureStore } from './platform/web/webSecureStore';
+import { registry } from './screens/registry';
+
+// The composition root: the one place that picks the implementations and wires them together.
+const platform = new CapacitorPlatform();
+const isApp = platform.isApp();
+
+const services: PlatformServices = markRaw({
+  http: new FetchHttp(settings.requestTimeoutMs),
+  overlays: new IonicOverlays(),
+  keyValue: new PreferencesStore(),
+  secure: isApp ? new KeychainStore() : new WebSecureStore(),
+  events: new MittEventBus(),
+  platform,
+  chrome: isApp ? new NativeChrome() : new AbsentChrome(),
+  device: isApp ? new NativeDevice(__CAPACITOR_VERSION__) : new AbsentDevice(),
+  photoViewer: new IonicPhotoViewer(),
+});
+
+const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;
+const geral = markRaw(new Geral({
+  http: services.http,
+  overlays: services.overlays,
+  events: services.events,
+  platform,
+  photoViewer: services.photoViewer,
+  backendOrigin: settings.backendOrigin,
+  teste: settings.backendTest,
+}));
+
+const factory = new ScreenFactory({ dados, geral, services, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw });
+const navigation = markRaw(new IonicNavigation(factory));
+if (isApp) navigation.followHardwareBack(() => void App.exitApp());
+else navigation.followBrowserBack();
+
+const root = reactive(new AppRoot({
+  dados,
+  geral,
+  nav: navigation.mainNav,
+  saved: new SavedLogin(services.keyValue, services.secure),
+  platform,
+  chrome: services.chrome,
+  push: noPush,
+})) as AppRoot;
+
+applyBrandColor(settings.brandColor);
+createApp(AppShell, { root, navigation })
+  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: 'arrow-back', backButtonText: '' })
+  .mount('#app');
+void root.start();
