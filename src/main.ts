@@ -16,11 +16,15 @@ import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
 import { KeychainStore } from './platform/native/keychainStore';
+import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
+import { nativePush } from './platform/native/push';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
+import { AbsentMapNavigation } from './platform/web/maps';
+import { absentPush } from './platform/web/push';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
 
@@ -38,6 +42,8 @@ const services: PlatformServices = markRaw({
   chrome: isApp ? new NativeChrome() : new AbsentChrome(),
   device: isApp ? new NativeDevice(__CAPACITOR_VERSION__) : new AbsentDevice(),
   photoViewer: new IonicPhotoViewer(),
+  maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
+  push: isApp ? nativePush() : absentPush,
 });
 
 const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;
