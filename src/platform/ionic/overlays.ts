@@ -53,11 +53,14 @@ export class IonicOverlays implements Overlays {
   }
 
   loading(message: string, limitMs?: number): LoadingHandle {
-    const created = loadingController.create({ message, duration: limitMs });
-    void created.then((loading) => loading.present());
+    // A dismiss that comes before the indicator has finished appearing must still take it away.
+    const shown = loadingController.create({ message, duration: limitMs }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
     return {
       dismiss: () => {
-        void created.then((loading) => loading.dismiss());
+        void shown.then((loading) => loading.dismiss());
       },
     };
   }

@@ -1,0 +1,70 @@
+import defaults from '../config/defaults.json' with { type: 'json' };
+import { DEMO, expect, fillLogin, loginThroughMenu, test } from './fixtures';
+
+const rows = (page: import('@playwright/test').Page) => page.locator('ion-item.etb');
+
+test('the start screen lists the establishments and filters them by name', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  const total = await rows(page).count();
+  expect(total).toBeGreaterThanOrEqual(6);
+  const label = (await rows(page).first().locator('h2').textContent()) ?? '';
+  const word = label.split(' ').at(-1) ?? label;
+
+  await page.getByPlaceholder('Filtro').fill(word.toUpperCase());
+  await expect(rows(page).first().locator('h2')).toHaveText(label);
+  const filtered = await rows(page).count();
+  expect(filtered).toBeLessThan(total);
+  for (const name of await rows(page).locator('h2').allTextContents()) expect(name.toLowerCase()).toContain(word.toLowerCase());
+
+  await page.getByPlaceholder('Filtro').fill('   ');
+  await expect(rows(page)).toHaveCount(total);
+  await page.getByPlaceholder('Filtro').fill('nenhum estabelecimento tem este nome');
+  await expect(rows(page)).toHaveCount(0);
+});
+
+test('login refused, then accepted: the menu turns to the user; logout brings back the start screen and the anonymous token', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page, DEMO.email, 'senha-errada');
+  await expect(page.getByText('Email ou Senha Incorretos!')).toBeVisible();
+  await expect(page.getByLabel('E-mail:')).toHaveValue(DEMO.email);
+
+  await fillLogin(page, DEMO.email, DEMO.senha);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Agendado')).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Foto do usuário' })).toBeVisible();
+
+  await menu.getByRole('button', { name: 'Mais opções' }).click();
+  const list = page.waitForRequest((r) => r.url().endsWith('/AppCliente/v1.0/etbunico'));
+  await menu.getByRole('button', { name: 'Logout' }).click();
+  expect((await list).headers()['ustk']).toBe(defaults.anonToken);
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(menu.getByRole('button', { name: 'Faça o Login' })).toBeVisible();
+});
+
+test('"Permanecer Logado" logs in by itself after a reload, and the password is not stored in the clear', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page, DEMO.email, DEMO.senha, true);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  const login = page.waitForRequest((r) => r.url().endsWith('/AppCliente/v1.0/loginportal'));
+  await page.reload();
+  expect(JSON.parse((await login).postData() ?? '{}')).toEqual({ email: DEMO.email, senha: DEMO.senha });
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  const storage = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(storage).not.toContain(DEMO.senha);
+});
+
+test('choosing an establishment asks to log in or register', async ({ page }) => {
+  await page.goto('/');
+  await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+  await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
+  await page.getByRole('button', { name: 'Fazer o login' }).click();
+  await expect(page.getByLabel('E-mail:')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+});
