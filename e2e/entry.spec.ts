@@ -68,3 +68,19 @@ test('choosing an establishment asks to log in or register', async ({ page }) =>
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
 });
+
+test("the browser's back button closes the top modal first, then pops the stack", async ({ page }) => {
+  await page.goto('/');
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Faça o Login' }).click();
+  await page.getByRole('button', { name: 'Esqueci a Senha' }).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal).toBeVisible();
+  await page.goBack();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByLabel('E-mail:')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+  await expect(page.getByLabel('E-mail:')).toHaveCount(0);
+});

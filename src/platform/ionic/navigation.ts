@@ -1,5 +1,7 @@
 import { markRaw } from 'vue';
-import { menuController, modalController } from '@ionic/vue';
+import { menuController } from '@ionic/core/components';
+import { overlayController } from './elements';
+import { overlayTeleports } from './teleports';
 import type { Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
 import ModalHost from './ModalHost.vue';
@@ -121,7 +123,7 @@ export class IonicNavigation {
     });
     const view = new HostedView(stack);
     const made = await this.maker.make(screen, params, stack.nav, view);
-    const modal = await modalController.create({
+    const modal = await (await overlayController('modal')).create({
       component: ModalHost,
       componentProps: {
         ready: (nav: HTMLIonNavElement) => {
@@ -130,6 +132,7 @@ export class IonicNavigation {
         },
       },
       cssClass: made.box ? 'box-modal' : undefined,
+      delegate: overlayTeleports.delegate,
     });
     opened.modal = modal;
     const open: OpenModal = { modal, stack };

@@ -1,18 +1,18 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue';
 import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
+import { overlayController } from './elements';
 import { iconFor } from './icons';
 
 /** Ionic's alerts, action sheets, toasts and loading indicator. */
 export class IonicOverlays implements Overlays {
   toast(options: ToastOptions): void {
-    void toastController
-      .create({ message: options.message, duration: options.durationMs, position: options.position })
+    void overlayController('toast')
+      .then((toasts) => toasts.create({ message: options.message, duration: options.durationMs, position: options.position }))
       .then((toast) => toast.present());
   }
 
   alert(options: AlertOptions): void {
-    void alertController
-      .create({
+    void overlayController('alert')
+      .then((alerts) => alerts.create({
         header: options.header,
         subHeader: options.subHeader,
         cssClass: 'app-alert',
@@ -24,15 +24,15 @@ export class IonicOverlays implements Overlays {
             button.handler?.(values ?? {});
           },
         })),
-      })
+      }))
       .then((alert) => alert.present());
   }
 
   actionSheet(options: SheetOptions): void {
     const cancel = options.buttons.find((button) => button.role === 'cancel');
     let handled = false;
-    void actionSheetController
-      .create({
+    void overlayController('actionSheet')
+      .then((sheets) => sheets.create({
         header: options.header,
         buttons: options.buttons.map((button) => ({
           text: button.text,
@@ -43,7 +43,7 @@ export class IonicOverlays implements Overlays {
             button.handler?.();
           },
         })),
-      })
+      }))
       .then(async (sheet) => {
         await sheet.present();
         await sheet.onDidDismiss();
@@ -54,10 +54,12 @@ export class IonicOverlays implements Overlays {
 
   loading(message: string, limitMs?: number): LoadingHandle {
     // A dismiss that comes before the indicator has finished appearing must still take it away.
-    const shown = loadingController.create({ message, duration: limitMs }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    const shown = overlayController('loading')
+      .then((loadings) => loadings.create({ message, duration: limitMs }))
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
     return {
       dismiss: () => {
         void shown.then((loading) => loading.dismiss());

@@ -1,0 +1,27 @@
+import {
+  actionSheetController, alertController, loadingController, modalController, toastController,
+} from '@ionic/core/components';
+
+// Overlays are defined the first time one is shown, so their code stays out of the first screen's load.
+const loaders = {
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+  modal: () => import('@ionic/core/components/ion-modal.js'),
+};
+
+const controllers = {
+  alert: alertController,
+  actionSheet: actionSheetController,
+  loading: loadingController,
+  toast: toastController,
+  modal: modalController,
+};
+
+type Kind = keyof typeof loaders;
+
+export async function overlayController<K extends Kind>(kind: K): Promise<(typeof controllers)[K]> {
+  (await loaders[kind]()).defineCustomElement();
+  return controllers[kind];
+}
