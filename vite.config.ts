@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
+import { ionicVueSplit } from './scripts/ionicVueSplit';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
@@ -9,8 +10,14 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [vue()],
-  define: { __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion) },
+  plugins: [ionicVueSplit(), vue()],
+  define: {
+    __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
+    // Screens are written with setup functions only: drop Vue's options-API support from the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   server: {
     proxy: {
       '/release': backend,

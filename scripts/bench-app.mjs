@@ -45,8 +45,8 @@ try {
     });
     await page.goto(origin);
     await page.waitForFunction(() => window.__listShown !== undefined, null, { timeout: 30_000 });
+    assets = new Set(loaded);
     times.push(await page.evaluate(() => window.__listShown));
-    assets = loaded;
     await context.close();
   }
   await browser.close();
@@ -56,7 +56,7 @@ try {
   const css = [...assets].filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzip(p), 0);
   const sorted = [...times].sort((a, b) => a - b);
   const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`start screen assets: ${assets.size} files`);
+  console.log(`start screen assets: ${[...assets].map((p) => `${p.replace(/^\/assets\//, '')} ${kb(gzip(p))} KB`).join(', ')}`);
   console.log(`gzip JS:  ${kb(js)} KB (target ≤ 120 KB)`);
   console.log(`gzip CSS: ${kb(css)} KB`);
   console.log(`list shown, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown: ${sorted.map((t) => Math.round(t)).join(', ')} ms`);

@@ -1,5 +1,6 @@
 import type { ScreenName } from '../platform/nav';
 import type { ScreenEntry, ScreenRegistry } from '../core/screen';
+import { startScreen } from './start';
 
 /** A subsystem's chunk: the screens it has built so far. */
 export interface ScreenChunk {
@@ -13,8 +14,11 @@ const history = () => import('./history');
 const promotions = () => import('./promotions');
 const profile = () => import('./profile');
 
+// The first screen comes with the app itself; every other screen with its subsystem's chunk.
+const first = () => Promise.resolve(startScreen);
+
 const chunkOf: Record<ScreenName, () => Promise<ScreenChunk>> = {
-  'page-inicio': entry,
+  'page-inicio': first,
   'page-login': entry,
   'page-cadastro': entry,
   'page-senha': entry,

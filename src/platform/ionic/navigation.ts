@@ -29,6 +29,9 @@ export class IonicNavigation {
   private resolveMain!: (element: HTMLIonNavElement) => void;
   private readonly mainElement = new Promise<HTMLIonNavElement>((resolve) => (this.resolveMain = resolve));
   private readonly modals: OpenModal[] = [];
+  private resolveFirstRoot!: () => void;
+  /** Settles once the first root screen is in place. */
+  readonly firstRootShown = new Promise<void>((resolve) => (this.resolveFirstRoot = resolve));
 
   constructor(private readonly maker: ScreenMaker) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
@@ -112,6 +115,7 @@ export class IonicNavigation {
     const element = await stack.element();
     if (asRoot) await element.setRoot(ScreenHost, props);
     else await element.push(ScreenHost, props);
+    if (stack.isMain && asRoot) this.resolveFirstRoot();
   }
 
   private async presentModal(screen: ScreenName, params: NavParams): Promise<unknown> {

@@ -1,6 +1,5 @@
 import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
 import { overlayController } from './elements';
-import { iconFor } from './icons';
 
 /** Ionic's alerts, action sheets, toasts and loading indicator. */
 export class IonicOverlays implements Overlays {
@@ -31,8 +30,8 @@ export class IonicOverlays implements Overlays {
   actionSheet(options: SheetOptions): void {
     const cancel = options.buttons.find((button) => button.role === 'cancel');
     let handled = false;
-    void overlayController('actionSheet')
-      .then((sheets) => sheets.create({
+    void Promise.all([overlayController('actionSheet'), import('./icons')])
+      .then(([sheets, { iconFor }]) => sheets.create({
         header: options.header,
         buttons: options.buttons.map((button) => ({
           text: button.text,
@@ -53,15 +52,17 @@ export class IonicOverlays implements Overlays {
   }
 
   loading(message: string, limitMs?: number): LoadingHandle {
-    // A dismiss that comes before the indicator has finished appearing must still take it away.
+    // A dismiss that comes before the indicator has appeared keeps it from appearing, or takes it away once up.
+    let dismissed = false;
     const shown = overlayController('loading')
       .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
-        await loading.present();
+        if (!dismissed) await loading.present();
         return loading;
       });
     return {
       dismiss: () => {
+        dismissed = true;
         void shown.then((loading) => loading.dismiss());
       },
     };
