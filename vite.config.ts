@@ -7,12 +7,14 @@ import { ionicVueSplit } from './scripts/ionicVueSplit';
 // so `npm run dev` works against `npm run server` without CORS set-up.
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   plugins: [ionicVueSplit(), vue()],
   define: {
     __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
+    __APP_VERSION__: JSON.stringify(appVersion),
     // Screens are written with setup functions only: drop Vue's options-API support from the bundle.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
+  // Views are never rendered in unit tests, but registries import them.
+  plugins: [vue()],
+  define: { __CAPACITOR_VERSION__: JSON.stringify('test'), __APP_VERSION__: JSON.stringify('test') },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

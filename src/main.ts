@@ -1,6 +1,7 @@
 import { createApp, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { App } from '@capacitor/app';
+import { arrowBack } from 'ionicons/icons';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
@@ -15,12 +16,14 @@ import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
+import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
 import { KeychainStore } from './platform/native/keychainStore';
 import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
+import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
@@ -42,6 +45,8 @@ const services: PlatformServices = markRaw({
   chrome: isApp ? new NativeChrome() : new AbsentChrome(),
   device: isApp ? new NativeDevice(__CAPACITOR_VERSION__) : new AbsentDevice(),
   photoViewer: new IonicPhotoViewer(),
+  appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
+  browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : absentPush,
 });
@@ -74,6 +79,6 @@ const root = reactive(new AppRoot({
 
 applyBrandColor(settings.brandColor);
 createApp(AppShell, { root, navigation })
-  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: 'arrow-back', backButtonText: '' })
+  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' })
   .mount('#app');
 void root.start();

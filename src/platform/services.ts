@@ -1,3 +1,4 @@
+import type { AppInfo, InAppBrowser } from './appInfo';
 import type { AppChrome, PlatformInfo } from './platformInfo';
 import type { DeviceService } from './device';
 import type { EventBus } from './events';
@@ -19,6 +20,8 @@ export interface PlatformServices {
   chrome: AppChrome;
   device: DeviceService;
   photoViewer: PhotoViewer;
+  appInfo: AppInfo;
+  browser: InAppBrowser;
   maps: MapNavigation;
   push: PushServices;
 }

@@ -9,7 +9,7 @@ import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
-import { FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
+import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
@@ -29,10 +29,12 @@ export function harness() {
   const chrome = new FakeChrome();
   const device = new FakeDevice();
   const photoViewer = new FakePhotoViewer();
+  const appInfo = new FakeAppInfo();
+  const browser = new FakeBrowser();
   const maps = new FakeMapNavigation();
   const push = new FakePush();
   const services: PlatformServices = {
-    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, maps, push,
+    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push,
   };
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -46,7 +48,7 @@ export function harness() {
     return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, maps, push, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -1,6 +1,7 @@
 import type { AppChrome, PlatformInfo } from '../platformInfo';
 import type { DeviceInfo, DeviceService } from '../device';
 import type { PhotoViewer } from '../photoViewer';
+import type { AppInfo, InAppBrowser } from '../appInfo';
 
 /** A browser by default; a test sets `app` and `ios`/`android` to play an installed app. */
 export class FakePlatform implements PlatformInfo {
@@ -36,4 +37,13 @@ export class FakeDevice implements DeviceService {
 export class FakePhotoViewer implements PhotoViewer {
   readonly shown: string[] = [];
   show(url: string): void { this.shown.push(url); }
+}
+
+export class FakeAppInfo implements AppInfo {
+  version(): Promise<string> { return Promise.resolve('1.2.3'); }
+}
+
+export class FakeBrowser implements InAppBrowser {
+  readonly opened: string[] = [];
+  open(url: string): Promise<void> { this.opened.push(url); return Promise.resolve(); }
 }

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { harness, settle } from '../testing/harness';
+import { OP } from './operations';
+import type { ScreenContext } from './screen';
+import { ScreenFactory } from './screenFactory';
+import { registry } from '../screens/registry';
+
+class Probe {
+  readonly calls: string[] = [];
+  answer: unknown = 'nothing yet';
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  onOpen() {
+    this.calls.push('open');
+    void this.ctx.geral.get(OP.etbunico, {}).then((answer) => (this.answer = answer));
+  }
+  onLoaded() { this.calls.push('loaded'); }
+  onLeave() { this.calls.push('leave'); }
+  onClose() { this.calls.push('close'); }
+}
+
+describe('ScreenFactory', () => {
+  function factory() {
+    const h = harness();
+    const made = new ScreenFactory({
+      dados: h.dados, geral: h.geral, services: h.services, settings: h.settings,
+      registry: { ...registry, 'page-inicio': () => Promise.resolve({ controller: Probe, view: {} }) },
+      observe: (c) => c, raw: (s) => s,
+    });
+    return { h, made };
+  }
+
+  it('runs the hooks once each, and an answer after close changes nothing on the screen', async () => {
+    const { h, made } = factory();
+    h.backend.hold(OP.etbunico);
+    const screen = await made.make('page-inicio', {}, h.nav, h.view);
+    const probe = screen.controller as Probe;
+    screen.hooks.open();
+    screen.hooks.loaded();
+    screen.hooks.loaded();
+    screen.hooks.leaving();
+    screen.hooks.close();
+    screen.hooks.close();
+    h.backend.release(OP.etbunico, { aut: true });
+    await settle();
+    expect(probe.calls).toEqual(['open', 'loaded', 'leave', 'close']);
+    expect(probe.answer).toBe('nothing yet');
+    expect(h.overlays.visibleLoadings).toEqual([]);
+  });
+
+  it('gives a screen that is not built yet a placeholder with its title', async () => {
+    const { h, made } = factory();
+    const screen = await made.make('page-agenda', {}, h.nav, h.view);
+    expect(screen.controller).toMatchObject({ titulo: 'Agendar' });
+  });
+});
