@@ -7,6 +7,13 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/AppCliente/v1.0/${operation}`)).then((r: Response) => r.json());
 
+/** The photos of the strip wholly on screen, left to right. */
+const inView = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.fotos .swiper-slide'))
+  .map((slide) => ({ box: slide.getBoundingClientRect(), alt: slide.querySelector('img')?.alt ?? '' }))
+  .filter(({ box }) => box.left >= -1 && box.right <= window.innerWidth + 1)
+  .sort((a, b) => a.box.left - b.box.left)
+  .map(({ alt }) => alt));
+
 /** A root screen carries the menu button and no back arrow. */
 async function expectRoot(page: Page, title: string) {
   await expect(heading(page, title)).toBeVisible();
@@ -65,8 +72,19 @@ test('a clinic\'s details from the start screen show the seed\'s data in every t
 
   await tab('Fotos').click();
   const fotos = panel('page-fotos').locator('img');
-  await expect(fotos).toHaveCount(answer.dados.fotos.length);
-  expect(answer.dados.fotos.length).toBeGreaterThan(0);
+  const total = answer.dados.fotos.length;
+  expect(total).toBeGreaterThan(3);
+  await expect(fotos).toHaveCount(total);
+  await expect.poll(() => inView(page)).toEqual(['Foto 1', 'Foto 2', 'Foto 3']);
+  // Swiping back from the first photo wraps round to the last one.
+  const strip = await panel('page-fotos').locator('.fotos').boundingBox();
+  if (!strip) throw new Error('no photo strip');
+  const step = strip.width / 3;
+  await page.mouse.move(strip.x + step / 2, strip.y + strip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + step * 1.5, strip.y + strip.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => inView(page)).toEqual([`Foto ${total}`, 'Foto 1', 'Foto 2']);
 
   // Back on a tab already opened: kept, not asked again.
   let asked = 0;
