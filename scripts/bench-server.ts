@@ -1,0 +1,160 @@
+/**
+ * Load test of the reference backend: free times ("horaportal") and bookings ("marcaagendaportal")
+ * with 50 concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency
+ * and throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of
+ * server processes (default 4).
+ */
+import autocannon, { type Request, type Result } from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const CONNECTIONS = 50;
+const secondsArg = process.argv.indexOf('--seconds');
+const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
+const BASE = '/release/php/nubra/amfphp/Services/controller/';
+const WORKERS = process.env.WORKERS ?? '4';
+const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
+const TENANT = 'nubra_clinicas';
+
+type Json = Record<string, unknown>;
+interface Slot {
+  etb: Json;
+  prof: Json;
+  dtAgd: string;
+  hri: string;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'clinicas-bench-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  console.log(`server: ${WORKERS} process(es), ${availableParallelism()} CPUs; ${CONNECTIONS} clients, ${SECONDS} s per operation`);
+  try {
+    await waitFor(origin);
+    await run(origin);
+  } finally {
+    server.kill('SIGTERM');
+    await sleep(200);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function waitFor(origin: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error('server did not start');
+}
+
+async function call(origin: string, op: string, init: RequestInit): Promise<Json> {
+  const res = await fetch(origin + BASE + op, init);
+  return (await res.json()) as Json;
+}
+
+async function run(origin: string): Promise<void> {
+  const login = await call(origin, 'AppCliente/v1.0/loginportal', { method: 'POST', body: JSON.stringify(DEMO) });
+  const token = login.token as string;
+  const user = login.dados as Json;
+  const list = await call(origin, 'AppCliente/v1.0/etbunico', { headers: { usTk: token, email: DEMO.email, banco: TENANT } });
+  const etbs = list.dados as Json[];
+  const profs: { etb: Json; prof: Json }[] = [];
+  for (const etb of etbs) {
+    const answer = await call(origin, 'AppCliente/v1.0/profportal', { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } });
+    for (const prof of answer.dados as Json[]) profs.push({ etb, prof });
+  }
+  const days = Array.from({ length: 800 }, (_, i) => new Date(Date.now() + (i + 1) * 86_400_000).toISOString());
+
+  // Free times of every professional on every day: the booking run books each of them once.
+  const slots: Slot[] = [];
+  for (const dtAgd of days) {
+    await Promise.all(
+      profs.map(async ({ etb, prof }) => {
+        const answer = await call(origin, 'AppCliente/v1.0/horaportal', {
+          headers: { usTk: token, bd: String(etb.bd), dtAgd, codProf: String(prof.cod_usuario) },
+        });
+        for (const { horario } of (answer.dados as { horario: string }[]) ?? []) slots.push({ etb, prof, dtAgd, hri: horario });
+      }),
+    );
+  }
+  const serviceOf = new Map<unknown, Json>();
+  for (const etb of etbs) {
+    const answer = await call(origin, 'AppCliente/v1.0/servportal', { method: 'POST', body: JSON.stringify({ usTk: token, ob: etb, obPl: { cod_orcamento: '' } }) });
+    serviceOf.set(etb.cod, (answer.dados as Json[]).find((s) => s.tempo === '30') as Json);
+  }
+
+  let h = 0;
+  const hora = await bench('horaportal', origin, {
+    method: 'GET',
+    setupRequest: (req: Request) => {
+      const { etb, prof } = profs[h % profs.length];
+      const dtAgd = days[Math.floor(h++ / profs.length) % days.length];
+      return { ...req, path: `${BASE}AppCliente/v1.0/horaportal`, headers: { usTk: token, bd: String(etb.bd), dtAgd, codProf: String(prof.cod_usuario) } };
+    },
+  });
+
+  let b = 0;
+  let booked = 0;
+  const marca = await bench(
+    'marcaagendaportal',
+    origin,
+    {
+      method: 'POST',
+      setupRequest: (req: Request) => {
+        const slot = slots[b++ % slots.length];
+        const ob = {
+          banco: slot.etb.bd, codCli: slot.etb.codCli, etb: slot.etb.cod, cmt: '', prof: slot.prof, dtAgd: slot.dtAgd, hri: slot.hri,
+          serv: serviceOf.get(slot.etb.cod), cli: user, codOrc: '', tpOrc: '', tpPlan: '', tpEdt: 'I', codAgd: '',
+          bdMtz: slot.etb.bdMtz, tpCli: slot.etb.tpCli, nomEtb: slot.etb.label,
+        };
+        return { ...req, path: `${BASE}AppCliente/v1.0/marcaagendaportal`, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ usTk: token, ob }) };
+      },
+      onResponse: (_status: number, body: string) => {
+        if (body.includes('"dis":true')) booked++;
+      },
+    },
+  );
+  console.log(`marcaagendaportal: ${booked} bookings made, ${marca.requests.total - booked} refused (free times prepared: ${slots.length})`);
+  console.log(`p99 target 20 ms: horaportal ${verdict(hora)}, marcaagendaportal ${verdict(marca)}`);
+}
+
+function verdict(result: Result): string {
+  return result.latency.p99 < 20 ? 'met' : 'NOT met';
+}
+
+async function bench(name: string, origin: string, request: autocannon.Request): Promise<Result> {
+  const result = await autocannon({
+    url: origin,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [request],
+  });
+  console.log(
+    `${name.padEnd(18)} ${CONNECTIONS} clients  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  ` +
+      `${Math.round(result.requests.average)} req/s  (${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors)`,
+  );
+  return result;
+}
+
+await main();

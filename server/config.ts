@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+interface AppDefaults {
+  anonToken: string;
+  tenantDb: string;
+  paramsUser: string;
+}
+
+const defaults = JSON.parse(
+  readFileSync(new URL('../config/defaults.json', import.meta.url), 'utf8'),
+) as AppDefaults;
+
+export interface ServerOptions {
+  /** Folder of the database and of the file server's files. */
+  dataDir: string;
+  /** The anonymous access token the app sends before login: 12 lowercase hex characters. */
+  anonToken: string;
+  /** The tenant's database name, sent by the app as the `banco` header. */
+  tenantDb: string;
+  /** The user the app names when it reads an establishment's parameters. */
+  paramsUser: string;
+  /** Origin used in image addresses; when empty, the request's own origin is used. */
+  publicUrl: string;
+  /** Enables the /dev/ endpoints (outbox, survey trigger, fault injection). */
+  devEndpoints: boolean;
+  /** Serves the built app from this folder when it exists. */
+  distDir: string;
+  logger: boolean;
+}
+
+export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
+  const options: ServerOptions = {
+    dataDir: resolve(partial.dataDir ?? './data'),
+    anonToken: partial.anonToken ?? defaults.anonToken,
+    tenantDb: partial.tenantDb ?? defaults.tenantDb,
+    paramsUser: partial.paramsUser ?? defaults.paramsUser,
+    publicUrl: (partial.publicUrl ?? '').replace(/\/+$/, ''),
+    devEndpoints: partial.devEndpoints ?? false,
+    distDir: resolve(partial.distDir ?? 'dist'),
+    logger: partial.logger ?? false,
+  };
+  if (!/^[0-9a-f]{12}$/.test(options.anonToken)) {
+    throw new Error('ANON_TOKEN must be 12 lowercase hexadecimal characters');
+  }
+  if (!options.tenantDb) throw new Error('TENANT_DB must not be empty');
+  return options;
+}
+
+/** Reads the settings from the environment; unset ones take the app's build defaults. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> & { port: number; workers: number } {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
+  const workers = Number(env.WORKERS ?? 1);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) throw new Error('WORKERS must be a whole number from 1 to 64');
+  // Faults set through /dev/ live in one process: with several, a test could not rely on them.
+  if (workers > 1 && env.DEV_ENDPOINTS === '1') throw new Error('DEV_ENDPOINTS=1 needs WORKERS=1');
+  return {
+    port,
+    workers,
+    dataDir: env.DATA_DIR || undefined,
+    anonToken: env.ANON_TOKEN || undefined,
+    tenantDb: env.TENANT_DB || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    devEndpoints: env.DEV_ENDPOINTS === '1',
+    distDir: env.DIST_DIR || undefined,
+    logger: env.LOG !== '0',
+  };
+}

@@ -1,0 +1,30 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SCHEMA } from './schema';
+
+export type Db = Database.Database;
+
+function databaseFile(dataDir: string): string {
+  return join(dataDir, 'clinicas.sqlite');
+}
+
+/** Opens (and on first start creates) the database in the data folder. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(databaseFile(dataDir));
+  // Rows and transactions are small: small pages halve what each booking writes to the log.
+  // (Only takes effect when the file is created.)
+  db.pragma('page_size = 1024');
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 4000');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  return db.prepare('SELECT COUNT(*) AS n FROM establishments').pluck().get() === 0;
+}

@@ -1,0 +1,41 @@
+import type { Db } from '../db/open';
+import { q } from './sql';
+import { newToken, SESSION_TTL_MS, sameText, tokenHash } from './tokens';
+import type { UserRow } from './users';
+
+/** Who a request's token stands for: the anonymous app, a logged-in user, or nobody. */
+export class Access {
+  constructor(
+    private readonly db: Db,
+    private readonly anonToken: string,
+  ) {}
+
+  isAnonymous(token: string): boolean {
+    return sameText(token, this.anonToken);
+  }
+
+  user(token: string): UserRow | undefined {
+    if (!token || token.length > 200) return undefined;
+    return q(
+      this.db,
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+    ).get(tokenHash(token), Date.now()) as UserRow | undefined;
+  }
+
+  /** Where the app may send either the anonymous token or a user's. */
+  anonymousOrUser(token: string): boolean {
+    return this.isAnonymous(token) || this.user(token) !== undefined;
+  }
+
+  issue(userId: number): string {
+    const token = newToken();
+    const now = Date.now();
+    q(this.db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+    q(this.db, 'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      now + SESSION_TTL_MS,
+    );
+    return token;
+  }
+}

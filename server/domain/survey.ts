@@ -1,0 +1,32 @@
+import type { Db } from '../db/open';
+import { q } from './sql';
+import { newToken, SURVEY_TTL_MS, tokenHash } from './tokens';
+
+/** Issues the token that a survey notification carries for one finished appointment. */
+export function issueSurveyToken(db: Db, booking: number): string {
+  const token = newToken();
+  q(db, 'INSERT INTO survey_tokens (token_hash, booking, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    booking,
+    Date.now() + SURVEY_TTL_MS,
+  );
+  return token;
+}
+
+/** The appointment a survey token was issued for, while it is valid. */
+export function surveyBooking(db: Db, token: string): number | undefined {
+  if (!token || token.length > 200) return undefined;
+  const row = q(db, 'SELECT booking, expires_at FROM survey_tokens WHERE token_hash = ?').get(tokenHash(token)) as
+    | { booking: number; expires_at: number }
+    | undefined;
+  return row && row.expires_at > Date.now() ? row.booking : undefined;
+}
+
+/** Stores the answer; false when the appointment was already rated. */
+export function answerSurvey(db: Db, booking: number, nota: number, descricao: string): boolean {
+  const result = q(
+    db,
+    'INSERT INTO survey_answers (booking, nota, descricao, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (booking) DO NOTHING',
+  ).run(booking, nota, descricao, Date.now());
+  return result.changes === 1;
+}

@@ -1,0 +1,74 @@
+import type { Db } from '../db/open';
+import { q } from './sql';
+import type { Urls } from './urls';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  nome: string;
+  fone: string;
+  uf: string;
+  cidade: string;
+  foto: string;
+  password_hash: string;
+}
+
+export interface NewUser {
+  email: string;
+  nome: string;
+  fone: string;
+  uf: string;
+  cidade: string;
+  passwordHash: string;
+  device?: string;
+}
+
+export function userByEmail(db: Db, email: string): UserRow | undefined {
+  return q(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** Creates the account; undefined when the e-mail is already registered. */
+export function createUser(db: Db, user: NewUser): number | undefined {
+  const result = q(
+    db,
+    `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+  ).run(user.email.trim(), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
+  return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
+}
+
+export function updateProfile(
+  db: Db,
+  id: number,
+  fields: { nome: string; fone: string; uf: string; cidade: string; foto: string },
+): void {
+  q(db, 'UPDATE users SET nome = ?, fone = ?, uf = ?, cidade = ?, foto = ? WHERE id = ?').run(
+    fields.nome,
+    fields.fone,
+    fields.uf,
+    fields.cidade,
+    fields.foto,
+    id,
+  );
+}
+
+export function setPasswordHash(db: Db, id: number, hash: string): void {
+  q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+}
+
+export function photoUrl(urls: Urls, email: string, foto: string): string {
+  return foto ? urls.userPhoto(email, foto) : '';
+}
+
+/** The user record the app keeps in its session. */
+export function userRecord(user: UserRow, urls: Urls) {
+  return {
+    id: String(user.id),
+    nome: user.nome,
+    fone: user.fone,
+    email: user.email,
+    uf: user.uf,
+    cidade: user.cidade,
+    foto: photoUrl(urls, user.email, user.foto),
+  };
+}

@@ -1,0 +1,121 @@
+import { queueMail } from '../../domain/outbox';
+import { hashPassword, temporaryPassword, verifyPassword } from '../../domain/passwords';
+import { q } from '../../domain/sql';
+import { USER_PHOTO_DIR } from '../../domain/urls';
+import { createUser, setPasswordHash, updateProfile, userByEmail, userRecord } from '../../domain/users';
+import { header, rec, text } from '../input';
+import { regionsJson } from '../regions';
+import { DENIED, RawJson, Status, type Backend, type Operation } from '../operation';
+
+const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
+
+export function accountOps({ db, access, log }: Backend): Operation[] {
+  return [
+    {
+      path: 'AppCliente/v1.0/loginportal',
+      method: 'POST',
+      async handle({ body, urls }) {
+        const user = userByEmail(db, text(body.email, 200));
+        const senha = text(body.senha, 200);
+        if (!user || !(await verifyPassword(senha, user.password_hash))) return DENIED;
+        return { aut: true, token: access.issue(user.id), dados: userRecord(user, urls) };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/portal',
+      method: 'POST',
+      async handle({ body }) {
+        const ob = rec(body.ob);
+        const email = text(ob.email, 200).trim();
+        const nome = text(ob.nome, 200).trim();
+        const senha = text(ob.senha, 200);
+        if (userByEmail(db, email)) return { rs: { igual: true, erro: false } };
+        if (!nome || !EMAIL.test(email) || senha.length < 6 || senha.length > 15) return { rs: { igual: false, erro: true } };
+        const id = createUser(db, {
+          email,
+          nome,
+          fone: text(ob.fone, 40),
+          uf: text(rec(ob.estado).uf, 2),
+          cidade: text(rec(ob.cidade).cid, 200),
+          passwordHash: await hashPassword(senha),
+          device: JSON.stringify(rec(body.dev)).slice(0, 2000),
+        });
+        // Two registrations of one e-mail at once: the unique key lets only the first in.
+        if (id === undefined) return { rs: { igual: true, erro: false } };
+        return { rs: { igual: false, erro: false, id: String(id) } };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/recuperarsenha',
+      method: 'GET',
+      async handle({ headers }) {
+        const user = userByEmail(db, header(headers, 'email').slice(0, 200));
+        if (!user) return { encontrou: false };
+        // A stored hash cannot be sent: set a temporary password and mail it.
+        const senha = temporaryPassword();
+        setPasswordHash(db, user.id, await hashPassword(senha));
+        queueMail(db, {
+          to: user.email,
+          subject: 'Recuperação de senha',
+          body: `Olá, ${user.nome}!\n\nSua nova senha temporária é: ${senha}\nAltere-a depois de entrar no aplicativo.`,
+        });
+        log(`outbox: password recovery e-mail queued for user ${user.id}`);
+        return { encontrou: true };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/portaleditar',
+      method: 'POST',
+      handle({ body, urls }) {
+        const user = access.user(text(body.usTk));
+        const ob = rec(body.ob);
+        if (!user || (ob.id !== undefined && text(ob.id) !== String(user.id))) return DENIED;
+        const nome = text(ob.nome, 200).trim();
+        if (!nome) return new Status(400, { aut: true, erro: 'O nome é obrigatório.' });
+        updateProfile(db, user.id, {
+          nome,
+          fone: text(ob.fone, 40),
+          uf: text(ob.uf, 2),
+          cidade: text(ob.cidade, 200),
+          foto: photoName(text(ob.foto, 1000), user.email) ?? user.foto,
+        });
+        const updated = userByEmail(db, user.email);
+        return { aut: true, dados: updated ? userRecord(updated, urls) : undefined };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/atualizarpush',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        const ob = rec(body.ob);
+        if (!user || text(ob.id) !== String(user.id)) return DENIED;
+        const playId = text(ob.play_id, 200);
+        if (!playId) return new Status(400, { aut: true, erro: 'play_id ausente' });
+        q(
+          db,
+          `INSERT INTO push_subscribers (user_id, play_id, app, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (user_id, play_id) DO UPDATE SET app = excluded.app, updated_at = excluded.updated_at`,
+        ).run(user.id, playId, text(ob.app, 100), Date.now());
+        return { aut: true };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/portalregioes',
+      method: 'GET',
+      handle: () => new RawJson(regionsJson()),
+    },
+  ];
+}
+
+/**
+ * The stored photo is only a file name in the user's own folder; the address is rebuilt on every answer,
+ * so an address of another folder or another host is never kept.
+ */
+function photoName(foto: string, email: string): string | undefined {
+  const marker = `/files/${USER_PHOTO_DIR}/${email}/`;
+  const at = foto.lastIndexOf(marker);
+  if (at < 0) return undefined;
+  const name = foto.slice(at + marker.length);
+  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/.test(name) ? name : undefined;
+}

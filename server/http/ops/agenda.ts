@@ -1,0 +1,165 @@
+import {
+  activeBookings,
+  book,
+  bookingByCod,
+  bookingRecord,
+  cancelBooking,
+  freeTimes,
+  MSG_CANCEL_NOT_ALLOWED,
+  pastConsultations,
+  professional,
+  professionalsOf,
+} from '../../domain/agenda';
+import { clientAt, ensureClient } from '../../domain/clients';
+import { findEstablishment, type EstablishmentRow } from '../../domain/establishments';
+import { balance, customerPlan } from '../../domain/plans';
+import { bookableService, serviceAt, servicesOf } from '../../domain/services';
+import { dayOf, parseHhmm } from '../../domain/time';
+import type { UserRow } from '../../domain/users';
+import { code, header, rec, text, type Rec } from '../input';
+import { DENIED, Status, type Backend, type Operation } from '../operation';
+
+const EVALUATION = { cod: null, nome: 'Avaliação', tempo: 30 };
+
+function instant(value: unknown): number | undefined {
+  const t = text(value, 40);
+  const ms = t ? Date.parse(t) : NaN;
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+export function agendaOps({ db, access }: Backend): Operation[] {
+  const etbOf = (ob: Rec, codField: string, bdField: string) =>
+    findEstablishment(db, code(ob[codField]), text(ob[bdField], 200));
+
+  /** The services that can be booked with a plan: those with sessions left. */
+  const planServices = (user: UserRow, etb: EstablishmentRow, codOrc: number) => {
+    const client = clientAt(db, etb.cod, user.email);
+    const plan = client && customerPlan(db, client.cod, codOrc);
+    if (!plan || plan.sts !== '1') return undefined;
+    return { plan, services: balance(db, plan).filter((s) => s.saldo_atual > 0) };
+  };
+
+  return [
+    {
+      path: 'AppCliente/v1.0/profportal',
+      method: 'GET',
+      handle({ headers }) {
+        if (!access.user(header(headers, 'ustk'))) return DENIED;
+        const etb = findEstablishment(db, code(header(headers, 'codetb')), header(headers, 'bd'));
+        const dados = etb ? professionalsOf(db, etb.cod).map((p) => ({ cod_usuario: String(p.cod), nom_usuario: p.nome })) : [];
+        return { aut: true, dados };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/servportal',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const etb = etbOf(rec(body.ob), 'cod', 'bd');
+        if (!etb) return { aut: true, dados: [] };
+        const codOrc = text(rec(body.obPl).cod_orcamento);
+        if (!codOrc) return { aut: true, dados: servicesOf(db, etb.cod).map(bookableService) };
+        const withPlan = planServices(user, etb, code(codOrc) ?? 0);
+        return { aut: true, dados: withPlan ? withPlan.services.map(({ cod_servico, nome, tempo }) => ({ cod_servico, nome, tempo })) : [] };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/horaportal',
+      method: 'GET',
+      handle({ headers }) {
+        if (!access.user(header(headers, 'ustk'))) return DENIED;
+        const day = dayOf(header(headers, 'dtagd'));
+        const prof = professional(db, code(header(headers, 'codprof')));
+        const etb = findEstablishment(db, prof?.etb, header(headers, 'bd'));
+        if (!day || !prof || !etb) return { aut: true, rst: 'n', dados: [] };
+        const dados = freeTimes(db, prof.cod, day).map((horario) => ({ horario }));
+        return { aut: true, rst: dados.length > 0 ? 's' : 'n', dados };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/marcaagendaportal',
+      method: 'POST',
+      async handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const ob = rec(body.ob);
+        const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
+        const etb = etbOf(ob, 'etb', 'banco');
+        const prof = professional(db, code(rec(ob.prof).cod_usuario));
+        const day = dayOf(text(ob.dtAgd, 40));
+        const startMin = parseHhmm(text(ob.hri, 10));
+        if (!etb || !prof || prof.etb !== etb.cod || !day || startMin === undefined) {
+          return refuse('Dados do agendamento incompletos.');
+        }
+        const codServ = text(rec(ob.serv).cod_servico);
+        const codOrc = text(ob.codOrc);
+        let service: { cod: number | null; nome: string; tempo: number } = EVALUATION;
+        let customerPlanCod: number | null = null;
+        if (!codServ) {
+          if (!etb.aceita_aval || codOrc) return refuse('Este estabelecimento não agenda avaliações pelo aplicativo.');
+        } else {
+          const found = serviceAt(db, etb.cod, code(codServ));
+          if (!found) return refuse('Serviço não encontrado neste estabelecimento.');
+          service = found;
+          if (codOrc) {
+            const withPlan = planServices(user, etb, code(codOrc) ?? 0);
+            if (!withPlan) return refuse('O plano escolhido não está aprovado para uso.');
+            if (!withPlan.services.some((s) => s.cod_servico === String(found.cod))) {
+              return refuse('O plano escolhido não tem sessões deste serviço disponíveis.');
+            }
+            customerPlanCod = withPlan.plan.cod;
+          }
+        }
+        const outcome = await book(db, {
+          etb: etb.cod,
+          prof: prof.cod,
+          client: () => ensureClient(db, etb.cod, user.email, user.nome).cod,
+          service,
+          customerPlan: customerPlanCod,
+          day,
+          startMin,
+          comentario: text(ob.cmt, 1000),
+        });
+        if (!outcome.ok) return refuse(outcome.msg);
+        return { aut: true, dis: true, rs: String(outcome.client), msg: 'Agendamento marcado com sucesso!', cod: String(outcome.cod) };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/historicoportal',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const ob = rec(body.ob);
+        const from = instant(ob.dtIni);
+        const to = instant(ob.dtFim);
+        if (from === undefined || to === undefined) return new Status(400, { aut: true, erro: 'Período inválido.' });
+        const etb = etbOf(ob, 'etb', 'bd');
+        if (!etb) return { aut: true, param: { mob_perm_cancel: 0 }, dados: [] };
+        // The client is the logged-in user's own record there, whatever code the request names.
+        const client = clientAt(db, etb.cod, user.email);
+        const rows = !client ? [] : ob.hist === true ? pastConsultations(db, client.cod, from, to) : activeBookings(db, client.cod, from);
+        return { aut: true, param: { mob_perm_cancel: etb.perm_cancel }, dados: rows.map(bookingRecord) };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/cancelaportal',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const ob = rec(body.ob);
+        const booking = bookingByCod(db, code(ob.codAgd) ?? 0);
+        const etb = booking && findEstablishment(db, booking.etb, text(ob.bd, 200));
+        const client = etb && clientAt(db, etb.cod, user.email);
+        if (!booking || !etb || !client || booking.client !== client.cod) {
+          return { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
+        }
+        if (!etb.perm_cancel) return { aut: true, rs: false, msg: MSG_CANCEL_NOT_ALLOWED };
+        const result = cancelBooking(db, booking);
+        return { aut: true, rs: result.ok, msg: result.msg ?? 'Agendamento cancelado.' };
+      },
+    },
+  ];
+}

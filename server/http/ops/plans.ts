@@ -1,0 +1,123 @@
+import { clientAt, clientByCod } from '../../domain/clients';
+import { establishmentByTkBd, findEstablishment } from '../../domain/establishments';
+import {
+  balance,
+  createPendingPlan,
+  customerPlan,
+  customerPlanRecord,
+  customerPlans,
+  planByCod,
+  planServices,
+  SINGLE_PRICE,
+  validitiesOf,
+} from '../../domain/plans';
+import { money } from '../../domain/money';
+import { promotionByCampaign } from '../../domain/promotions';
+import { toClinic } from '../../domain/time';
+import { code, header, rec, text } from '../input';
+import { DENIED, Status, type Backend, type Operation } from '../operation';
+
+const UNAUTHORIZED = new Status(401, { aut: false, erro: 'Não autorizado.' });
+
+export function planOps({ db, access, options }: Backend): Operation[] {
+  const etbOf = (value: unknown) => {
+    const ob = rec(value);
+    return findEstablishment(db, code(ob.cod), text(ob.bd, 200));
+  };
+
+  return [
+    {
+      path: 'AppCliente/v1.0/planoportal',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const ob = rec(body.ob);
+        const etb = etbOf(ob);
+        const client = etb && clientAt(db, etb.cod, user.email);
+        const sts = text(ob.sts) === '2' ? '2' : '1';
+        const dados = client ? customerPlans(db, client.cod, sts).map(customerPlanRecord) : [];
+        return { aut: true, rst: dados.length > 0, dados };
+      },
+    },
+    {
+      path: 'AppCliente/v1.0/saldoplanoportal',
+      method: 'POST',
+      handle({ body }) {
+        const user = access.user(text(body.usTk));
+        if (!user) return DENIED;
+        const ob = rec(body.ob);
+        const etb = etbOf(ob.etb);
+        const client = etb && clientAt(db, etb.cod, user.email);
+        const plan = client && customerPlan(db, client.cod, code(rec(ob.pl).cod_orcamento));
+        const dados = plan ? balance(db, plan).map(({ nome, quantidade, saldo_atual, gasto }) => ({ nome, quantidade, saldo_atual, gasto })) : [];
+        return { aut: true, dados };
+      },
+    },
+    {
+      path: 'Plano/v1.0/planoservico',
+      method: 'GET',
+      handle({ headers }) {
+        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
+        if (!etb) return UNAUTHORIZED;
+        const plan = planByCod(db, code(header(headers, 'codplano')));
+        if (!plan || plan.etb !== etb.cod) return [];
+        return planServices(db, plan.cod).map((s) => ({ nome: s.nome, quantia: s.quantia, valor: money(s.valor_cents), quantidade: s.quantia }));
+      },
+    },
+    {
+      path: 'Plano/v1.0/vendaplano',
+      method: 'POST',
+      handle({ headers, body }) {
+        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
+        if (!etb) return UNAUTHORIZED;
+        const invalid = (erro: string) => new Status(400, { aut: true, erro });
+        if (code(body.codEstab) !== etb.cod) return invalid('Estabelecimento não confere.');
+        const client = clientByCod(db, code(body.codCliente) ?? 0);
+        if (!client || client.etb !== etb.cod) return invalid('Cliente não encontrado neste estabelecimento.');
+        const plan = planByCod(db, code(body.codPlano));
+        if (!plan || plan.etb !== etb.cod) return invalid('Plano não encontrado.');
+        // Prices come from the catalogue, never from the request.
+        let sale: { meses: number | null; preco: number; final: number; promo: number | null };
+        if (body.codCamp !== null && body.codCamp !== undefined) {
+          const promo = promotionByCampaign(db, etb.cod, code(body.codCamp) ?? 0);
+          if (!promo || promo.plan !== plan.cod) return invalid('Promoção não encontrada.');
+          if (promo.valid_until < toClinic(Date.now()).day) return invalid('Esta promoção já terminou.');
+          sale = { meses: promo.vld_plan, preco: promo.de_cents, final: promo.por_cents, promo: promo.cod };
+        } else {
+          const validity = validitiesOf(db, plan.cod).find((v) => String(v.meses) === text(body.validade));
+          if (!validity) return invalid('Validade não encontrada.');
+          const preco = plan.tipo === SINGLE_PRICE && plan.valor_cents !== null ? plan.valor_cents : validity.preco_cents;
+          sale = { meses: validity.meses, preco, final: preco, promo: null };
+        }
+        const cod = createPendingPlan(db, {
+          client: client.cod,
+          plan: plan.cod,
+          meses: sale.meses,
+          precoCents: sale.preco,
+          descontoCents: sale.preco - sale.final,
+          precoFinalCents: sale.final,
+          descReal: body.descReal === true,
+          promo: sale.promo,
+          vendedor: text(body.vendedor, 100),
+          descricao: text(body.descricao, 500),
+        });
+        return { aut: true, rs: String(cod), sts: '2' };
+      },
+    },
+    {
+      path: 'Parametros/v1.0/parametros',
+      method: 'GET',
+      handle({ headers }) {
+        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
+        const bd = header(headers, 'bancodados');
+        if (!etb || header(headers, 'usuario') !== options.paramsUser || (bd && bd !== etb.bd)) return UNAUTHORIZED;
+        return {
+          tipo_desconto: etb.tipo_desconto,
+          mob_perm_cancel: etb.perm_cancel,
+          mob_aval: etb.aceita_aval,
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,27 @@
+import { bookingByCod } from '../../domain/agenda';
+import { answerSurvey, surveyBooking } from '../../domain/survey';
+import { header, text } from '../input';
+import { Status, type Backend, type Operation } from '../operation';
+
+export function surveyOps({ db }: Backend): Operation[] {
+  return [
+    {
+      path: 'Satisfacao/v1.0/satisfacao',
+      method: 'POST',
+      handle({ headers, body }) {
+        const bookingCod = surveyBooking(db, header(headers, 'authorization'));
+        const booking = bookingCod === undefined ? undefined : bookingByCod(db, bookingCod);
+        // The token names one appointment; the body must name the same one and its customer.
+        if (!booking || text(body.idAgd) !== String(booking.cod) || text(body.codCli) !== String(booking.client)) {
+          return new Status(401, { aut: false, erro: 'Pesquisa não autorizada.' });
+        }
+        const nota = typeof body.nota === 'string' && /^\d{1,2}$/.test(body.nota) ? Number(body.nota) : body.nota;
+        if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 0 || nota > 10) {
+          return new Status(400, { aut: true, erro: 'A nota deve ser um número inteiro de 0 a 10.' });
+        }
+        const saved = answerSurvey(db, booking.cod, nota, text(body.descricao, 2000));
+        return saved ? { aut: true, rs: true } : { aut: true, rs: false, msg: 'Esta pesquisa já foi respondida.' };
+      },
+    },
+  ];
+}

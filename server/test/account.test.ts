@@ -1,0 +1,143 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANON, DEMO, TENANT, TestServer, type Json } from './harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+const newCustomer = (email: string, senha = 'segredo1') => ({
+  ob: { nome: 'Nova Cliente', email, senha, fone: '(31)99999-0000', estado: { uf: 'MG', cidades: [] }, cidade: { cod: '3106200', cid: 'Belo Horizonte' }, serial: '', uuid: '', app: 'quorvenna' },
+  dev: { uuid: '', model: '', serial: '', version: '', plattform: '', manufacturer: '', capacitor: '', token: '' },
+});
+
+describe('login', () => {
+  it('answers the token and the user record, with the photo at the user photo address', async () => {
+    const answer = await server.post('AppCliente/v1.0/loginportal', { ...DEMO, app: 'quorvenna' });
+    expect(answer.aut).toBe(true);
+    expect(answer.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(answer.dados).toEqual({
+      id: expect.any(String),
+      nome: 'Daniela Moura',
+      fone: '(31)98765-4321',
+      email: DEMO.email,
+      uf: 'MG',
+      cidade: 'Belo Horizonte',
+      foto: `${server.origin}/files/AppNubra/demo@clinica.app/perfil-demo.png`,
+    });
+    const photo = await fetch((answer.dados as Json).foto as string);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['wrong password', { email: DEMO.email, senha: 'demo12345' }],
+    ['unknown e-mail', { email: 'nobody@clinica.app', senha: 'demo1234' }],
+    ['missing fields', {}],
+    ['wrong types', { email: ['x'], senha: { a: 1 } }],
+  ])('refuses a %s', async (_case, body) => {
+    expect(await server.post('AppCliente/v1.0/loginportal', body)).toEqual({ aut: false });
+  });
+
+  it('stores only hashes of passwords and tokens', async () => {
+    const { token } = await server.login();
+    const db = new Database(join(server.dataDir, 'clinicas.sqlite'), { readonly: true });
+    const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(DEMO.email) as string;
+    const tokens = db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    db.close();
+    expect(hash).toMatch(/^scrypt\$/);
+    expect(hash).not.toContain(DEMO.senha);
+    expect(tokens).not.toContain(token);
+    expect(tokens.length).toBeGreaterThan(0);
+  });
+});
+
+describe('registration', () => {
+  it('creates an account, logs in, and links the clinic customer record with the same e-mail', async () => {
+    const email = 'carla.mendes@exemplo.com.br';
+    const answer = await server.post('AppCliente/v1.0/portal', newCustomer(email));
+    expect(answer.rs).toMatchObject({ igual: false, erro: false });
+    const { token, user } = await server.login(email, 'segredo1');
+    expect(user).toMatchObject({ nome: 'Nova Cliente', uf: 'MG', cidade: 'Belo Horizonte', foto: '' });
+    const list = await server.get('AppCliente/v1.0/etbunico', { usTk: token, email, banco: TENANT, bdMtz: '', tpCli: '1' });
+    expect(list.cli).toBe(true);
+    expect((list.dados as Json[]).map((e) => e.label)).toEqual(['Atelier da Beleza - Copacabana']);
+  });
+
+  it('answers igual for a known e-mail, in any letter case', async () => {
+    const answer = await server.post('AppCliente/v1.0/portal', newCustomer('DEMO@clinica.app'));
+    expect(answer.rs).toMatchObject({ igual: true });
+  });
+
+  it.each([
+    ['a 5-character password', newCustomer('p5@x.com.br', '12345')],
+    ['a 16-character password', newCustomer('p16@x.com.br', '1234567890123456')],
+    ['an e-mail without @', newCustomer('sem-arroba')],
+    ['no name', { ob: { ...newCustomer('semnome@x.com.br').ob, nome: ' ' } }],
+    ['no ob at all', {}],
+  ])('answers erro for %s', async (_case, body) => {
+    expect((await server.post('AppCliente/v1.0/portal', body)).rs).toEqual({ igual: false, erro: true });
+  });
+});
+
+describe('password recovery', () => {
+  it('sets a temporary password and writes it to the outbox instead of sending the stored one', async () => {
+    const email = 'rec@exemplo.com.br';
+    await server.post('AppCliente/v1.0/portal', newCustomer(email, 'antiga1'));
+    const answer = await server.get('AppCliente/v1.0/recuperarsenha', { email, app: 'quorvenna' });
+    expect(answer).toEqual({ encontrou: true });
+    const outbox = (await (await server.dev('outbox')).json()) as { to: string; body: string }[];
+    const mail = outbox.find((m) => m.to === email);
+    const temporary = /senha temporária é: (\S+)/.exec(mail?.body ?? '')?.[1];
+    expect(temporary).toMatch(/^\S{10}$/);
+    expect((await server.post('AppCliente/v1.0/loginportal', { email, senha: 'antiga1' })).aut).toBe(false);
+    expect((await server.post('AppCliente/v1.0/loginportal', { email, senha: temporary })).aut).toBe(true);
+  });
+
+  it('answers encontrou false for an unknown e-mail', async () => {
+    expect(await server.get('AppCliente/v1.0/recuperarsenha', { email: 'ninguem@x.com', app: 'quorvenna' })).toEqual({ encontrou: false });
+  });
+});
+
+describe('profile update', () => {
+  it('changes only the logged-in user, and keeps the photo as a name in the user folder', async () => {
+    const { token, user } = await server.login();
+    const ob = { ...user, nome: 'Daniela M.', uf: 'SP', cidade: 'Santos', foto: `/files/AppNubra/${DEMO.email}/1700000000000.jpg` };
+    const answer = await server.post('AppCliente/v1.0/portaleditar', { usTk: token, ob });
+    expect(answer.aut).toBe(true);
+    const again = await server.login();
+    expect(again.user).toMatchObject({
+      nome: 'Daniela M.',
+      uf: 'SP',
+      cidade: 'Santos',
+      foto: `${server.origin}/files/AppNubra/${DEMO.email}/1700000000000.jpg`,
+    });
+    // An address outside the user's folder is not taken.
+    await server.post('AppCliente/v1.0/portaleditar', { usTk: token, ob: { ...ob, foto: 'https://evil.example/x.jpg' } });
+    expect((await server.login()).user.foto).toBe(`${server.origin}/files/AppNubra/${DEMO.email}/1700000000000.jpg`);
+  });
+
+  it.each([
+    ['another user id', (t: string, u: Json) => ({ usTk: t, ob: { ...u, id: '2' } })],
+    ['the anonymous token', (_t: string, u: Json) => ({ usTk: ANON, ob: u })],
+    ['no token', (_t: string, u: Json) => ({ ob: u })],
+  ])('refuses %s', async (_case, body) => {
+    const { token, user } = await server.login();
+    expect((await server.post('AppCliente/v1.0/portaleditar', body(token, user))).aut).toBe(false);
+  });
+});
+
+describe('push subscriber report', () => {
+  it('stores the subscriber id for the user, once per device', async () => {
+    const { token, user } = await server.login();
+    const body = { usTk: token, ob: { id: user.id, play_id: 'player-123', app: 'quorvenna' } };
+    expect(await server.post('AppCliente/v1.0/atualizarpush', body)).toEqual({ aut: true });
+    expect(await server.post('AppCliente/v1.0/atualizarpush', body)).toEqual({ aut: true });
+    expect((await server.post('AppCliente/v1.0/atualizarpush', { ...body, ob: { ...body.ob, id: '999' } })).aut).toBe(false);
+    const db = new Database(join(server.dataDir, 'clinicas.sqlite'), { readonly: true });
+    expect(db.prepare("SELECT COUNT(*) FROM push_subscribers WHERE play_id = 'player-123'").pluck().get()).toBe(1);
+    db.close();
+  });
+});

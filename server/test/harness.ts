@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { BASE_PATH, buildServer } from '../app';
+import type { ServerOptions } from '../config';
+
+export const ANON = '5e2b8c1f9a3d';
+export const TENANT = 'nubra_clinicas';
+export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
+
+export type Json = Record<string, unknown> & { aut?: boolean };
+
+/** A backend on a free port with a fresh data folder, and small helpers to call its operations. */
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly origin: string,
+    readonly dataDir: string,
+  ) {}
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'clinicas-test-'));
+    const app = buildServer({ devEndpoints: true, distDir: join(dataDir, 'no-dist'), ...options, dataDir });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    return new TestServer(app, `http://127.0.0.1:${port}`, dataDir);
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  url(op: string, prefix = ''): string {
+    return `${this.origin}/${prefix}${BASE_PATH}${op}`;
+  }
+
+  async get(op: string, headers: Record<string, string> = {}): Promise<Json> {
+    const res = await fetch(this.url(op), { headers: { 'Content-Type': 'application/json', ...headers } });
+    return (await res.json()) as Json;
+  }
+
+  async post(op: string, body: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }): Promise<Json> {
+    const res = await fetch(this.url(op), { method: 'POST', body: JSON.stringify(body), headers });
+    return (await res.json()) as Json;
+  }
+
+  async login(email = DEMO.email, senha = DEMO.senha): Promise<{ token: string; user: Json }> {
+    const answer = await this.post('AppCliente/v1.0/loginportal', { email, senha, app: 'quorvenna' });
+    if (answer.aut !== true) throw new Error(`login failed for ${email}`);
+    return { token: answer.token as string, user: answer.dados as Json };
+  }
+
+  /** The user's establishments, as the home screen fetches them. */
+  async establishments(token: string, email = DEMO.email): Promise<Json[]> {
+    const answer = await this.get('AppCliente/v1.0/etbunico', { usTk: token, email, banco: TENANT, bdMtz: '', tpCli: '1' });
+    return answer.dados as Json[];
+  }
+
+  async dev(path: string, method = 'GET', body?: unknown): Promise<Response> {
+    return fetch(`${this.origin}/dev/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    });
+  }
+}
+
+/** The Monday-to-Friday day at least `n` days from today (clinic time), as the app sends it. */
+export function workdayIso(n: number): string {
+  const d = new Date(Date.now() - 3 * 3600_000 + n * 86_400_000);
+  while (d.getUTCDay() === 0 || d.getUTCDay() === 6) d.setUTCDate(d.getUTCDate() + 1);
+  return `${d.toISOString().slice(0, 10)}T12:00:00.000Z`;
+}
+
+export function monthStartIso(): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)).toISOString();
+}
+
+/** A Wednesday (every seeded professional works then) at least `n` days ahead. */
+export function wednesdayIso(n: number): string {
+  const d = new Date(workdayIso(n));
+  d.setUTCDate(d.getUTCDate() + ((3 - d.getUTCDay() + 7) % 7));
+  return d.toISOString();
+}

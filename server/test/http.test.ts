@@ -1,0 +1,128 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANON, TENANT, TestServer, type Json } from './harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+const raw = (op: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(server.url(op), { method: 'POST', body, headers });
+
+describe('bad input never takes the server down', () => {
+  it.each([
+    ['malformed JSON', 'AppCliente/v1.0/loginportal', '{"email": ', { 'Content-Type': 'application/json' }, 400],
+    ['malformed JSON sent as text/plain', 'AppCliente/v1.0/saldoplanoportal', 'não é json', { 'Content-Type': 'text/plain' }, 400],
+    ['a JSON array', 'AppCliente/v1.0/loginportal', '[1,2]', { 'Content-Type': 'application/json' }, 400],
+    ['a JSON text', 'AppCliente/v1.0/historicoportal', '"oi"', {}, 400],
+    ['a huge body', 'AppCliente/v1.0/loginportal', JSON.stringify({ email: 'x'.repeat(2 * 1024 * 1024) }), { 'Content-Type': 'application/json' }, 413],
+  ])('%s → a small JSON error', async (_case, op, body, headers, status) => {
+    const res = await raw(op, body, headers);
+    expect(res.status).toBe(status);
+    const answer = (await res.json()) as Json;
+    expect(Object.keys(answer)).toEqual(['erro']);
+    expect(JSON.stringify(answer)).not.toMatch(/at .*\.ts|node_modules/);
+  });
+
+  it.each([
+    ['AppCliente/v1.0/historicoportal', { usTk: 123, ob: 'x' }],
+    ['AppCliente/v1.0/marcaagendaportal', { usTk: null, ob: [] }],
+    ['AppCliente/v1.0/cancelaportal', {}],
+    ['AppCliente/v1.0/planoportal', { usTk: { $ne: '' } }],
+  ])('%s with missing or mistyped fields answers aut false', async (op, body) => {
+    const res = await raw(op, JSON.stringify(body), { 'Content-Type': 'application/json' });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as Json).aut).toBe(false);
+  });
+
+  it('answers an unknown operation, or a known one with the wrong method, with 404 JSON', async () => {
+    for (const res of [await fetch(server.url('AppCliente/v1.0/naoexiste')), await fetch(server.url('AppCliente/v1.0/loginportal'))]) {
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ erro: 'Não encontrado.' });
+    }
+  });
+
+  it('a logged-in booking with garbage in every field is refused, not crashed', async () => {
+    const { token } = await server.login();
+    const answer = await server.post('AppCliente/v1.0/marcaagendaportal', {
+      usTk: token,
+      ob: { etb: '1; DROP TABLE bookings', prof: { cod_usuario: -1 }, dtAgd: '2026-02-30T10:00:00Z', hri: '25:99', serv: 'x' },
+    });
+    expect(answer).toMatchObject({ aut: true, dis: false, msg: expect.any(String) });
+    expect((await server.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT })).aut).toBe(true);
+  });
+});
+
+describe('cross-origin use', () => {
+  it('answers a preflight for any custom header', async () => {
+    const res = await fetch(server.url('AppCliente/v1.0/horaportal'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'ustk,bd,dtagd,codprof,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('ustk,bd,dtagd,codprof,content-type');
+  });
+});
+
+describe('fault injection', () => {
+  const setFault = (body: Json) => server.dev('faults', 'POST', body);
+  const regions = () => fetch(server.url('AppCliente/v1.0/portalregioes'), { signal: AbortSignal.timeout(1500) });
+
+  it.each([
+    ['error', async (res: Response) => expect(res.status).toBe(500)],
+    ['nonjson', async (res: Response) => expect(res.headers.get('content-type')).toMatch(/text\/html/)],
+  ])('%s hits the chosen operation only, until reset', async (mode, check) => {
+    await setFault({ op: 'AppCliente/v1.0/portalregioes', mode });
+    await check(await regions());
+    expect((await server.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT })).aut).toBe(true);
+    await server.dev('faults', 'DELETE');
+    expect((await regions()).status).toBe(200);
+  });
+
+  it('delays, resets and stalls', async () => {
+    await setFault({ op: 'portalregioes', mode: 'delay', ms: 300, times: 1 });
+    const started = Date.now();
+    expect((await regions()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await setFault({ op: 'portalregioes', mode: 'reset', times: 1 });
+    await expect(regions()).rejects.toThrow();
+    await setFault({ op: 'portalregioes', mode: 'stall', times: 1 });
+    await expect(regions()).rejects.toThrow();
+    expect((await regions()).status).toBe(200);
+  });
+});
+
+describe('the app and the files', () => {
+  it('answers / with a hint when the app was not built', async () => {
+    const res = await fetch(`${server.origin}/`);
+    expect(await res.text()).toContain('npm run build');
+  });
+
+  it('serves the white logo of the survey screen', async () => {
+    const res = await fetch(`${server.origin}/files/imgs/logo-branco.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('serves the built app with index.html for unknown paths, and builds image addresses from PUBLIC_URL', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'clinicas-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
+    const other = await TestServer.start({ distDir: dir, publicUrl: 'https://clinicas.example.com/' });
+    try {
+      expect(await (await fetch(`${other.origin}/`)).text()).toContain('<title>app</title>');
+      expect(await (await fetch(`${other.origin}/agenda/qualquer`)).text()).toContain('<title>app</title>');
+      expect(await (await fetch(`${other.origin}/assets/app.js`)).text()).toBe('console.log(1)');
+      expect((await fetch(`${other.origin}/files/nada.png`)).status).toBe(404);
+      const list = await other.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT });
+      expect((list.dados as Json[])[0].logo).toMatch(/^https:\/\/clinicas\.example\.com\/files\/logos\//);
+    } finally {
+      await other.close();
+    }
+  });
+});
