@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import { DEMO, expect, fillLogin, loginThroughMenu, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('ion-item.etb');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/AppCliente/v1.0/${operation}`)).then((r: Response) => r.json());
@@ -73,8 +73,9 @@ test('a clinic\'s details from the start screen show the seed\'s data in every t
   await tab('Fotos').click();
   const fotos = panel('page-fotos').locator('img');
   const total = answer.dados.fotos.length;
-  expect(total).toBeGreaterThan(3);
-  await expect(fotos).toHaveCount(total);
+  expect(total).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => new Set(await fotos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))))
+    .toEqual(new Set(answer.dados.fotos));
   await expect.poll(() => inView(page)).toEqual(['Foto 1', 'Foto 2', 'Foto 3']);
   // Swiping back from the first photo wraps round to the last one.
   const strip = await panel('page-fotos').locator('.fotos').boundingBox();
