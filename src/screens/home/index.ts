@@ -1,4 +1,6 @@
 import type { ScreenChunk } from '../registry';
+import { CidadePage } from './CidadePage';
+import CidadeView from './CidadeView.vue';
 import { ClinicaPage } from './ClinicaPage';
 import ClinicaView from './ClinicaView.vue';
 import { DadosPage } from './DadosPage';
@@ -22,4 +24,5 @@ export const screens: ScreenChunk['screens'] = {
   'page-pacClin': { controller: PacClinPage, view: PacClinView },
   'page-fotos': { controller: FotosPage, view: FotosView },
   'page-clinica': { controller: ClinicaPage, view: ClinicaView },
+  'page-cidade': { controller: CidadePage, view: CidadeView },
 };

@@ -1,0 +1,127 @@
+import { asObject, asRecords } from '../../core/answers';
+import type { Dados } from '../../core/dados';
+import { FormState, lengthBetween, required } from '../../core/form';
+import type { ServiceClient } from '../../core/geral';
+import { acceptLogin, sendLogin } from '../../core/login';
+import { OP } from '../../core/operations';
+import { emptyState, type Cidade, type Estado } from '../../core/records';
+import type { ScreenContext, ScreenController } from '../../core/screen';
+import type { Nav } from '../../platform/nav';
+
+/** The new account as the backend receives it, field by field. */
+export interface NovoCliente {
+  nome: string;
+  email: string;
+  senha: string;
+  fone: string;
+  estado: Estado;
+  /** A city record, or an empty object while none is chosen. */
+  cidade: Cidade | Record<string, never>;
+  serial: string;
+  uuid: string;
+  app: string;
+}
+
+export type CampoValidado = 'nome' | 'email' | 'senha';
+
+export const MENSAGENS: Record<CampoValidado, string> = {
+  nome: 'O nome é um campo obrigatório.',
+  email: 'O Email é um campo obrigatório.',
+  senha: 'A Senha é um campo obrigatório e deve possuir no mínimo 6 caracteres, máximo 15.',
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Registration: creates the account, then logs the new user in. */
+export class CadastroPage implements ScreenController {
+  estados: Estado[] = [];
+  cliente: NovoCliente;
+  clicou = false;
+  concordo = false;
+  form: FormState<NovoCliente>;
+
+  private readonly dados: Dados;
+  private readonly geral: ServiceClient;
+  private readonly nav: Nav;
+
+  constructor(ctx: ScreenContext) {
+    this.dados = ctx.dados;
+    this.geral = ctx.geral;
+    this.nav = ctx.nav;
+    this.cliente = {
+      nome: '',
+      email: '',
+      senha: '',
+      fone: '',
+      estado: emptyState(),
+      cidade: {},
+      serial: '',
+      uuid: '',
+      app: ctx.dados.app,
+    };
+    this.form = new FormState(this.cliente, { nome: required, email: required, senha: lengthBetween(6, 15) });
+  }
+
+  onOpen(): void {
+    void this.buscarRegioes();
+  }
+
+  async buscarRegioes(): Promise<void> {
+    const answer = await this.geral.get(OP.portalregioes, this.geral.montarHead());
+    this.estados = asRecords<Estado>(answer);
+  }
+
+  alterar<K extends keyof NovoCliente>(campo: K, valor: NovoCliente[K]): void {
+    this.form.set(campo, valor);
+  }
+
+  /** The field is outlined in red with its message below it. */
+  invalido(campo: CampoValidado): boolean {
+    return this.form.shows(campo, this.clicou);
+  }
+
+  /** The chosen state's own city list (never a copy); none while no state, or one without cities, is chosen. */
+  get cidades(): Cidade[] {
+    const { cidades } = this.cliente.estado;
+    return Array.isArray(cidades) ? cidades : [];
+  }
+
+  async abrirCid(): Promise<void> {
+    const cidade = await this.nav.presentModal('page-cidade', { cidades: this.cidades });
+    if (isRecord(cidade)) this.alterar('cidade', cidade as Cidade);
+  }
+
+  async abrirTermo(): Promise<void> {
+    const aceito = await this.nav.presentModal('TermosModal');
+    if (typeof aceito === 'boolean') this.concordo = aceito;
+  }
+
+  async salvar(): Promise<void> {
+    this.clicou = true;
+    if (!this.concordo || !this.form.valid) return;
+    const answer = await this.geral.post(
+      OP.portal,
+      { ob: this.cliente, dev: this.dados.getDevice() },
+      this.geral.montarHead(),
+    );
+    const rs = asObject(answer).rs;
+    // No result object: the request failed, and the service client has already hidden the indicator.
+    if (!isRecord(rs)) return;
+    if (rs.igual === true) this.geral.presentToast('Já existe um registro com esse e-mail cadastrado!');
+    else if (rs.erro === true) this.geral.presentToast('Ocorreu um erro ao cadastrar!');
+    else {
+      this.geral.presentToast('Cadastro realizado com sucesso!');
+      await this.logar();
+    }
+  }
+
+  async logar(): Promise<void> {
+    const answer = await sendLogin(this.geral, { email: this.cliente.email, senha: this.cliente.senha });
+    if (!acceptLogin(answer, this.dados, this.geral, this.nav)) this.geral.deslogar();
+  }
+
+  goBack(): void {
+    void this.nav.setRoot('page-inicio');
+  }
+}

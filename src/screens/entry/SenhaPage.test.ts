@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OP } from '../../core/operations';
+import { Failure } from '../../platform/fakes/backend';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { SenhaPage } from './SenhaPage';
+
+let h: Harness;
+
+async function send(page: SenhaPage) {
+  await page.enviar();
+  await settle();
+}
+
+beforeEach(() => {
+  h = harness();
+});
+
+describe('SenhaPage', () => {
+  it('asks with the e-mail and the app in headers, no token, and on success empties the field and stays open', async () => {
+    h.backend.on(OP.recuperarsenha, { encontrou: true });
+    const page = new SenhaPage(h.context());
+    page.email = 'ana@exemplo.com';
+    await send(page);
+
+    const sent = h.backend.last(OP.recuperarsenha);
+    expect(sent.method).toBe('GET');
+    expect(sent.headers).toEqual([['Content-Type', 'application/json'], ['email', 'ana@exemplo.com'], ['app', 'quorvenna']]);
+    expect(h.overlays.toastTexts).toEqual(['A senha foi enviada para o E-mail: ana@exemplo.com']);
+    expect(page.email).toBe('');
+    expect(h.view.dismissed).toEqual([]);
+
+    await send(page);
+    expect(h.backend.last(OP.recuperarsenha).headers[1]).toEqual(['email', '']);
+  });
+
+  it.each([
+    ['not found', { encontrou: false }],
+    ['an answer without encontrou', { aut: true }],
+    ['a failed request', Failure.network()],
+    ['a body that is not JSON', Failure.notJson()],
+  ])('with %s names the e-mail as not found and keeps it for correction', async (_case, answer) => {
+    h.backend.on(OP.recuperarsenha, answer);
+    const page = new SenhaPage(h.context());
+    page.email = 'ana@exmplo.com';
+    await send(page);
+    expect(h.overlays.toastTexts).toEqual(["o E-mail: 'ana@exmplo.com' não foi encontrado na base de dado"]);
+    expect(page.email).toBe('ana@exmplo.com');
+    expect(h.view.dismissed).toEqual([]);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+  });
+
+  it('sends an empty field as it is; the not-found message then holds two apostrophes', async () => {
+    h.backend.on(OP.recuperarsenha, { encontrou: false });
+    const page = new SenhaPage(h.context());
+    await send(page);
+    expect(h.overlays.toastTexts).toEqual(["o E-mail: '' não foi encontrado na base de dado"]);
+  });
+
+  it('closes with nothing and sends nothing on "Cancelar" or a tap on the dimmed layer', () => {
+    const page = new SenhaPage(h.context());
+    page.goBack();
+    expect(h.view.dismissed).toEqual([undefined]);
+    expect(h.backend.requests).toEqual([]);
+  });
+});

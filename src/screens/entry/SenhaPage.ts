@@ -1,0 +1,39 @@
+import { asObject } from '../../core/answers';
+import type { Dados } from '../../core/dados';
+import type { ServiceClient } from '../../core/geral';
+import { OP } from '../../core/operations';
+import type { ScreenContext } from '../../core/screen';
+import type { ScreenView } from '../../platform/nav';
+
+/** Password recovery: the backend mails the account's password to the e-mail typed. */
+export class SenhaPage {
+  email = '';
+
+  private readonly dados: Dados;
+  private readonly geral: ServiceClient;
+  private readonly view: ScreenView;
+
+  constructor(ctx: ScreenContext) {
+    this.dados = ctx.dados;
+    this.geral = ctx.geral;
+    this.view = ctx.view;
+  }
+
+  async enviar(): Promise<void> {
+    const email = this.email;
+    const headers = this.geral.montarHead();
+    headers.email = email;
+    headers.app = this.dados.app;
+    const answer = await this.geral.get(OP.recuperarsenha, headers);
+    if (asObject(answer).encontrou === true) {
+      this.geral.presentToast(`A senha foi enviada para o E-mail: ${email}`);
+      this.email = '';
+    } else {
+      this.geral.presentToast(`o E-mail: '${email}' não foi encontrado na base de dado`);
+    }
+  }
+
+  goBack(): void {
+    this.view.dismiss();
+  }
+}

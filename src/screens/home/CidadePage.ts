@@ -1,0 +1,33 @@
+import { asRecords } from '../../core/answers';
+import { filterByName } from '../../core/filter';
+import type { Cidade } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import type { ScreenView } from '../../platform/nav';
+
+/** Picks one city of a state; the chosen record is the dismiss value. */
+export class CidadePage {
+  cidades: Cidade[];
+
+  private readonly todas: Cidade[];
+  private readonly view: ScreenView;
+
+  constructor(ctx: ScreenContext) {
+    this.todas = asRecords<Cidade>(ctx.params.cidades);
+    this.cidades = this.todas;
+    this.view = ctx.view;
+  }
+
+  init(): void {
+    this.cidades = this.todas;
+  }
+
+  /** Filters by the search field's text. */
+  getItems(texto: string | null | undefined): void {
+    this.init();
+    this.cidades = filterByName(this.cidades, texto, (cidade) => cidade.cid);
+  }
+
+  goBack(cidade?: Cidade): void {
+    this.view.dismiss(cidade);
+  }
+}
