@@ -18,12 +18,16 @@ import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
 import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
 import { KeychainStore } from './platform/native/keychainStore';
+import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
+import { nativePush } from './platform/native/push';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
+import { AbsentMapNavigation } from './platform/web/maps';
+import { absentPush } from './platform/web/push';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
 
@@ -43,6 +47,8 @@ const services: PlatformServices = markRaw({
   photoViewer: new IonicPhotoViewer(),
   appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
   browser: new CapacitorBrowser(),
+  maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
+  push: isApp ? nativePush() : absentPush,
 });
 
 const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;

@@ -1,6 +1,108 @@
+import type { Dados } from './dados';
+import type { ServiceClient } from './geral';
+import { OP } from './operations';
+import type { DeviceService } from '../platform/device';
+import type { Nav } from '../platform/nav';
+import type { PlatformInfo } from '../platform/platformInfo';
+import type { NativePushOptions, PushPayload, PushServices } from '../platform/push';
+
 /** What the shell asks of push notifications at start-up; in a plain browser it does nothing. */
 export interface PushStarter {
   initPush(): void;
 }
 
 export const noPush: PushStarter = { initPush: () => undefined };
+
+export interface PushSetupDeps {
+  dados: Dados;
+  geral: ServiceClient;
+  /** The stack the survey screen is pushed on. */
+  nav: Nav;
+  push: PushServices;
+  device: DeviceService;
+  platform: PlatformInfo;
+  /** The push sender id (a build setting). */
+  senderId: string;
+}
+
+/** Push notifications: both services' set-up, what opening a notification does, and the subscriber report. */
+export class PushSetup implements PushStarter {
+  /** The registration id last received from the native push registration. */
+  tokenFone: string | undefined;
+
+  constructor(private readonly deps: PushSetupDeps) {}
+
+  initPush(): void {
+    const { dados, push, platform, senderId } = this.deps;
+    if (!platform.isApp()) return;
+    void this.startNative();
+    void push.hosted.start({
+      appId: dados.pushID,
+      senderId,
+      ios: platform.isIos() ? { autoPrompt: false, inAppLaunchUrl: false } : undefined,
+      foregroundAlert: true,
+      onReceived: (payload) => this.onPushReceived(payload),
+      onOpened: (payload) => this.onPushOpened(payload),
+    }).catch(() => undefined);
+  }
+
+  private async startNative(): Promise<void> {
+    const { push } = this.deps;
+    try {
+      if (!(await push.native.isPermitted())) return;
+      await push.native.register(this.nativeOptions(), (token) => void this.keepToken(token));
+    } catch {
+      // Without a registration the device record keeps an empty token; nothing to tell the user.
+    }
+  }
+
+  private nativeOptions(): NativePushOptions {
+    const { platform, senderId } = this.deps;
+    if (platform.isAndroid()) return { android: { senderID: senderId, clearBadge: true, clearNotifications: true } };
+    if (platform.isIos()) return { ios: { alert: true, badge: true, clearBadge: true, sound: false } };
+    return {};
+  }
+
+  private async keepToken(token: string): Promise<void> {
+    this.tokenFone = token;
+    try {
+      this.deps.dados.setDevice(await this.deps.device.info(), token);
+    } catch {
+      // An unreadable device leaves the record as it was.
+    }
+  }
+
+  /** The hosted service shows a notification that arrives in the foreground by itself. */
+  onPushReceived(_payload: PushPayload): void {}
+
+  onPushOpened(payload: PushPayload): void {
+    if (payload.additionalData) this.abrirNps(payload.additionalData);
+    else this.deps.geral.presentAlert('Notificação', payload.body);
+  }
+
+  abrirNps(data: Record<string, unknown>): void {
+    this.deps.geral.presentAlert('Abrir Pesquisa?', 'Deseja Responder uma pesquisa de satisfação?', false, [
+      { text: 'OK', handler: () => void this.deps.nav.push('page-nps', { data }) },
+      { text: 'Cancelar', role: 'cancel' },
+    ]);
+  }
+
+  /** On iOS the user is asked for permission here rather than at start-up; the answer is not used. */
+  registerForPush(): void {
+    if (!this.deps.platform.isIos()) return;
+    void this.deps.push.hosted.promptForPermission().catch(() => undefined);
+  }
+
+  async getPushPlayerId(): Promise<void> {
+    const { dados, geral, push } = this.deps;
+    let state;
+    try {
+      state = await push.hosted.subscriptionState();
+    } catch {
+      return;
+    }
+    if (!state.subscribed || state.subscriberId === undefined) return;
+    const ob = { id: dados.getUs().id, play_id: state.subscriberId, app: dados.app };
+    await geral.post(OP.atualizarpush, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+  }
+}

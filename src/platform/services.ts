@@ -6,6 +6,8 @@ import type { Http } from './http';
 import type { KeyValueStore, SecureStore } from './storage';
 import type { Overlays } from './overlays';
 import type { PhotoViewer } from './photoViewer';
+import type { MapNavigation } from './maps';
+import type { PushServices } from './push';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -20,4 +22,6 @@ export interface PlatformServices {
   photoViewer: PhotoViewer;
   appInfo: AppInfo;
   browser: InAppBrowser;
+  maps: MapNavigation;
+  push: PushServices;
 }

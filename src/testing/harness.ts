@@ -11,6 +11,8 @@ import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
+import { FakeMapNavigation } from '../platform/fakes/maps';
+import { FakePush } from '../platform/fakes/push';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -29,8 +31,10 @@ export function harness() {
   const photoViewer = new FakePhotoViewer();
   const appInfo = new FakeAppInfo();
   const browser = new FakeBrowser();
+  const maps = new FakeMapNavigation();
+  const push = new FakePush();
   const services: PlatformServices = {
-    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser,
+    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push,
   };
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -44,7 +48,7 @@ export function harness() {
     return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;

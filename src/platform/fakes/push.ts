@@ -1,0 +1,66 @@
+import type {
+  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPayload, PushServices, SubscriptionState,
+} from '../push';
+
+export class FakeNativePush implements NativePushRegistration {
+  permitted = true;
+  readonly registrations: NativePushOptions[] = [];
+  private onToken: ((token: string) => void) | undefined;
+
+  isPermitted(): Promise<boolean> {
+    return Promise.resolve(this.permitted);
+  }
+
+  register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {
+    this.registrations.push(options);
+    this.onToken = onToken;
+    return Promise.resolve();
+  }
+
+  /** The phone hands out a registration id. */
+  emitToken(token: string): void {
+    if (!this.onToken) throw new Error('the native registration was not started');
+    this.onToken(token);
+  }
+}
+
+export class FakeHostedPush implements HostedPushService {
+  readonly starts: HostedPushStart[] = [];
+  prompts = 0;
+  state: SubscriptionState = { subscribed: true, subscriberId: 'player-1' };
+
+  start(options: HostedPushStart): Promise<void> {
+    this.starts.push(options);
+    return Promise.resolve();
+  }
+
+  promptForPermission(): Promise<void> {
+    this.prompts += 1;
+    return Promise.resolve();
+  }
+
+  subscriptionState(): Promise<SubscriptionState> {
+    return Promise.resolve(this.state);
+  }
+
+  private get started(): HostedPushStart {
+    const last = this.starts.at(-1);
+    if (!last) throw new Error('the hosted push service was not started');
+    return last;
+  }
+
+  /** A notification arrives while the app is in the foreground. */
+  receive(payload: PushPayload): void {
+    this.started.onReceived(payload);
+  }
+
+  /** The user opens a notification. */
+  open(payload: PushPayload): void {
+    this.started.onOpened(payload);
+  }
+}
+
+export class FakePush implements PushServices {
+  readonly native = new FakeNativePush();
+  readonly hosted = new FakeHostedPush();
+}

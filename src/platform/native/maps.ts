@@ -1,0 +1,26 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import type { MapNavigation } from '../maps';
+
+/**
+ * The address the phone's maps hand to a navigation app. Android's geo: address lets the user pick any navigation
+ * app but knows no start point, so a given start goes through the maps directions address instead.
+ */
+export function mapsUrl(platform: string, destination: string, start: string): string {
+  const to = encodeURIComponent(destination);
+  const from = encodeURIComponent(start);
+  if (platform === 'ios') return `maps://?saddr=${from}&daddr=${to}`;
+  if (start === '') return `geo:0,0?q=${to}`;
+  return `https://www.google.com/maps/dir/?api=1&origin=${from}&destination=${to}`;
+}
+
+/** Opens the phone's navigation app; whether it opened is not the app's concern. */
+export class NativeMapNavigation implements MapNavigation {
+  async navigate(destination: string, start: string): Promise<void> {
+    try {
+      await AppLauncher.openUrl({ url: mapsUrl(Capacitor.getPlatform(), destination, start) });
+    } catch {
+      // No app took the address: nothing to tell the user.
+    }
+  }
+}

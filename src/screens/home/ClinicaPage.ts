@@ -1,0 +1,30 @@
+import { filterByName } from '../../core/filter';
+import type { Estabelecimento } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { abrirDetalhes } from './abrirDetalhes';
+
+/** The establishment picker: the user's establishments with a filter; the choice is the dismiss value. */
+export class ClinicaPage {
+  estabelecimentos: Estabelecimento[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.init();
+  }
+
+  init(): void {
+    this.estabelecimentos = this.ctx.dados.getArrEstUs();
+  }
+
+  getItems(texto: string | null | undefined): void {
+    this.init();
+    this.estabelecimentos = filterByName(this.estabelecimentos, texto, (etb) => etb.label);
+  }
+
+  goBack(etb?: Estabelecimento): void {
+    this.ctx.view.dismiss(etb);
+  }
+
+  abrirDados(etb: Estabelecimento): Promise<void> {
+    return abrirDetalhes(this.ctx, etb, this.ctx.dados.getUsTk());
+  }
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OP } from '../../core/operations';
+import { Failure } from '../../platform/fakes/backend';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { DadosPage } from './DadosPage';
+import { FotosPage } from './FotosPage';
+import { PacClinPage, type PlanoOferta } from './PacClinPage';
+import { ServClinPage } from './ServClinPage';
+import { SobreClinPage } from './SobreClinPage';
+
+const ETB = { cod: '3', label: 'Clínica Bela Vida', bd: 'bela', codCli: '' };
+const DETALHES = {
+  dados: { ende: 'Av. Afonso Pena, 1500 - Centro, Belo Horizonte/MG', fotos: ['/files/a.jpg', '/files/b.jpg'] },
+  formas: [{ descricao_moeda: 'Pix' }],
+  horarios: { segunda: '08:00 às 18:00' },
+};
+const SERVICOS = [{ nome: 'Limpeza de pele', tempo: '60', valores: true, valor: '120,00' }];
+const PLANOS = [{ codigo: 1, nome: 'Pacote Verão', descricao: '10 sessões', tipo: 4, valor_plano: '900,00' }];
+
+function open(h: Harness): DadosPage {
+  const page = new DadosPage(h.context({ etb: ETB }));
+  page.onOpen();
+  return page;
+}
+
+describe('DadosPage', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+    h.dados.setDados(DETALHES);
+    h.dados.setEtb(ETB);
+    h.backend.on(OP.servagendaportal, { aut: true, dados: SERVICOS });
+    h.backend.on(OP.planosportal, { aut: true, dados: PLANOS });
+  });
+
+  it('opens on "Sobre", with the establishment from its parameter, creating no other tab', () => {
+    const page = open(h);
+    expect(page.etb).toEqual(ETB);
+    expect(page.tabs.selected).toBe('page-sobreClin');
+    expect(Object.keys(page.tabs.opened)).toEqual(['page-sobreClin']);
+    expect(page.tabs.opened['page-sobreClin']).toBeInstanceOf(SobreClinPage);
+    expect(h.backend.requests).toEqual([]);
+  });
+
+  it('creates each tab at its first selection and keeps it: switching back and forth asks once', async () => {
+    const page = open(h);
+    for (const tab of ['page-servClin', 'page-pacClin', 'page-fotos', 'page-servClin', 'page-sobreClin', 'page-pacClin'] as const) {
+      page.tabs.select(tab);
+      await settle();
+    }
+    expect(h.backend.sent(OP.servagendaportal)).toHaveLength(1);
+    expect(h.backend.sent(OP.planosportal)).toHaveLength(1);
+    expect((page.tabs.opened['page-servClin'] as ServClinPage).servicos).toEqual(SERVICOS);
+    expect((page.tabs.opened['page-pacClin'] as PacClinPage).planos).toEqual(PLANOS);
+    expect((page.tabs.opened['page-fotos'] as FotosPage).fotos).toEqual(['/files/a.jpg', '/files/b.jpg']);
+  });
+
+  it.each([
+    ['page-servClin', OP.servagendaportal],
+    ['page-pacClin', OP.planosportal],
+  ] as const)('before login %s sends the anonymous token and the current establishment', async (tab, op) => {
+    open(h).tabs.select(tab);
+    await settle();
+    const sent = h.backend.last(op);
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual([['Content-Type', 'application/json']]);
+    expect(sent.body).toEqual({ usTk: h.settings.anonToken, ob: ETB });
+  });
+
+  it.each([
+    ['page-servClin', OP.servagendaportal, { aut: false }],
+    ['page-pacClin', OP.planosportal, Failure.network()],
+  ] as const)('a refused or failed %s logs out to the login screen', async (tab, op, answer) => {
+    h.backend.on(op, answer);
+    open(h).tabs.select(tab);
+    await settle();
+    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
+  });
+
+  it('goBack closes the screen with nothing', () => {
+    open(h).goBack();
+    expect(h.view.dismissed).toEqual([undefined]);
+  });
+});
+
+describe('SobreClinPage', () => {
+  let h: Harness;
+  beforeEach(() => { h = harness(); });
+
+  it('reads the stored answer once, when created', () => {
+    h.dados.setDados(DETALHES);
+    const tab = new SobreClinPage(h.context());
+    h.dados.setDados([]);
+    expect(tab.ende).toBe(DETALHES.dados.ende);
+    expect(tab.formas).toEqual([{ descricao_moeda: 'Pix' }]);
+    expect(tab.horarios.segunda).toBe('08:00 às 18:00');
+    expect(tab.horarios.domingo).toBe('');
+  });
+
+  it.each([
+    ['on a phone', true, [{ destination: DETALHES.dados.ende, start: '' }]],
+    ['in a plain browser', false, []],
+  ])('"Como Chegar" %s', async (_case, app, trips) => {
+    h.platform.app = app;
+    h.dados.setDados(DETALHES);
+    await new SobreClinPage(h.context()).navigate();
+    expect(h.maps.trips).toEqual(trips);
+    expect(h.overlays.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty address', { dados: { ende: '' } }],
+    ['no stored answer (failed request)', []],
+  ])('"Como Chegar" with %s shows the toast and navigates nowhere', async (_case, answer) => {
+    h.platform.app = true;
+    h.dados.setDados(answer);
+    await new SobreClinPage(h.context()).navigate();
+    expect(h.overlays.toastTexts).toEqual(['O endereço do Estabelecimento não é válido']);
+    expect(h.maps.trips).toEqual([]);
+  });
+});
+
+describe('PacClinPage.linhas', () => {
+  const page = new PacClinPage(harness().context());
+  const opcoes = [
+    { validade: 1, lbValidade: '1 mês', preco: '100,00', valores: true },
+    { validade: 3, lbValidade: '3 meses', preco: '270,00', valores: 0 },
+    { validade: 6, lbValidade: '6 meses', preco: '500,00', valores: '1' },
+  ];
+
+  it.each([4, '4'])('a plan of tipo %j shows one price and no validity lines', (tipo) => {
+    expect(page.linhas({ tipo, valor_plano: '900,00', dados: opcoes })).toEqual([{ tipo: 'valor', texto: '900,00' }]);
+  });
+
+  it('any other plan shows each validity, priced only where the option says so', () => {
+    expect(page.linhas({ tipo: '2', dados: opcoes })).toEqual([
+      { tipo: 'validade', texto: '1 mês' }, { tipo: 'valor', texto: '100,00' },
+      { tipo: 'validade', texto: '3 meses' },
+      { tipo: 'validade', texto: '6 meses' }, { tipo: 'valor', texto: '500,00' },
+    ]);
+  });
+
+  it('a plan without options shows no lines', () => {
+    expect(page.linhas({ tipo: 1 } as PlanoOferta)).toEqual([]);
+  });
+});
+
+describe('ServClinPage.comPreco', () => {
+  const page = new ServClinPage(harness().context());
+  it.each([
+    [true, true], [1, true], ['1', true], [false, false], [0, false], ['', false], [null, false], [undefined, false],
+  ])('valores %j → price shown: %s', (valores, shown) => {
+    expect(page.comPreco({ nome: 'x', valores })).toBe(shown);
+  });
+});

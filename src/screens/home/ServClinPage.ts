@@ -1,0 +1,33 @@
+import { OP } from '../../core/operations';
+import type { ScreenContext } from '../../core/screen';
+import { listarDoEtb } from './etbLists';
+
+/** One service the establishment offers. */
+export interface ServicoOferecido {
+  nome?: string;
+  tempo?: string | number;
+  valores?: unknown;
+  valor?: string | number;
+  [field: string]: unknown;
+}
+
+/** The "Serviços" tab: the services of the current establishment. */
+export class ServClinPage {
+  servicos: ServicoOferecido[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  onOpen(): void {
+    void this.buscarServ();
+  }
+
+  async buscarServ(): Promise<void> {
+    const servicos = await listarDoEtb<ServicoOferecido>(this.ctx, OP.servagendaportal);
+    if (servicos) this.servicos = servicos;
+  }
+
+  /** The price shows only when the backend says so. */
+  comPreco(servico: ServicoOferecido): boolean {
+    return Boolean(servico.valores);
+  }
+}

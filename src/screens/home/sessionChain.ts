@@ -1,0 +1,45 @@
+import { asObject, asRecords, isAut, recordsField } from '../../core/answers';
+import type { Dados } from '../../core/dados';
+import type { ServiceClient } from '../../core/geral';
+import { OP } from '../../core/operations';
+import type { Estabelecimento, Estado } from '../../core/records';
+import type { Nav } from '../../platform/nav';
+
+/**
+ * What the home screen's request chain holds. It goes on after the home screen has been replaced, so it reaches
+ * only the session store, the app-wide client and the navigation stack.
+ */
+export interface SessionChain {
+  dados: Dados;
+  geral: ServiceClient;
+  nav: Nav;
+}
+
+/** The user's establishments; on success the regions follow under the same loading indicator. */
+export async function buscarBanco(chain: SessionChain, email: string): Promise<void> {
+  const { dados, geral } = chain;
+  const headers = geral.montarHead();
+  headers.usTk = dados.getUsTk();
+  headers.email = email;
+  headers.banco = dados.banco;
+  headers.bdMtz = dados.bdMtz;
+  headers.tpCli = dados.tpCli;
+  const answer = await geral.get(OP.etbunico, headers, false);
+  if (!isAut(answer)) {
+    geral.deslogar();
+    return;
+  }
+  const lista = recordsField<Estabelecimento>(answer, 'dados');
+  dados.setArrEstUs(lista);
+  dados.setEtb(lista[0]);
+  dados.setCli(asObject(answer).cli === true);
+  await buscarRegioes(chain);
+}
+
+/** The states with their cities; then the booking screen when an establishment was chosen before login. */
+export async function buscarRegioes(chain: SessionChain): Promise<void> {
+  const { dados, geral, nav } = chain;
+  const answer = await geral.get(OP.portalregioes, geral.montarHead());
+  dados.setArrUf(asRecords<Estado>(answer));
+  if (dados.obClin) await nav.setRoot('page-agenda');
+}
