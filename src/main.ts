@@ -6,7 +6,7 @@ import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
-import { noPush } from './core/push';
+import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
@@ -74,7 +74,9 @@ const root = reactive(new AppRoot({
   saved: new SavedLogin(services.keyValue, services.secure),
   platform,
   chrome: services.chrome,
-  push: noPush,
+  push: new PushSetup({
+    dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
+  }),
 })) as AppRoot;
 
 applyBrandColor(settings.brandColor);

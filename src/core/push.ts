@@ -11,8 +11,6 @@ export interface PushStarter {
   initPush(): void;
 }
 
-export const noPush: PushStarter = { initPush: () => undefined };
-
 export interface PushSetupDeps {
   dados: Dados;
   geral: ServiceClient;
