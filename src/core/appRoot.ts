@@ -97,7 +97,7 @@ export class AppRoot {
     const { dados, geral, nav, saved } = this.deps;
     const answer = await sendLogin(geral, { email: this.email, senha: this.senha });
     if (isAut(answer)) {
-      void saved.save(this.email, this.senha).catch(() => undefined);
+      await saved.save(this.email, this.senha).catch(() => undefined);
       acceptLogin(answer, dados, geral, nav);
       return;
     }

@@ -29,8 +29,10 @@ describe('LoginPage', () => {
     expect(await h.keyValue.get('logado')).toBeUndefined();
 
     page.logado = true;
+    let savedBeforeHome: unknown;
+    h.events.subscribe('usuarioLogou', () => (savedBeforeHome = h.secure.values.get('senha')));
     await page.logar();
-    await settle();
+    expect(savedBeforeHome).toBe('segredo');
     expect(await h.keyValue.get('logado')).toBe(true);
     expect(await h.keyValue.get('email')).toBe('ana@x.com');
     expect(await h.secure.get('senha')).toBe('segredo');

@@ -22,7 +22,8 @@ export class LoginPage {
       geral.presentToast('Email ou Senha Incorretos!');
       return;
     }
-    if (logado) void new SavedLogin(services.keyValue, services.secure).save(email, senha).catch(() => undefined);
+    // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
+    if (logado) await new SavedLogin(services.keyValue, services.secure).save(email, senha).catch(() => undefined);
     acceptLogin(answer, dados, geral, nav);
   }
 
