@@ -3,6 +3,7 @@ import { filterByName } from '../../core/filter';
 import { OP } from '../../core/operations';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { abrirDetalhes } from '../shared/abrirDetalhes';
 
 /** The start screen: the tenant's establishments, a filter, and the way to login or to an establishment's details. */
 export class InicioPage {
@@ -46,11 +47,7 @@ export class InicioPage {
     });
   }
 
-  async abrirDados(etb: Estabelecimento): Promise<void> {
-    const { dados, geral, nav } = this.ctx;
-    const answer = await geral.post(OP.dadosestab, { usTk: dados.settings.anonToken, ob: etb }, geral.montarHead());
-    dados.setDados(answer);
-    dados.setEtb(etb);
-    await nav.push('page-dados', { etb });
+  abrirDados(etb: Estabelecimento): Promise<void> {
+    return abrirDetalhes(this.ctx, etb, this.ctx.dados.settings.anonToken);
   }
 }

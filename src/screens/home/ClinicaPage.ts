@@ -1,7 +1,7 @@
 import { filterByName } from '../../core/filter';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
-import { abrirDetalhes } from './abrirDetalhes';
+import { abrirDetalhes } from '../shared/abrirDetalhes';
 
 /** The establishment picker: the user's establishments with a filter; the choice is the dismiss value. */
 export class ClinicaPage {
