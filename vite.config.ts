@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
 import { ionicVueSplit } from './scripts/ionicVueSplit';
+import { splitIcons } from './scripts/splitIcons';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
@@ -11,7 +12,7 @@ const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [ionicVueSplit(), vue()],
+  plugins: [ionicVueSplit(), splitIcons(), vue()],
   define: {
     __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
     __APP_VERSION__: JSON.stringify(appVersion),
