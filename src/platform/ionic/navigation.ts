@@ -100,7 +100,7 @@ export class IonicNavigation {
   }
 
   private async setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
-    while (this.modals.length > 0) await this.modals.at(-1)?.modal.dismiss();
+    for (const open of [...this.modals].reverse()) await open.modal.dismiss();
     await this.show(this.main, screen, params, true);
   }
 
