@@ -52,11 +52,11 @@ export class IonicOverlays implements Overlays {
   }
 
   loading(message: string, limitMs?: number): LoadingHandle {
-    // The indicator does not block the screen: taps go on working while requests run.
+    // The indicator covers the screen, so a form cannot be sent twice while its request runs.
     // A dismiss that comes before the indicator has appeared keeps it from appearing, or takes it away once up.
     let dismissed = false;
     const shown = overlayController('loading')
-      .then((loadings) => loadings.create({ message, duration: limitMs, showBackdrop: false, cssClass: 'app-loading' }))
+      .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
         if (!dismissed) await loading.present();
         return loading;
