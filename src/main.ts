@@ -64,8 +64,14 @@ const geral = markRaw(new Geral({
 
 const factory = new ScreenFactory({ dados, geral, services, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw });
 const navigation = markRaw(new IonicNavigation(factory));
-if (isApp) navigation.followHardwareBack(() => void App.exitApp());
-else navigation.followBrowserBack();
+if (isApp) {
+  // With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on.
+  void App.addListener('backButton', () => undefined);
+  navigation.followHardwareBack(() => void App.exitApp());
+}
+else {
+  navigation.followBrowserBack();
+}
 
 const root = reactive(new AppRoot({
   dados,
