@@ -68,8 +68,7 @@ if (isApp) {
   // With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on.
   void App.addListener('backButton', () => undefined);
   navigation.followHardwareBack(() => void App.exitApp());
-}
-else {
+} else {
   navigation.followBrowserBack();
 }
 
