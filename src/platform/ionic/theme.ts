@@ -1,22 +1,50 @@
-/** Gives the theme the brand colour: Ionic's primary colour with its shade, tint and contrast. */
+type Rgb = [number, number, number];
+
+/**
+ * Gives the theme the brand colour: Ionic's primary colour with its shade, tint and contrast. In dark mode the colour
+ * is lightened so that text in it stays readable on the dark background.
+ */
 export function applyBrandColor(hex: string): void {
   const rgb = parse(hex);
   if (!rgb) return;
-  const mix = (target: number, amount: number) => rgb.map((c) => Math.round(c + (target - c) * amount));
-  const toHex = (values: number[]) => `#${values.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-  const luminance = (0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2]) / 255;
-  const contrast = luminance > 0.6 ? '#000000' : '#ffffff';
-  const style = document.documentElement.style;
-  style.setProperty('--ion-color-primary', toHex(rgb));
-  style.setProperty('--ion-color-primary-rgb', rgb.join(','));
-  style.setProperty('--ion-color-primary-shade', toHex(mix(0, 0.12)));
-  style.setProperty('--ion-color-primary-tint', toHex(mix(255, 0.1)));
-  style.setProperty('--ion-color-primary-contrast', contrast);
-  style.setProperty('--ion-color-primary-contrast-rgb', contrast === '#000000' ? '0,0,0' : '255,255,255');
+  const style = document.createElement('style');
+  style.textContent = `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(mix(rgb, 255, 0.3))}} }`;
+  document.head.appendChild(style);
 }
 
-function parse(hex: string): number[] | undefined {
+function primary(rgb: Rgb): string {
+  // Black or white, whichever reads better on the colour (the contrast ratio of the accessibility guidelines).
+  const onWhite = 1.05 / (luminance(rgb) + 0.05);
+  const onBlack = (luminance(rgb) + 0.05) / 0.05;
+  const contrast: Rgb = onBlack > onWhite ? [0, 0, 0] : [255, 255, 255];
+  return [
+    `--ion-color-primary: ${toHex(rgb)};`,
+    `--ion-color-primary-rgb: ${rgb.join(',')};`,
+    `--ion-color-primary-shade: ${toHex(mix(rgb, 0, 0.12))};`,
+    `--ion-color-primary-tint: ${toHex(mix(rgb, 255, 0.1))};`,
+    `--ion-color-primary-contrast: ${toHex(contrast)};`,
+    `--ion-color-primary-contrast-rgb: ${contrast.join(',')};`,
+  ].join(' ');
+}
+
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function mix(rgb: Rgb, target: number, amount: number): Rgb {
+  return rgb.map((c) => Math.round(c + (target - c) * amount)) as Rgb;
+}
+
+function toHex(rgb: Rgb): string {
+  return `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function parse(hex: string): Rgb | undefined {
   const match = /^#([0-9a-f]{6})$/i.exec(hex.trim());
   if (!match) return undefined;
-  return [0, 2, 4].map((i) => parseInt(match[1].slice(i, i + 2), 16));
+  return [0, 2, 4].map((i) => parseInt(match[1].slice(i, i + 2), 16)) as Rgb;
 }
