@@ -58,4 +58,3 @@ export interface DeviceRecord {
 }
 
 export const emptyState = (): Estado => ({ uf: '', cidades: [] });
-export const emptyCity = (): Cidade => ({ cod: '', cid: '' });

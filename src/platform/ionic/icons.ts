@@ -7,7 +7,7 @@ import {
  * The app's icon names come from an older icon set; each maps to the nearest current ionicon.
  * Sheets and alerts name icons by these names; views import icons directly.
  */
-export const ICONS: Record<string, string> = {
+const ICONS: Record<string, string> = {
   home,
   'add-circle': addCircle,
   'md-add-circle': addCircle,
