@@ -12,8 +12,14 @@ interface Sealed {
  * be exported, kept in IndexedDB, so no secret is ever stored in the clear.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly db: UseStore = createStore('nubra-seguro', 'valores');
+  // Opened on first use, so a visitor with nothing saved costs the start-up nothing.
+  private values: UseStore | undefined;
+  private keys: UseStore | undefined;
   private key: Promise<CryptoKey> | undefined;
+
+  private get db(): UseStore {
+    return (this.values ??= createStore('nubra-seguro', 'valores'));
+  }
 
   async get(name: string): Promise<string | undefined> {
     const sealed = await get<Sealed>(name, this.db);
@@ -39,10 +45,11 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async loadKey(): Promise<CryptoKey> {
-    const stored = await get<CryptoKey>(KEY_NAME, createStore('nubra-chaves', 'chaves'));
+    this.keys ??= createStore('nubra-chaves', 'chaves');
+    const stored = await get<CryptoKey>(KEY_NAME, this.keys);
     if (stored) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await set(KEY_NAME, key, createStore('nubra-chaves', 'chaves'));
+    await set(KEY_NAME, key, this.keys);
     return key;
   }
 }

@@ -5,7 +5,7 @@ import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import type { ScreenView } from '../../platform/nav';
 
-/** Password recovery: the backend mails the account's password to the e-mail typed. */
+/** Password recovery: the backend mails a new password to the e-mail typed, when it has an account. */
 export class SenhaPage {
   email = '';
 
