@@ -102,7 +102,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     }
   }
 
-  registerUpload(app, filesRoot);
+  registerUpload(app, filesRoot, backend.access);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir);
   return app;
