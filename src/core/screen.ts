@@ -1,9 +1,12 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
+import type { PictureCamera } from '../platform/camera';
+import type { AppFiles } from '../platform/files';
 import type { MapNavigation } from '../platform/maps';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
+import type { FileUpload } from '../platform/upload';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
@@ -24,6 +27,9 @@ export interface ScreenServices {
   push: PushServices;
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
+  camera: PictureCamera;
+  files: AppFiles;
+  upload: FileUpload;
 }
 
 export type ServiceName = keyof ScreenServices;

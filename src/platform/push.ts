@@ -42,6 +42,8 @@ export interface HostedPushService {
   /** Asks the user for permission to show notifications. */
   promptForPermission(): Promise<void>;
   subscriptionState(): Promise<SubscriptionState>;
+  /** Subscribes this device (on) or unsubscribes it (off); the service was started with the app. */
+  setSubscription(on: boolean): Promise<void>;
 }
 
 export interface PushServices {
