@@ -1,5 +1,4 @@
 import type { PictureCamera, PictureSource } from '../camera';
-import { fitPicture } from './fitPicture';
 
 /**
  * The camera plugin's browser form: a file chooser, which on a phone's browser offers the camera too. A picture over
@@ -7,7 +6,7 @@ import { fitPicture } from './fitPicture';
  */
 export class BrowserCamera implements PictureCamera {
   async takePicture(source: PictureSource): Promise<string> {
-    const { Camera } = await import('@capacitor/camera');
+    const [{ Camera }, { fitPicture }] = await Promise.all([import('@capacitor/camera'), import('./fitPicture')]);
     const picture = source === 'camera'
       ? await Camera.takePhoto({ webUseInput: true })
       : (await Camera.chooseFromGallery({ webUseInput: true, allowMultipleSelection: false })).results[0];
