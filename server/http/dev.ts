@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
 import { bookingByCod } from '../domain/agenda';
 import { readOutbox } from '../domain/outbox';
-import { q } from '../domain/sql';
-import { issueSurveyToken } from '../domain/survey';
+import { issueSurveyToken, latestUnrated } from '../domain/survey';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
 import { code, rec, text } from './input';
 
@@ -14,17 +13,7 @@ export function registerDevEndpoints(app: FastifyInstance, db: Db, faults: Fault
   // Sends (here: returns) the survey notification of a finished appointment, with its own token.
   app.post('/dev/survey', async (request, reply) => {
     const body = rec(request.body);
-    const cod =
-      code(body.codAgd) ??
-      (q(
-        db,
-        `SELECT b.cod FROM bookings b JOIN clients c ON c.cod = b.client
-         WHERE c.email = ? AND b.status != 'C' AND b.starts_at < ?
-           AND NOT EXISTS (SELECT 1 FROM survey_answers a WHERE a.booking = b.cod)
-         ORDER BY b.starts_at DESC LIMIT 1`,
-      )
-        .pluck()
-        .get(text(body.email, 200) || 'demo@clinica.app', Date.now()) as number | undefined);
+    const cod = code(body.codAgd) ?? latestUnrated(db, text(body.email, 200) || 'demo@clinica.app');
     const booking = cod === undefined ? undefined : bookingByCod(db, cod);
     if (!booking || booking.status === 'C' || booking.starts_at >= Date.now()) {
       return reply.status(404).send({ erro: 'Nenhum atendimento concluído encontrado.' });

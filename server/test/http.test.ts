@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OP } from '../../contract/operations';
+import { allOperations } from '../http/ops';
+import type { Backend } from '../http/operation';
 import { ANON, TENANT, TestServer, type Json } from './harness';
 
 let server: TestServer;
@@ -54,6 +57,28 @@ describe('bad input never takes the server down', () => {
     });
     expect(answer).toMatchObject({ aut: true, dis: false, msg: expect.any(String) });
     expect((await server.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT })).aut).toBe(true);
+  });
+});
+
+describe('declared access', () => {
+  // Only the declarations are read: the handlers never run for these requests.
+  const declared = allOperations({} as Backend);
+  const call = (op: (typeof declared)[number], token: string) =>
+    op.method === 'GET'
+      ? fetch(server.url(op.path), { headers: { ustk: token, authorization: token, email: '', banco: TENANT } })
+      : raw(op.path, JSON.stringify({ usTk: token, ob: {} }), { 'Content-Type': 'application/json', authorization: token });
+
+  it('answers every operation the app calls, each declared once', () => {
+    expect(declared.map((op) => op.path).sort()).toEqual(Object.values(OP).sort());
+  });
+
+  it.each(['', 'x'.repeat(64), ANON])('refuses the token %j wherever it does not open the operation', async (token) => {
+    for (const op of declared.filter((o) => o.access !== 'none' && !(o.access === 'anonymous' && token === ANON))) {
+      const res = await call(op, token);
+      const answer = (await res.json()) as Json;
+      expect([op.path, answer.aut], `${op.path}: ${JSON.stringify(answer)}`).toEqual([op.path, false]);
+      expect(res.status).toBe(['establishment', 'buyer', 'notification'].includes(op.access) ? 401 : 200);
+    }
   });
 });
 
