@@ -1,8 +1,12 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
-export default defineConfigWithVueTs(
+// The backend, the shared contract and the scripts are linted with their types (tsconfig.node.json).
+const nodeTypeChecked = ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.ts'];
+
+const appConfig = defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
@@ -22,3 +26,17 @@ export default defineConfigWithVueTs(
     },
   },
 );
+
+export default [
+  ...appConfig,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: nodeTypeChecked })),
+  {
+    files: nodeTypeChecked,
+    languageOptions: { parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    // Vitest types its asymmetric matchers (expect.any, expect.arrayContaining) as any.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+];

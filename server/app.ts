@@ -41,7 +41,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', (_app, done) => {
+    db.close();
+    done();
+  });
 
   // One line per request; the query is left out, and headers and bodies are never logged.
   app.addHook('onResponse', async (request, reply) => {

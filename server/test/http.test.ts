@@ -99,11 +99,11 @@ describe('fault injection', () => {
   const regions = () => fetch(server.url('AppCliente/v1.0/portalregioes'), { signal: AbortSignal.timeout(1500) });
 
   it.each([
-    ['error', async (res: Response) => expect(res.status).toBe(500)],
-    ['nonjson', async (res: Response) => expect(res.headers.get('content-type')).toMatch(/text\/html/)],
+    ['error', (res: Response) => expect(res.status).toBe(500)],
+    ['nonjson', (res: Response) => expect(res.headers.get('content-type')).toMatch(/text\/html/)],
   ])('%s hits the chosen operation only, until reset', async (mode, check) => {
     await setFault({ op: 'AppCliente/v1.0/portalregioes', mode });
-    await check(await regions());
+    check(await regions());
     expect((await server.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT })).aut).toBe(true);
     await server.dev('faults', 'DELETE');
     expect((await regions()).status).toBe(200);
