@@ -2,7 +2,7 @@ import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import { OP } from './operations';
 import type { DeviceService } from '../platform/device';
-import type { Nav } from '../platform/nav';
+import type { ScreenNav } from './screenParams';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { NativePushOptions, PushPayload, PushServices } from '../platform/push';
 
@@ -15,7 +15,7 @@ export interface PushSetupDeps {
   dados: Dados;
   geral: ServiceClient;
   /** The stack the survey screen is pushed on. */
-  nav: Nav;
+  nav: ScreenNav;
   push: PushServices;
   device: DeviceService;
   platform: PlatformInfo;

@@ -57,4 +57,28 @@ export interface DeviceRecord {
   platform?: string;
 }
 
+/** One validity option of a plan offer: how long, and at what price. */
+export interface OpcaoValidade {
+  validade?: unknown;
+  lbValidade?: string;
+  preco?: string | number;
+  lbPreco?: string;
+  valores?: unknown;
+  [field: string]: unknown;
+}
+
+/** One plan the establishment sells. */
+export interface PlanoOferta {
+  codigo?: unknown;
+  nome?: string;
+  descricao?: string;
+  tipo?: string | number;
+  valor_plano?: string | number;
+  dados?: OpcaoValidade[];
+  [field: string]: unknown;
+}
+
+/** The user record before anyone logs in. */
+export const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
+
 export const emptyState = (): Estado => ({ uf: '', cidades: [] });

@@ -11,7 +11,7 @@ const ESTADOS = [{ uf: 'MG', cidades: [{ cod: '10', cid: 'Belo Horizonte' }] }];
 const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
 
 function open(h: Harness, life = new Lifetime()): HomePage {
-  const page = new HomePage(h.context({}, life));
+  const page = new HomePage(h.context('page-home', {}, life));
   page.onOpen();
   return page;
 }
@@ -31,13 +31,13 @@ describe('HomePage', () => {
     [1, 'page-historico'], [2, 'page-agenda'], [3, 'page-agendamentos'],
     [4, 'page-mensagens'], [5, 'page-planos'], [6, 'page-promocao'],
   ] as const)('tile %i makes %s the root', (codigo, tela) => {
-    const page = new HomePage(h.context());
+    const page = new HomePage(h.context('page-home'));
     page.abrirTela(codigo);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: tela, params: {} }]);
   });
 
   it.each([0, 7, -1])('code %i opens nothing', (codigo) => {
-    new HomePage(h.context()).abrirTela(codigo);
+    new HomePage(h.context('page-home')).abrirTela(codigo);
     expect(h.nav.calls).toEqual([]);
   });
 

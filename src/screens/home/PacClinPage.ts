@@ -1,27 +1,8 @@
 import { asRecords } from '../../core/answers';
 import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
-import { listarDoEtb } from './etbLists';
-
-export interface OpcaoValidade {
-  validade?: unknown;
-  lbValidade?: string;
-  preco?: string | number;
-  lbPreco?: string;
-  valores?: unknown;
-  [field: string]: unknown;
-}
-
-/** One plan the establishment sells. */
-export interface PlanoOferta {
-  codigo?: unknown;
-  nome?: string;
-  descricao?: string;
-  tipo?: string | number;
-  valor_plano?: string | number;
-  dados?: OpcaoValidade[];
-  [field: string]: unknown;
-}
+import type { OpcaoValidade, PlanoOferta } from '../../core/records';
+import { listarDoEtb } from './listarDoEtb';
 
 /** A note under a plan: its validity, or a price. */
 export interface LinhaPlano {
@@ -29,13 +10,13 @@ export interface LinhaPlano {
   texto: string;
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The "Pacotes" tab: the plans of the current establishment with their prices. */
 export class PacClinPage {
   planos: PlanoOferta[] = [];
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-pacClin'>) {}
 
   onOpen(): void {
     void this.buscarPlanos();
