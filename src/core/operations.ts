@@ -31,6 +31,12 @@ export const OP = {
 
 export type Operation = (typeof OP)[keyof typeof OP];
 
+/**
+ * Sent with a plan sale: the buyer's own access token, so the backend sells only to the client record of the user
+ * behind it.
+ */
+export const BUYER_TOKEN_HEADER = 'X-Cliente-Token';
+
 /** The backend's base path, under its origin. */
 export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
 /** Put between the origin and the base path to reach the test backend. */
