@@ -62,28 +62,28 @@ test('the demo customer sees past consultations, approved plan balances and pend
   await expect(page.getByRole('button', { name: `Data Inicial ${firstOfMonth}` })).toBeVisible();
   await expectAccessible(page);
 
-  // An earlier start, picked in the calendar: the previous month's consultations join the list.
-  const previous = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
+  // An earlier start, picked in the calendar: two months back, the seed's consultation of five weeks ago joins the list.
+  const earlier = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 2, 1));
   await page.getByRole('button', { name: /^Data Inicial/ }).click();
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
   await expectAccessible(page);
-  // The wheels are day, month and year: the day stays the 1st, the month (and the year in January) go one back.
+  // The wheels are day, month and year: the day stays the 1st, the month (and in the first months the year) go back.
   const wheel = (column: number, text: string) =>
     calendar.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  await wheel(1, previous.toLocaleString('pt-BR', { month: 'long', timeZone: 'UTC' })).click();
-  if (previous.getUTCFullYear() !== now.getUTCFullYear()) await wheel(2, String(previous.getUTCFullYear())).click();
+  await wheel(1, earlier.toLocaleString('pt-BR', { month: 'long', timeZone: 'UTC' })).click();
+  if (earlier.getUTCFullYear() !== now.getUTCFullYear()) await wheel(2, String(earlier.getUTCFullYear())).click();
   const asked = requestOf(page, 'historicoportal');
   const wider = answerOf(page, 'historicoportal');
   await calendar.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const ob = ((await asked).postDataJSON() as { ob: { dtIni: string; hist: boolean } }).ob;
-  expect(ob.dtIni).toBe(`${previous.toISOString().slice(0, 10)}T00:00:00.000Z`);
+  expect(ob.dtIni).toBe(`${earlier.toISOString().slice(0, 10)}T00:00:00.000Z`);
   expect(ob.hist).toBe(true);
   const twoMonths = (await wider).dados;
   expect(twoMonths.length).toBeGreaterThan(thisMonth.length);
   await expect(rows).toHaveCount(twoMonths.length);
-  await expect(page.getByRole('button', { name: `Data Inicial ${previous.toISOString().slice(0, 10).split('-').reverse().join('/')}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Data Inicial ${earlier.toISOString().slice(0, 10).split('-').reverse().join('/')}` })).toBeVisible();
 
   // "Planos": the approved plans of the first establishment, each service with its balance and how much is used.
   const balance = answerOf(page, 'saldoplanoportal');
