@@ -1,4 +1,5 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
+import type { DayPicker } from '../platform/dayPicker';
 import type { MapNavigation } from '../platform/maps';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
@@ -17,6 +18,7 @@ import type { Settings } from './settings';
  */
 export interface ScreenServices {
   overlays: Overlays;
+  dayPicker: DayPicker;
   platform: PlatformInfo;
   maps: MapNavigation;
   browser: InAppBrowser;
