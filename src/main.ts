@@ -13,6 +13,7 @@ import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
@@ -87,6 +88,7 @@ const pushSetup = new PushSetup({
 });
 const screenServices: ScreenServices = {
   overlays: services.overlays,
+  dayPicker: new IonicDayPicker(),
   platform,
   maps: services.maps,
   browser: services.browser,

@@ -1,5 +1,6 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
 import type { PictureCamera } from '../platform/camera';
+import type { DayPicker } from '../platform/dayPicker';
 import type { AppFiles } from '../platform/files';
 import type { MapNavigation } from '../platform/maps';
 import type { ScreenName, ScreenView } from '../platform/nav';
@@ -20,6 +21,7 @@ import type { Settings } from './settings';
  */
 export interface ScreenServices {
   overlays: Overlays;
+  dayPicker: DayPicker;
   platform: PlatformInfo;
   maps: MapNavigation;
   browser: InAppBrowser;

@@ -9,6 +9,7 @@ import { readSettings } from '../core/settings';
 import type { ScreenName } from '../platform/nav';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
+import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
@@ -39,6 +40,7 @@ export function harness() {
   const camera = new FakeCamera();
   const files = new FakeFiles();
   const upload = new FakeUpload();
+  const dayPicker = new FakeDayPicker();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
@@ -48,7 +50,7 @@ export function harness() {
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
   const services: ScreenServices = {
-    overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
@@ -58,7 +60,7 @@ export function harness() {
 
   return {
     settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
-    push, camera, files, upload, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+    push, dayPicker, camera, files, upload, savedLogin, pushSetup, services, dados, geral, nav, view, context,
   };
 }
 
