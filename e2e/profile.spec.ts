@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import defaults from '../config/defaults.json' with { type: 'json' };
+import { CLIENT_TOKEN_HEADER } from '../contract/operations';
 import { DEMO, expect, loginThroughMenu, test } from './fixtures';
 
 const SEED_DEMO = { nome: 'Daniela Moura', fone: '(31)98765-4321', uf: 'MG', cidade: 'Belo Horizonte' };
@@ -203,9 +204,9 @@ test('an upload for another user\'s e-mail is refused and leaves nothing there',
   };
   const into = (email: string) => `/upload/uploadApp.php?dir=files/AppNubra/${encodeURIComponent(email)}`;
 
-  const refused = await request.post(into(ANA_EMAIL), { multipart: form, headers: { 'X-Cliente-Token': login.token } });
+  const refused = await request.post(into(ANA_EMAIL), { multipart: form, headers: { [CLIENT_TOKEN_HEADER]: login.token } });
   expect(refused.status()).toBe(403);
-  const anonymous = await request.post(into(ANA_EMAIL), { multipart: form, headers: { 'X-Cliente-Token': defaults.anonToken } });
+  const anonymous = await request.post(into(ANA_EMAIL), { multipart: form, headers: { [CLIENT_TOKEN_HEADER]: defaults.anonToken } });
   expect(anonymous.status()).toBe(401);
   expect((await request.get(`/files/AppNubra/${ANA_EMAIL}/${name}`)).status()).toBe(404);
 });

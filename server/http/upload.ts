@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
+import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
 import type { Access } from '../domain/access';
 import { USER_PHOTO_DIR } from '../domain/urls';
 import { header, text } from './input';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
-/** The app sends the user's own token beside the upload's form fields. */
-export const CLIENT_TOKEN_HEADER = 'x-cliente-token';
 const PREFIX = `files/${USER_PHOTO_DIR}/`;
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.(jpe?g|png|gif|webp)$/i;
 
@@ -41,7 +40,7 @@ export function isImage(data: Buffer): boolean {
  */
 export function registerUpload(app: FastifyInstance, filesRoot: string, access: Access): void {
   app.post('/upload/uploadApp.php', async (request, reply) => {
-    const user = access.user(header(request.headers, CLIENT_TOKEN_HEADER));
+    const user = access.user(header(request.headers, CLIENT_TOKEN_HEADER.toLowerCase()));
     if (!user) return reply.status(401).send({ ok: false, erro: 'Usuário não autenticado.' });
     const folder = uploadFolder(filesRoot, text((request.query as Record<string, unknown>).dir, 400));
     if (!folder) return reply.status(400).send({ ok: false, erro: 'Pasta inválida.' });

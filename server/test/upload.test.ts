@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CLIENT_TOKEN_HEADER, isImage, uploadFolder } from '../http/upload';
+import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
+import { isImage, uploadFolder } from '../http/upload';
 import { ANON, DEMO, TestServer } from './harness';
 
 const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };

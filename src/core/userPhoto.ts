@@ -1,9 +1,6 @@
 /** The folder of the users' photos on the file server; each user's own is named by the e-mail. */
 const PHOTO_FOLDER = 'files/AppNubra/';
 
-/** The app sends the user's token under this header beside the upload's form fields. */
-export const CLIENT_TOKEN_HEADER = 'X-Cliente-Token';
-
 /** Where the photo uploaded as `name` is shown from: the e-mail stands unchanged in the path. */
 export function photoAddress(fileServer: string, email: string, name: string): string {
   return `${fileServer}${PHOTO_FOLDER}${email}/${name}`;
