@@ -9,6 +9,7 @@ import { isEmpty, openDatabase } from './db/open';
 import { Access } from './domain/access';
 import { registerDevEndpoints } from './http/dev';
 import { Faults } from './http/faults';
+import { Limits } from './http/limits';
 import { badRequest, type Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
@@ -40,6 +41,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    trustProxy: options.trustProxy,
   });
   app.addHook('onClose', (_app, done) => {
     db.close();
@@ -74,7 +76,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
-  registerOperations(app, backend, allOperations(backend), faults);
+  registerOperations(app, allOperations(backend), { backend, faults, limits: new Limits(app, options.rateLimits || undefined) });
 
   registerUpload(app, filesRoot);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);

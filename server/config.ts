@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEFAULT_LIMITS, type RateLimits } from './http/limits';
 
 interface AppDefaults {
   anonToken: string;
@@ -27,6 +28,10 @@ export interface ServerOptions {
   /** Serves the built app from this folder when it exists. */
   distDir: string;
   logger: boolean;
+  /** Limits of login, registration and recovery per client address and e-mail; false turns them off. */
+  rateLimits: RateLimits | false;
+  /** Behind a reverse proxy: which forwarded addresses to believe (Fastify's trustProxy). */
+  trustProxy: boolean | string;
 }
 
 export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
@@ -39,6 +44,8 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     devEndpoints: partial.devEndpoints ?? false,
     distDir: resolve(partial.distDir ?? 'dist'),
     logger: partial.logger ?? false,
+    rateLimits: partial.rateLimits === false ? false : { ...DEFAULT_LIMITS, ...partial.rateLimits },
+    trustProxy: partial.trustProxy ?? false,
   };
   if (!/^[0-9a-f]{12}$/.test(options.anonToken)) {
     throw new Error('ANON_TOKEN must be 12 lowercase hexadecimal characters');
@@ -67,5 +74,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     devEndpoints: env.DEV_ENDPOINTS === '1',
     distDir: env.DIST_DIR || undefined,
     logger: env.LOG !== '0',
+    rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
+}
+
+/** "true" (any proxy), or the proxies' addresses, comma separated ("loopback" included); unset trusts none. */
+function trustProxy(value: string | undefined): boolean | string | undefined {
+  if (!value) return undefined;
+  return value === 'true' ? true : value;
 }

@@ -86,6 +86,14 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL
 );
+-- A recovery mails a temporary password that works beside the account's own until one of them opens a
+-- session. The row stays after that, so that mails to one address are kept apart in time.
+CREATE TABLE IF NOT EXISTS password_recovery (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  temp_hash TEXT,
+  expires_at INTEGER NOT NULL,
+  mailed_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_subscribers (
   user_id INTEGER NOT NULL REFERENCES users(id),
   play_id TEXT NOT NULL,
