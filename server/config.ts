@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEFAULT_LIMITS, type RateLimits } from './http/limits';
+import { PHONE_APP_ORIGINS } from './http/security';
 
 interface AppDefaults {
   anonToken: string;
@@ -30,6 +31,8 @@ export interface ServerOptions {
   logger: boolean;
   /** Limits of login, registration and recovery per client address and e-mail; false turns them off. */
   rateLimits: RateLimits | false;
+  /** Origins besides the server's own that may call the API from a browser: the phone app's web view. */
+  appOrigins: string[];
   /** Behind a reverse proxy: which forwarded addresses to believe (Fastify's trustProxy). */
   trustProxy: boolean | string;
 }
@@ -45,6 +48,7 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     distDir: resolve(partial.distDir ?? 'dist'),
     logger: partial.logger ?? false,
     rateLimits: partial.rateLimits === false ? false : { ...DEFAULT_LIMITS, ...partial.rateLimits },
+    appOrigins: partial.appOrigins ?? PHONE_APP_ORIGINS,
     trustProxy: partial.trustProxy ?? false,
   };
   if (!/^[0-9a-f]{12}$/.test(options.anonToken)) {
@@ -75,6 +79,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     distDir: env.DIST_DIR || undefined,
     logger: env.LOG !== '0',
     rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
+    appOrigins: env.APP_ORIGINS === undefined ? undefined : env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean),
     trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }
