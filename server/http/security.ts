@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import { BUYER_HEADER } from './guard';
+import { API_PREFIXES } from './routes';
 
 /** The origins of the installed app's web view (Capacitor on iOS, and on Android old and new). */
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
@@ -29,12 +30,21 @@ const APP_HEADERS = [
   BUYER_HEADER,
 ];
 
+/** A JSON answer loads nothing and is shown nowhere: a short set keeps the operations fast. */
+const API_HEADERS = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
 /**
- * Security headers on every answer (the app, the API and the files), and cross-origin use only from the
+ * Security headers on every answer (the app, the files and the API), and cross-origin use only from the
  * phone app's origins; the built app itself is served on the API's own origin.
  */
 export function registerSecurity(app: FastifyInstance, options: { appOrigins: string[]; publicUrl: string }): void {
-  void app.register(helmet, {
+  // Built once: Fastify's wrapper of the same library builds it again for every request.
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -55,6 +65,14 @@ export function registerSecurity(app: FastifyInstance, options: { appOrigins: st
     referrerPolicy: { policy: 'no-referrer' },
     // The phone app shows the photos from its own origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+      reply.headers(API_HEADERS);
+      done();
+    } else {
+      setHeaders(request.raw, reply.raw, () => done());
+    }
   });
   void app.register(cors, {
     origin: options.appOrigins,
