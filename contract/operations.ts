@@ -38,3 +38,9 @@ export type Operation = (typeof OP)[keyof typeof OP];
 export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
 /** Put between the origin and the base path to reach the test backend. */
 export const TEST_PREFIX = '_teste_/';
+
+/**
+ * Sent with a plan sale beside the sale's fields: the buyer's own access token, so that the backend sells only to the
+ * client record of the user behind it.
+ */
+export const BUYER_TOKEN_HEADER = 'X-Cliente-Token';

@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive } from 'vue';
+import { createApp, defineAsyncComponent, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { App } from '@capacitor/app';
 import { arrowBack } from 'ionicons/icons';
@@ -8,10 +8,12 @@ import { Dados } from './core/dados';
 import { Geral } from './core/geral';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
+import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
@@ -28,6 +30,7 @@ import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
+import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
 
@@ -51,7 +54,7 @@ const services: PlatformServices = markRaw({
   push: isApp ? nativePush() : absentPush,
 });
 
-const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;
+const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
 const geral = markRaw(new Geral({
   http: services.http,
   overlays: services.overlays,
@@ -62,8 +65,32 @@ const geral = markRaw(new Geral({
   teste: settings.backendTest,
 }));
 
-const factory = new ScreenFactory({ dados, geral, services, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw });
-const navigation = markRaw(new IonicNavigation(factory));
+// The navigation shows the screens the factory makes, and the factory hands screens services that need the navigation.
+const screens: { factory?: ScreenFactory } = {};
+const navigation = markRaw(new IonicNavigation({
+  make: (name, params, nav, view) => {
+    if (!screens.factory) throw new Error('screens are made only once the app is mounted');
+    return screens.factory.make(name, params, nav, view);
+  },
+}));
+const savedLogin = new SavedLogin(services.keyValue, services.secure);
+const pushSetup = new PushSetup({
+  dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
+});
+const screenServices: ScreenServices = {
+  overlays: services.overlays,
+  dayPicker: new IonicDayPicker(),
+  platform,
+  maps: services.maps,
+  browser: services.browser,
+  appInfo: services.appInfo,
+  push: services.push,
+  savedLogin,
+  pushSetup,
+};
+screens.factory = new ScreenFactory({
+  dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
+});
 if (isApp) {
   // With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on.
   void App.addListener('backButton', () => undefined);
@@ -76,16 +103,15 @@ const root = reactive(new AppRoot({
   dados,
   geral,
   nav: navigation.mainNav,
-  saved: new SavedLogin(services.keyValue, services.secure),
+  saved: savedLogin,
   platform,
   chrome: services.chrome,
-  push: new PushSetup({
-    dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
-  }),
+  push: pushSetup,
 })) as AppRoot;
 
 applyBrandColor(settings.brandColor);
-createApp(AppShell, { root, navigation })
-  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' })
-  .mount('#app');
+const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
+const app = createApp(AppShell, { root, navigation, menu });
+app.config.errorHandler = watchAppFailures(windowHost());
+app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
 void root.start();

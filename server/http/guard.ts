@@ -1,9 +1,10 @@
+import { BUYER_TOKEN_HEADER } from '../../contract/operations';
 import type { Access } from '../domain/access';
 import { header, text } from './input';
 import { DENIED, Status, UNAUTHORIZED, type AccessKind, type Grants, type Operation, type OpRequest } from './operation';
 
-/** The header in which the app sends the buying customer's own token beside a plan sale. */
-export const BUYER_HEADER = 'x-cliente-token';
+/** The buying customer's own token beside a plan sale (header names arrive in lower case). */
+export const BUYER_HEADER = BUYER_TOKEN_HEADER.toLowerCase();
 
 const REFUSALS: Record<AccessKind, unknown> = {
   none: DENIED,

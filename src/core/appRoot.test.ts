@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
-import { AppRoot, AUTO_LOGIN_FAILED, PAGES } from './appRoot';
+import { AppRoot, AUTO_LOGIN_FAILED } from './appRoot';
+import { PAGES } from './destinations';
 import { OP } from './operations';
 import { SavedLogin } from './savedLogin';
 

@@ -1,11 +1,11 @@
 import {
   addCircle, arrowBack, calendar, checkmarkCircle, documentText, help, home, informationCircle, list, logIn, menu,
-  chatbox, settings, star, close, trash, camera, images, heart, heartOutline, chatbubbles, navigate, create,
+  chatbox, briefcase, settings, star, close, closeCircle, trash, camera, images, heart, heartOutline, chatbubbles, navigate, create,
 } from 'ionicons/icons';
 
 /**
  * The app's icon names come from an older icon set; each maps to the nearest current ionicon.
- * Sheets and alerts name icons by these names; views import icons directly.
+ * Sheets, alerts and the tables of main screens and tabs name icons by these names.
  */
 const ICONS: Record<string, string> = {
   home,
@@ -14,6 +14,7 @@ const ICONS: Record<string, string> = {
   calendar,
   paper: documentText,
   star,
+  list,
   'list-box': list,
   text: chatbox,
   menu,
@@ -23,11 +24,14 @@ const ICONS: Record<string, string> = {
   settings,
   'md-log-in': logIn,
   'checkmark-circle': checkmarkCircle,
+  'close-circle': closeCircle,
   help,
   close,
   trash,
   camera,
   images,
+  'md-photos': images,
+  'md-briefcase': briefcase,
   heart,
   'heart-outline': heartOutline,
   chatbubbles,
