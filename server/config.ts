@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DEFAULT_LIMITS, type RateLimits } from './http/limits';
-import { PHONE_APP_ORIGINS } from './http/security';
 
 interface AppDefaults {
   anonToken: string;
@@ -12,6 +10,40 @@ interface AppDefaults {
 const defaults = JSON.parse(
   readFileSync(new URL('../config/defaults.json', import.meta.url), 'utf8'),
 ) as AppDefaults;
+
+/** At most `max` requests in `windowMs`. */
+export interface LimitRule {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Failed logins (a successful one is given back). */
+  loginPerAddress: LimitRule;
+  loginPerEmail: LimitRule;
+  registrationPerAddress: LimitRule;
+  registrationPerEmail: LimitRule;
+  recoveryPerAddress: LimitRule;
+  recoveryPerEmail: LimitRule;
+}
+
+const MINUTE = 60_000;
+
+/**
+ * Loose enough for the customers of one clinic behind one address, tight enough that guessing a password
+ * or flooding sign-ups gets nowhere.
+ */
+export const DEFAULT_LIMITS: RateLimits = {
+  loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
+  registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
+  registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
+  recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },
+  recoveryPerEmail: { max: 5, windowMs: 15 * MINUTE },
+};
+
+/** The origins of the installed app's web view (Capacitor on iOS, and on Android old and new). */
+export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 export interface ServerOptions {
   /** Folder of the database and of the file server's files. */

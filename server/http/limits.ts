@@ -2,38 +2,8 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OP, type Operation as OperationPath } from '../../contract/operations';
 import { header, rec, text } from './input';
+import type { RateLimits } from '../config';
 import { DENIED } from './operation';
-
-/** At most `max` requests in `windowMs`. */
-export interface LimitRule {
-  max: number;
-  windowMs: number;
-}
-
-export interface RateLimits {
-  /** Failed logins (a successful one is given back). */
-  loginPerAddress: LimitRule;
-  loginPerEmail: LimitRule;
-  registrationPerAddress: LimitRule;
-  registrationPerEmail: LimitRule;
-  recoveryPerAddress: LimitRule;
-  recoveryPerEmail: LimitRule;
-}
-
-const MINUTE = 60_000;
-
-/**
- * Loose enough for the customers of one clinic behind one address, tight enough that guessing a password
- * or flooding sign-ups gets nowhere.
- */
-export const DEFAULT_LIMITS: RateLimits = {
-  loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
-  loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
-  registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
-  registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
-  recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },
-  recoveryPerEmail: { max: 5, windowMs: 15 * MINUTE },
-};
 
 interface LimitedOperation {
   name: string;

@@ -4,9 +4,6 @@ import helmet from 'helmet';
 import { BUYER_HEADER } from './guard';
 import { API_PREFIXES } from './routes';
 
-/** The origins of the installed app's web view (Capacitor on iOS, and on Android old and new). */
-export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
-
 /** Every header the app sends beside its operations' bodies. */
 const APP_HEADERS = [
   'content-type',

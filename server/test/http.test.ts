@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OP } from '../../contract/operations';
 import { allOperations } from '../http/ops';
-import { PHONE_APP_ORIGINS } from '../http/security';
+import { PHONE_APP_ORIGINS } from '../config';
 import type { Backend } from '../http/operation';
 import { ANON, TENANT, TestServer, type Json } from './harness';
 

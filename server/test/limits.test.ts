@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_LIMITS } from '../http/limits';
+import { DEFAULT_LIMITS } from '../config';
 import { DEMO, TestServer } from './harness';
 
 const rule = (max: number) => ({ max, windowMs: 60_000 });

@@ -1,5 +1,5 @@
 import { OP } from '../../../contract/operations';
-import { DEFAULT_LIMITS } from '../../http/limits';
+import { DEFAULT_LIMITS } from '../../config';
 import { ANA, BRUNO, DEMO } from '../clinic';
 import { Client, json, send, type Answer } from '../http';
 import { Tally } from '../tally';
