@@ -4,6 +4,7 @@
  * bounded; the whole run stops itself after two minutes. Prints tried / held / failed per area and fails when
  * anything did not hold. Port: ABUSE_PORT (default 8193).
  */
+import { rmSync } from 'node:fs';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
 import { limits } from './areas/limits';
@@ -27,6 +28,7 @@ async function start(settings: ServerSettings): Promise<ServerUnderTest> {
 
 async function stopAll(): Promise<void> {
   for (const server of running) await server.stop();
+  for (const dataDir of new Set([...running].map((server) => server.dataDir))) rmSync(dataDir, { recursive: true, force: true });
   running.clear();
 }
 
