@@ -23,12 +23,14 @@ import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
+import { NativeFileShare } from './platform/native/share';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
+import { DownloadFileShare } from './platform/web/share';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
@@ -51,6 +53,7 @@ const services: PlatformServices = markRaw({
   browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : absentPush,
+  share: isApp ? new NativeFileShare() : new DownloadFileShare(),
 });
 
 const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
@@ -85,6 +88,7 @@ const screenServices: ScreenServices = {
   push: services.push,
   savedLogin,
   pushSetup,
+  share: services.share,
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

@@ -82,3 +82,46 @@ export interface PlanoOferta {
 export const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
 
 export const emptyState = (): Estado => ({ uf: '', cidades: [] });
+
+/** A professional of an establishment, as the booking lists them. */
+export interface Profissional extends Open {
+  cod_usuario: string;
+  nom_usuario: string;
+}
+
+/** A service that can be booked; `tempo` is its duration. */
+export interface Servico extends Open {
+  cod_servico: string;
+  nome: string;
+  tempo: string;
+}
+
+/** A plan the customer holds at an establishment; an empty `cod_orcamento` means no plan. */
+export interface PlanoCliente extends Open {
+  cod_orcamento: string;
+  tipo: string;
+  cod_plano: string;
+  preco_final: string;
+  tpOrc: string;
+  nome?: string;
+}
+
+/** One free time of a professional: the start, as the backend writes it. */
+export interface Horario extends Open {
+  horario: string;
+}
+
+/** One booking of the customer, every field as the backend formats it. */
+export interface Agendamento extends Open {
+  cod_consulta?: string;
+  /** The day, "dd/mm/yyyy". */
+  dtAgenda?: string;
+  /** Start and end, "HH:MM". */
+  hr_consulta?: string;
+  hr_final_consulta?: string;
+  lbServ?: string;
+  nom_usuario?: string;
+}
+
+/** The record that stands for booking without a plan. */
+export const semPlano = (): PlanoCliente => ({ cod_orcamento: '', tipo: '', cod_plano: '', preco_final: '', tpOrc: '' });

@@ -4,6 +4,7 @@ import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
+import type { FileShare } from '../platform/share';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
@@ -24,6 +25,7 @@ export interface ScreenServices {
   push: PushServices;
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
+  share: FileShare;
 }
 
 export type ServiceName = keyof ScreenServices;
