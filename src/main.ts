@@ -15,6 +15,7 @@ import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
 import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
@@ -89,6 +90,7 @@ const screenServices: ScreenServices = {
   savedLogin,
   pushSetup,
   share: services.share,
+  dayPicker: new IonicDayPicker(),
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

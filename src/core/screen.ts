@@ -1,4 +1,5 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
+import type { DayPicker } from '../platform/dayPicker';
 import type { MapNavigation } from '../platform/maps';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
@@ -26,6 +27,7 @@ export interface ScreenServices {
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
   share: FileShare;
+  dayPicker: DayPicker;
 }
 
 export type ServiceName = keyof ScreenServices;

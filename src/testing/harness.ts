@@ -16,6 +16,7 @@ import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
 import { FakeFileShare } from '../platform/fakes/share';
+import { FakeDayPicker } from '../platform/fakes/dayPicker';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -37,6 +38,7 @@ export function harness() {
   const maps = new FakeMapNavigation();
   const push = new FakePush();
   const share = new FakeFileShare();
+  const dayPicker = new FakeDayPicker();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
@@ -45,14 +47,14 @@ export function harness() {
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
-  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, share };
+  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, share, dayPicker };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
   function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {
     return { ...services, dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, share, savedLogin, pushSetup, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, share, dayPicker, savedLogin, pushSetup, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;

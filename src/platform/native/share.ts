@@ -1,5 +1,3 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import type { FileShare, SharedFile } from '../share';
 
 const CANCELLED = 'Share canceled';
@@ -7,6 +5,8 @@ const CANCELLED = 'Share canceled';
 /** Writes the file to the app's cache and hands it to the phone's share sheet. */
 export class NativeFileShare implements FileShare {
   async share(file: SharedFile): Promise<boolean> {
+    // Loaded on first use: most sessions never share anything.
+    const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
     let uri: string;
     try {
       ({ uri } = await Filesystem.writeFile({ path: file.name, data: file.text, directory: Directory.Cache, encoding: Encoding.UTF8 }));

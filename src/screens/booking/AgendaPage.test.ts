@@ -293,6 +293,21 @@ describe('AgendaPage', () => {
       expect(h.backend.sent(OP.horaportal)).toHaveLength(2);
     });
 
+    it('the day picker opens once on the day held, within the years offered; closing it changes nothing', async () => {
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:05.123Z';
+      const first = page.abrirDia();
+      void page.abrirDia();
+      expect(h.dayPicker.asked).toEqual([{ value: '2030-01-15', min: '2014-01-01', max: '2500-12-31', title: 'Data' }]);
+      h.dayPicker.answer(undefined);
+      await first;
+      expect(page).toMatchObject({ myDate: '2030-01-15T13:20:05.123Z', horarios: HORAS });
+      const second = page.abrirDia();
+      h.dayPicker.answer('2030-01-16');
+      await second;
+      expect(page).toMatchObject({ myDate: '2030-01-16T13:20:05.123Z', horarios: undefined });
+    });
+
     it('a day picked keeps the time of day and the form, and empties the grid; another professional keeps it', async () => {
       const page = await ready(h);
       page.myDate = '2030-01-15T13:20:05.123Z';

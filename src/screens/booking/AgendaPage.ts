@@ -1,5 +1,5 @@
 import { asObject, isAut, recordsField } from '../../core/answers';
-import { withDay } from '../../core/dates';
+import { dayOf, withDay } from '../../core/dates';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
@@ -61,10 +61,11 @@ export class AgendaPage implements ScreenController {
   /** From a tap on a time through its sheet to the booking's end: one booking per confirmation. */
   readonly marcacao = new InFlight();
   private readonly escolhaEtb = new InFlight();
+  private readonly escolhaDia = new InFlight();
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays'>) {
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {
     this.token = ctx.dados.getUsTk();
     this.usuario = ctx.dados.getUs();
     this.estabelecimentos = ctx.dados.getArrEstUs();
@@ -121,6 +122,14 @@ export class AgendaPage implements ScreenController {
   escolherProf(prof: Profissional): void {
     this.obProf = prof;
     this.escolhido.prof = true;
+  }
+
+  /** The field "Data:": the day picker, from the day held. */
+  async abrirDia(): Promise<void> {
+    await this.escolhaDia.run(async () => {
+      const dia = await this.ctx.dayPicker.pick({ value: dayOf(this.myDate) ?? '', min: '2014-01-01', max: '2500-12-31', title: 'Data' });
+      if (dia) this.escolherDia(dia);
+    });
   }
 
   /** A day picked: its year, month and day replace those of `myDate`; the times shown were for another day. */
