@@ -42,8 +42,11 @@ async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
   const picker = page.locator('ion-modal.day-picker-modal');
   const wheel = async (column: string, text: string) => {
     const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+    }).toPass();
   };
   await expect(picker.locator('ion-picker-column').first()).toBeVisible();
   await whileOpen?.();
@@ -54,6 +57,16 @@ async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
   await expect(picker).toHaveCount(0);
 }
 
+/** Opens a main screen from the side menu; a tap while the menu is still sliding in is tried again. */
+async function openFromMenu(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const entry = page.locator('ion-menu').getByRole('button', { name: title, exact: true });
+  await expect(async () => {
+    if (await entry.isVisible()) await entry.click({ timeout: 2000 });
+    await expect(heading(page, title)).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 /** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
 async function openWizard(page: Page) {
   await page.goto('/');
@@ -61,9 +74,7 @@ async function openWizard(page: Page) {
   await expect(heading(page, 'Home')).toBeVisible();
   const services = answerOf(page, 'servportal');
   const plans = answerOf(page, 'planoportal');
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText('Agendar', { exact: true }).click();
-  await expect(heading(page, 'Agendar')).toBeVisible();
+  await openFromMenu(page, 'Agendar');
   return { servicos: (await services).dados as Array<{ nome: string; cod_servico: string }>, planos: (await plans).dados as Array<Record<string, string>> };
 }
 
@@ -195,8 +206,7 @@ test('an upcoming booking goes into the calendar as an iCalendar event at the cl
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
   const list = answerOf(page, 'historicoportal');
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText('Agendado', { exact: true }).click();
+  await openFromMenu(page, 'Agendado');
   const rows = (await list).dados as Array<{ dtAgenda: string; hr_consulta: string; lbServ: string }>;
   const upcoming = shown(page).locator('ion-item.agendamento', { has: page.getByRole('button', { name: 'Adicionar ao calendário' }) });
   await expect(upcoming.first()).toBeVisible();
@@ -225,8 +235,7 @@ test('a cancel the backend refuses says why and lists again', async ({ page, req
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
   const list = answerOf(page, 'historicoportal');
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText('Agendado', { exact: true }).click();
+  await openFromMenu(page, 'Agendado');
   const rows = (await list).dados as Array<{ cod_consulta: string }>;
   const row = shown(page).locator('ion-item.agendamento').filter({ has: page.getByRole('button', { name: 'Cancelar' }) }).last();
   await expect(row).toBeVisible();
