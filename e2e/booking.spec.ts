@@ -1,32 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, loginThroughMenu, test } from './fixtures';
+import { choose, DEMO, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
 
 const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const select = (page: Page, label: string) => shown(page).locator('ion-select', { has: page.getByRole('button', { name: label }) });
 const times = (page: Page) => shown(page).locator('.grade ion-button');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`${API}${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-
-/** Framework-level findings fixed app-wide elsewhere; everything else must pass. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Chooses an option of an Ionic select through its dialog. */
-async function choose(page: Page, label: string, option: string | RegExp) {
-  await select(page, label).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.getByRole('radio', { name: option }).first().click();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** A Wednesday at least two days ahead: every seeded professional works then. */
 function nextWednesday(): Date {
@@ -39,7 +17,7 @@ function nextWednesday(): Date {
 /** Picks the day in the wheels of the field "Data:"; `whileOpen` runs with the picker shown. */
 async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
   await shown(page).getByRole('button', { name: /^Data:/ }).click();
-  const picker = page.locator('ion-modal.day-picker-modal');
+  const picker = page.locator('ion-modal.day-modal');
   const wheel = async (column: string, text: string) => {
     const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
     // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
@@ -55,16 +33,6 @@ async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
   await wheel('day', String(day.getDate()));
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(picker).toHaveCount(0);
-}
-
-/** Opens a main screen from the side menu; a tap while the menu is still sliding in is tried again. */
-async function openFromMenu(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const entry = page.locator('ion-menu').getByRole('button', { name: title, exact: true });
-  await expect(async () => {
-    if (await entry.isVisible()) await entry.click({ timeout: 2000 });
-    await expect(heading(page, title)).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }
 
 /** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
@@ -123,7 +91,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   expect(await height()).toBe(grown);
   await searchTimes(page, servicos[0].nome, day, () => expectAccessible(page));
   await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toHaveCount(0);
-  await expect(shown(page).locator('ion-item.dia')).toContainText(`Quarta - ${day.getDate()} `);
+  await expect(shown(page).getByRole('button', { name: /^Data:/ })).toHaveAccessibleName(new RegExp(`^Data: Quarta - ${day.getDate()} `));
   await expectAccessible(page);
 
   const time = (await times(page).first().textContent())?.trim() ?? '';

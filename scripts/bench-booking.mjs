@@ -46,8 +46,8 @@ async function choose(page, label, option) {
 }
 
 async function pickDay(page, day) {
-  await shown(page).locator('ion-item.dia').click();
-  const picker = page.locator('ion-modal.day-picker-modal');
+  await shown(page).getByRole('button', { name: /^Data:/ }).click();
+  const picker = page.locator('ion-modal.day-modal');
   for (const [column, text] of [
     ['year', String(day.getFullYear())],
     ['month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day)],

@@ -13,9 +13,9 @@ import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
-import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
 import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
@@ -82,6 +82,7 @@ const pushSetup = new PushSetup({
 });
 const screenServices: ScreenServices = {
   overlays: services.overlays,
+  dayPicker: new IonicDayPicker(),
   platform,
   maps: services.maps,
   browser: services.browser,
@@ -90,7 +91,6 @@ const screenServices: ScreenServices = {
   savedLogin,
   pushSetup,
   share: services.share,
-  dayPicker: new IonicDayPicker(),
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

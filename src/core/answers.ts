@@ -20,3 +20,8 @@ export function asRecords<T>(value: unknown): T[] {
 export function recordsField<T>(answer: unknown, field: string): T[] {
   return asRecords<T>(asObject(answer)[field]);
 }
+
+/** A text or number as text, anything else as the empty text: a field shown or sent as the backend gave it. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -19,6 +19,7 @@ import type { Settings } from './settings';
  */
 export interface ScreenServices {
   overlays: Overlays;
+  dayPicker: DayPicker;
   platform: PlatformInfo;
   maps: MapNavigation;
   browser: InAppBrowser;
@@ -27,7 +28,6 @@ export interface ScreenServices {
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
   share: FileShare;
-  dayPicker: DayPicker;
 }
 
 export type ServiceName = keyof ScreenServices;

@@ -1,15 +1,16 @@
-/** What a day picker shows: days as "YYYY-MM-DD". */
-export interface DayPickerOptions {
-  /** The day shown first. */
-  value: string;
+/** What a day picker shows. Days are "YYYY-MM-DD". */
+export interface DayPickOptions {
+  /** Shown above the calendar. */
+  title: string;
+  /** The day chosen when it opens; the empty text opens on today. */
+  day: string;
+  /** The first and the last day offered. */
   min: string;
   max: string;
-  /** Names the picker to screen readers. */
-  title: string;
 }
 
-/** The screen framework's day picker, over the screen. */
+/** A calendar over the screen to pick one day. */
 export interface DayPicker {
-  /** Settles with the day picked ("YYYY-MM-DD"), or undefined when the picker was closed without one. */
-  pick(options: DayPickerOptions): Promise<string | undefined>;
+  /** Settles with the day picked, or undefined when the picker was closed without one. */
+  pick(options: DayPickOptions): Promise<string | undefined>;
 }

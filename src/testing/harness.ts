@@ -9,6 +9,7 @@ import { readSettings } from '../core/settings';
 import type { ScreenName } from '../platform/nav';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
+import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
@@ -16,7 +17,6 @@ import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
 import { FakeFileShare } from '../platform/fakes/share';
-import { FakeDayPicker } from '../platform/fakes/dayPicker';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -47,7 +47,7 @@ export function harness() {
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
-  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, share, dayPicker };
+  const services: ScreenServices = { overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, share };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
   function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {

@@ -1,19 +1,12 @@
-import type { DayPicker, DayPickerOptions } from '../dayPicker';
+import type { DayPicker, DayPickOptions } from '../dayPicker';
 
-/** Records what was asked; the test settles each pick with a day or with nothing. */
+/** Records what was asked and answers with the day a test sets (undefined: cancelled). */
 export class FakeDayPicker implements DayPicker {
-  readonly asked: DayPickerOptions[] = [];
-  private pending: Array<(day: string | undefined) => void> = [];
+  readonly asked: DayPickOptions[] = [];
+  answer: string | undefined = undefined;
 
-  pick(options: DayPickerOptions): Promise<string | undefined> {
+  pick(options: DayPickOptions): Promise<string | undefined> {
     this.asked.push(options);
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-
-  /** Settles the oldest open pick. */
-  answer(day: string | undefined): void {
-    const resolve = this.pending.shift();
-    if (!resolve) throw new Error('no day picker open');
-    resolve(day);
+    return Promise.resolve(this.answer);
   }
 }

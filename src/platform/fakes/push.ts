@@ -1,14 +1,25 @@
 import type {
-  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPayload, PushServices, SubscriptionState,
+  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPayload, PushPermission, PushServices,
+  SubscriptionState,
 } from '../push';
 
 export class FakeNativePush implements NativePushRegistration {
-  permitted = true;
+  state: PushPermission = 'granted';
+  /** What the user answers when the phone asks. */
+  answer = true;
+  /** How many times the phone asked the user. */
+  questions = 0;
   readonly registrations: NativePushOptions[] = [];
   private onToken: ((token: string) => void) | undefined;
 
-  isPermitted(): Promise<boolean> {
-    return Promise.resolve(this.permitted);
+  permission(): Promise<PushPermission> {
+    return Promise.resolve(this.state);
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.questions += 1;
+    this.state = this.answer ? 'granted' : 'denied';
+    return Promise.resolve(this.answer);
   }
 
   register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {

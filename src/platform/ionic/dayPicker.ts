@@ -1,28 +1,25 @@
-import type { DayPicker, DayPickerOptions } from '../dayPicker';
+import type { DayPicker, DayPickOptions } from '../dayPicker';
 import { logFailure } from '../failures';
 import { overlayController } from './elements';
 import { overlayTeleports } from './teleports';
 
-/** Ionic's calendar in a small modal. */
+/** Ionic's calendar in a small modal box, in Brazilian Portuguese. */
 export class IonicDayPicker implements DayPicker {
-  async pick(options: DayPickerOptions): Promise<string | undefined> {
+  async pick(options: DayPickOptions): Promise<string | undefined> {
+    let picked: string | undefined;
     try {
       const [modals, view] = await Promise.all([overlayController('modal'), import('./DayPickerModal.vue')]);
-      let day: string | undefined;
       const modal = await modals.create({
         component: view.default,
-        componentProps: { options, picked: (picked: string) => (day = picked) },
+        componentProps: { ...options, picked: (day: string) => (picked = day) },
+        cssClass: 'day-modal',
         delegate: overlayTeleports.delegate,
-        cssClass: 'day-picker-modal',
-        htmlAttributes: { 'aria-label': options.title },
       });
       await modal.present();
       await modal.onDidDismiss();
-      return day;
     } catch (error) {
-      // Its code could not be loaded (no connection): no day picked, the screen goes on.
       logFailure('day picker not shown', error);
-      return undefined;
     }
+    return picked;
   }
 }

@@ -3,7 +3,8 @@ import type { PushServices } from '../push';
 /** A plain browser receives no push notifications: nothing registers, nothing is subscribed. */
 export const absentPush: PushServices = {
   native: {
-    isPermitted: () => Promise.resolve(false),
+    permission: () => Promise.resolve('denied'),
+    requestPermission: () => Promise.resolve(false),
     register: () => Promise.resolve(),
   },
   hosted: {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OP } from '../../core/operations';
-import { semPlano, type Estabelecimento } from '../../core/records';
+import { noPlan, type Estabelecimento } from '../../core/records';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
@@ -86,8 +86,8 @@ describe('AgendaPage', () => {
     it('as a client without plans there, keeps "Não Usar" and the plan field disabled, and offers the evaluation', async () => {
       h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
       const page = await open(h);
-      expect(page).toMatchObject({ obPlan: semPlano(), planos: [], disPlan: true, selPlan: false });
-      expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: semPlano() });
+      expect(page).toMatchObject({ obPlan: noPlan(), planos: [], disPlan: true, selPlan: false });
+      expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: noPlan() });
       expect(page.servicosOferecidos).toEqual([AVALIACAO, ...SERVS]);
     });
 
@@ -151,9 +151,9 @@ describe('AgendaPage', () => {
     it('a plan choice asks for the services of that plan alone; "Não Usar" brings the evaluation back where the establishment takes it', async () => {
       const page = await open(h);
       h.backend.requests.length = 0;
-      await page.changePlan(semPlano());
+      await page.changePlan(noPlan());
       expect(chain(h)).toEqual([OP.servportal]);
-      expect(h.backend.last(OP.servportal).body).toMatchObject({ obPl: semPlano() });
+      expect(h.backend.last(OP.servportal).body).toMatchObject({ obPl: noPlan() });
       expect(page.selPlan).toBe(false);
       expect(page.servicosOferecidos[0]).toEqual(AVALIACAO);
       await page.changePlan(PLANOS[1]);
@@ -182,7 +182,7 @@ describe('AgendaPage', () => {
       h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
       await settle();
       expect(page).toMatchObject({
-        obEtb: ETB_B, profissionais: [PROFS[1]], planos: [], horarios: [], obPlan: semPlano(), obServ: SERVS[0], obProf: PROFS[0],
+        obEtb: ETB_B, profissionais: [PROFS[1]], planos: [], horarios: [], obPlan: noPlan(), obServ: SERVS[0], obProf: PROFS[0],
       });
       expect(page.mostraNota('serv') || page.mostraNota('prof')).toBe(false);
     });
@@ -296,15 +296,12 @@ describe('AgendaPage', () => {
     it('the day picker opens once on the day held, within the years offered; closing it changes nothing', async () => {
       const page = await ready(h);
       page.myDate = '2030-01-15T13:20:05.123Z';
-      const first = page.abrirDia();
-      void page.abrirDia();
-      expect(h.dayPicker.asked).toEqual([{ value: '2030-01-15', min: '2014-01-01', max: '2500-12-31', title: 'Data' }]);
-      h.dayPicker.answer(undefined);
-      await first;
+      h.dayPicker.answer = undefined;
+      await Promise.all([page.abrirDia(), page.abrirDia()]);
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: '2014-01-01', max: '2500-12-31' }]);
       expect(page).toMatchObject({ myDate: '2030-01-15T13:20:05.123Z', horarios: HORAS });
-      const second = page.abrirDia();
-      h.dayPicker.answer('2030-01-16');
-      await second;
+      h.dayPicker.answer = '2030-01-16';
+      await page.abrirDia();
       expect(page).toMatchObject({ myDate: '2030-01-16T13:20:05.123Z', horarios: undefined });
     });
 

@@ -1,11 +1,11 @@
 import { asObject, isAut, recordsField } from '../../core/answers';
-import { dayOf, withDay } from '../../core/dates';
+import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import { OP } from '../../core/operations';
 import {
-  semPlano, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico, type Usuario,
+  noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico, type Usuario,
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
@@ -35,7 +35,7 @@ const texto = (value: unknown): string => (typeof value === 'string' ? value : t
 /** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
 export class AgendaPage implements ScreenController {
   obEtb: Estabelecimento = etbVazio();
-  obPlan: PlanoCliente = semPlano();
+  obPlan: PlanoCliente = noPlan();
   obServ: Servico = servVazio();
   obProf: Profissional = profVazio();
   estabelecimentos: Estabelecimento[];
@@ -127,7 +127,7 @@ export class AgendaPage implements ScreenController {
   /** The field "Data:": the day picker, from the day held. */
   async abrirDia(): Promise<void> {
     await this.escolhaDia.run(async () => {
-      const dia = await this.ctx.dayPicker.pick({ value: dayOf(this.myDate) ?? '', min: '2014-01-01', max: '2500-12-31', title: 'Data' });
+      const dia = await this.ctx.dayPicker.pick({ title: 'Data', day: dayOf(this.myDate), min: '2014-01-01', max: '2500-12-31' });
       if (dia) this.escolherDia(dia);
     });
   }
@@ -163,7 +163,7 @@ export class AgendaPage implements ScreenController {
     if (!atual()) return;
     if (!isAut(answer)) return this.sair();
     this.disPlan = true;
-    this.obPlan = semPlano();
+    this.obPlan = noPlan();
     this.planos = [];
     const planos = recordsField<PlanoCliente>(answer, 'dados');
     if (asObject(answer).rst && planos.length > 0) {

@@ -1,5 +1,5 @@
 import { asObject, isAut, recordsField } from '../../core/answers';
-import { monthSoFar } from '../../core/dates';
+import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import { OP } from '../../core/operations';
@@ -29,7 +29,7 @@ export class AgendamentosPage implements ScreenController {
   private readonly lista = new Latest();
 
   constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share'>) {
-    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthSoFar(new Date()));
+    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
   onOpen(): void {
