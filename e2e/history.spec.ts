@@ -139,8 +139,8 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
   const sale = requestOf(page, 'vendaplano');
   const history = requestOf(page, 'historicoportal');
   await shown(page).getByRole('button', { name: 'Comprar' }).click();
-  await expect(page.locator('ion-action-sheet')).toContainText('Deseja fazer a Pré-compra desse pacote?');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  // The sheet of the failed try may still be fading out: the new one is the last.
+  await page.getByRole('dialog', { name: 'Deseja fazer a Pré-compra desse pacote?' }).last().getByRole('button', { name: 'Salvar' }).click();
   const sent = await sale;
   const body = sent.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ validade: last.validade, preco: last.preco, precoFim: last.preco, desconto: '0,00', codCamp: null });
