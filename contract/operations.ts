@@ -40,7 +40,8 @@ export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
 export const TEST_PREFIX = '_teste_/';
 
 /**
- * Sent with a plan sale beside the sale's fields: the buyer's own access token, so that the backend sells only to the
- * client record of the user behind it.
+ * Sent beside the fields of a request that acts on the user's own records, a plan sale or a photo upload: the user's
+ * own access token, so that the backend sells only to the client record of the user behind it, and writes photos only
+ * into that user's folder.
  */
-export const BUYER_TOKEN_HEADER = 'X-Cliente-Token';
+export const CLIENT_TOKEN_HEADER = 'X-Cliente-Token';

@@ -76,7 +76,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   const faults = new Faults();
   registerOperations(app, backend, allOperations(backend), faults);
 
-  registerUpload(app, filesRoot);
+  registerUpload(app, filesRoot, backend.access);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir);
   return app;

@@ -6,6 +6,11 @@ export function asObject(answer: unknown): AnswerObject {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerObject) : {};
 }
 
+/** True for the service client's failure result, the empty list: the request got no answer to read. */
+export function isFailed(answer: unknown): boolean {
+  return Array.isArray(answer) && answer.length === 0;
+}
+
 /** True only when the answer says the token (and user) were accepted. */
 export function isAut(answer: unknown): boolean {
   return asObject(answer).aut === true;

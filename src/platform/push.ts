@@ -46,6 +46,8 @@ export interface HostedPushService {
   /** Asks the user for permission to show notifications; once the phone has an answer, shows nothing and takes it. */
   promptForPermission(): Promise<void>;
   subscriptionState(): Promise<SubscriptionState>;
+  /** Subscribes this device (on) or unsubscribes it (off); the service was started with the app. */
+  setSubscription(on: boolean): Promise<void>;
 }
 
 export interface PushServices {

@@ -16,6 +16,7 @@ import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, Fake
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
+import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
 import { FakeFileShare } from '../platform/fakes/share';
 
 /** Lets every pending answer and its continuations run. */
@@ -37,6 +38,9 @@ export function harness() {
   const browser = new FakeBrowser();
   const maps = new FakeMapNavigation();
   const push = new FakePush();
+  const camera = new FakeCamera();
+  const files = new FakeFiles();
+  const upload = new FakeUpload();
   const share = new FakeFileShare();
   const dayPicker = new FakeDayPicker();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
@@ -47,14 +51,19 @@ export function harness() {
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
-  const services: ScreenServices = { overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, share };
+  const services: ScreenServices = {
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share,
+  };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
   function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {
     return { ...services, dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, share, dayPicker, savedLogin, pushSetup, services, dados, geral, nav, view, context };
+  return {
+    settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
+    push, dayPicker, camera, files, upload, share, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+  };
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -39,6 +39,9 @@ export class FakeHostedPush implements HostedPushService {
   readonly starts: HostedPushStart[] = [];
   prompts = 0;
   state: SubscriptionState = { subscribed: true, subscriberId: 'player-1' };
+  /** Each subscription switch, in order. */
+  readonly subscriptions: boolean[] = [];
+  subscriptionFails = false;
 
   start(options: HostedPushStart): Promise<void> {
     this.starts.push(options);
@@ -52,6 +55,11 @@ export class FakeHostedPush implements HostedPushService {
 
   subscriptionState(): Promise<SubscriptionState> {
     return Promise.resolve(this.state);
+  }
+
+  setSubscription(on: boolean): Promise<void> {
+    this.subscriptions.push(on);
+    return this.subscriptionFails ? Promise.reject(new Error('push service unavailable')) : Promise.resolve();
   }
 
   private get started(): HostedPushStart {

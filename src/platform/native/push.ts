@@ -67,6 +67,13 @@ export class OneSignalPush implements HostedPushService {
     ]);
     return { subscribed: optedIn && typeof id === 'string' && id !== '', subscriberId: id ?? undefined };
   }
+
+  async setSubscription(on: boolean): Promise<void> {
+    const sdk = await this.load();
+    // Opting in asks for the permission when the phone has not given it yet.
+    if (on) sdk.User.pushSubscription.optIn();
+    else sdk.User.pushSubscription.optOut();
+  }
 }
 
 export function nativePush(): PushServices {

@@ -11,5 +11,6 @@ export const absentPush: PushServices = {
     start: () => Promise.resolve(),
     promptForPermission: () => Promise.resolve(),
     subscriptionState: () => Promise.resolve({ subscribed: false, subscriberId: undefined }),
+    setSubscription: () => Promise.resolve(),
   },
 };

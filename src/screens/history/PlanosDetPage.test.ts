@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BUYER_TOKEN_HEADER, OP } from '../../core/operations';
+import { CLIENT_TOKEN_HEADER, OP } from '../../core/operations';
 import type { ScreenParams } from '../../core/screenParams';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
@@ -115,8 +115,8 @@ describe('PlanosDetPage', () => {
     await comprar(h, page);
     const sale = h.backend.last(OP.vendaplano);
     expect(sale.method).toBe('POST');
-    expect(sale.headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'tk-a'], [BUYER_TOKEN_HEADER, 'tok-user']]);
-    expect(BUYER_TOKEN_HEADER).toBe('X-Cliente-Token');
+    expect(sale.headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'tk-a'], [CLIENT_TOKEN_HEADER, 'tok-user']]);
+    expect(CLIENT_TOKEN_HEADER).toBe('X-Cliente-Token');
     const body = sale.body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
       ['tpEdicao', 'I'], ['codOrc', ''], ['vendedor', 'admin'], ['codConsulta', ''], ['codCliente', '501'],

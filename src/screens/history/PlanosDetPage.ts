@@ -1,6 +1,6 @@
 import { asObject, asRecords, asText } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { BUYER_TOKEN_HEADER, OP } from '../../core/operations';
+import { CLIENT_TOKEN_HEADER, OP } from '../../core/operations';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { servicosDoPlano } from './planoServico';
@@ -120,7 +120,7 @@ export class PlanosDetPage {
       tpPlano: 1,
       codCamp,
     };
-    const headers = { ...geral.montarHead(), Authorization: asText(this.obEtb.tkBd), [BUYER_TOKEN_HEADER]: dados.getUsTk() };
+    const headers = { ...geral.montarHead(), Authorization: asText(this.obEtb.tkBd), [CLIENT_TOKEN_HEADER]: dados.getUsTk() };
     const answer = await geral.post(OP.vendaplano, body, headers);
     if (!vendido(answer)) {
       geral.presentToast(VENDA_FALHOU);
