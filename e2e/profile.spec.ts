@@ -9,7 +9,7 @@ const SEED_DEMO = { nome: 'Daniela Moura', fone: '(31)98765-4321', uf: 'MG', cid
 const ANA_EMAIL = 'ana.souza@exemplo.com.br';
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const OPS = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
-const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+const PNG_1PX = PNG.sync.write(new PNG({ width: 1, height: 1 }));
 
 const menu = (page: Page) => page.locator('ion-menu');
 const modal = (page: Page) => page.locator('ion-modal');

@@ -51,7 +51,8 @@ export function registerSecurity(app: FastifyInstance, options: { appOrigins: st
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...(options.publicUrl ? [options.publicUrl] : [])],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // A picture chosen in the browser is read back from the blob address the file chooser gave it.
+        connectSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

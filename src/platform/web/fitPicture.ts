@@ -5,14 +5,15 @@ const SHRINK = 0.8;
 const TRIES = 8;
 
 /**
- * The picture at the address when it is within the file server's limit; otherwise an address of a JPEG copy scaled
- * down until it is. Rejects when the picture cannot be read or made small enough.
+ * The picture at the address when it is a JPEG within the file server's limit; otherwise an address of a JPEG copy,
+ * scaled down until it is within the limit. Pictures are stored under a ".jpg" name, and the file server takes only
+ * bytes of the type the name declares. Rejects when the picture cannot be read or made small enough.
  */
 export async function fitPicture(address: string, limit = PICTURE_LIMIT_BYTES): Promise<string> {
   const response = await fetch(address);
   if (!response.ok) throw new Error(`status ${response.status}`);
   const original = await response.blob();
-  if (original.size <= limit) return address;
+  if (original.type === 'image/jpeg' && original.size <= limit) return address;
   const image = await createImageBitmap(original);
   try {
     // Bytes grow roughly with the area, so the first try aims straight at the limit.
