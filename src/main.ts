@@ -28,7 +28,7 @@ import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
-import { absentPush } from './platform/web/push';
+import { browserPush } from './platform/web/push';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
@@ -50,7 +50,7 @@ const services: PlatformServices = markRaw({
   appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
   browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
-  push: isApp ? nativePush() : absentPush,
+  push: isApp ? nativePush() : browserPush(window),
 });
 
 const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
