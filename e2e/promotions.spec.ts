@@ -6,8 +6,6 @@ import { expect, loginThroughMenu, test } from './fixtures';
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const cards = (page: Page) => shown(page).locator('ion-card.promocao');
-/** The day fields' buttons, which show their day. */
-const dayField = (page: Page, label: string) => shown(page).locator('ion-button', { hasText: label });
 const operation = (name: string) => (r: Request | { url(): string }) => r.url().endsWith(`/v1.0/${name}`);
 
 // Framework-level findings that the app-wide accessibility work fixes; everything else must pass.
@@ -54,6 +52,12 @@ test('the demo customer likes a promotion, comments on it and comes back to a re
   await expect(card.locator('img')).toBeVisible();
   await expect(card.locator('.comentarios')).toContainText(String(comentario));
   await expectAccessible(page);
+
+  await card.getByRole('button', { name: `Ver foto de ${nome}` }).click();
+  const viewer = page.locator('ion-modal');
+  await expect(viewer.locator('img')).toHaveAttribute('src', /\/promocoes\//);
+  await viewer.getByRole('button', { name: 'Fechar' }).click();
+  await expect(viewer).toHaveCount(0);
 
   const like = page.waitForRequest(operation('curtir'));
   await card.getByRole('button', { name: 'Curtir' }).click();
@@ -133,26 +137,29 @@ test('reads the notifications of the month, and of another range once a day is p
   await expect(rows).toHaveCount(dados.length);
   if (dados.length > 0) await expect(rows.first()).toContainText(dados[0].mensagem);
   const [ano, mes] = sent.ob.dtIni.split('-');
-  await expect(dayField(page, 'Data Inicial')).toContainText(`01/${mes}/${ano}`);
+  await expect(page.getByRole('button', { name: `Data Inicial 01/${mes}/${ano}` })).toBeVisible();
   await expectAccessible(page);
 
-  // The first day of the year before: every seeded message falls after it.
-  await dayField(page, 'Data Inicial').click();
-  const calendar = shown(page).locator('ion-datetime');
+  // The first of January of the year before: every seeded message falls after it.
+  const anterior = String(Number(ano) - 1);
+  await page.getByRole('button', { name: /^Data Inicial/ }).click();
+  const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
-  await expectAccessible(page);
+  const wheel = (column: number, text: string) =>
+    calendar.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  await wheel(1, 'janeiro').click();
+  await wheel(2, anterior).click();
   const earlier = page.waitForRequest(operation('mensagens'));
   const earlierAnswer = page.waitForResponse(operation('mensagens'));
-  await calendar.evaluate((el, day) => { (el as unknown as { value: string }).value = day; }, `${Number(ano) - 1}-01-01`);
   await calendar.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   const again = (await earlier).postDataJSON() as { ob: { dtIni: string; dtFim: string } };
-  expect(again.ob.dtIni).toBe(`${Number(ano) - 1}-01-01T00:00:00.000Z`);
+  expect(again.ob.dtIni).toBe(`${anterior}-01-01T00:00:00.000Z`);
   expect(again.ob.dtFim).toBe(sent.ob.dtFim);
   const all = (await (await earlierAnswer).json()).dados as unknown[];
   await expect(rows).toHaveCount(all.length);
   expect(all.length).toBeGreaterThan(dados.length);
-  await expect(calendar).toHaveCount(0);
-  await expect(dayField(page, 'Data Inicial')).toContainText(`01/01/${Number(ano) - 1}`);
+  await expect(page.getByRole('button', { name: `Data Inicial 01/01/${anterior}` })).toBeVisible();
 });
 
 test('a survey opened from a notification while the app runs posts its answer with the notification\'s token', async ({ page, request }) => {

@@ -1,23 +1,27 @@
-/** A date range as the backend takes it: ISO 8601 texts in UTC, with milliseconds and "Z". */
-export interface DateRange {
-  dtIn: string;
-  dtFm: string;
-}
+/** Date ranges the backend reads: ISO 8601 texts in UTC, with milliseconds and "Z". */
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** From the first day of the current UTC month at midnight to the moment given. */
-export function monthToDate(now: Date): DateRange {
+export function monthRange(now: Date): { dtIn: string; dtFm: string } {
   const dtFm = now.toISOString();
-  return { dtIn: `${dtFm.slice(0, 7)}-01T00:00:00.000Z`, dtFm };
+  const [year, month] = dtFm.slice(0, 10).split('-');
+  return { dtIn: `${year}-${month}-01T00:00:00.000Z`, dtFm };
 }
 
-const DAY = /^(\d{4}-\d{2}-\d{2})/;
+/** The day ("YYYY-MM-DD") a date-time text starts with, or the empty text. */
+export function dayOf(value: string): string {
+  return DAY.exec(value)?.[0] ?? '';
+}
 
-/**
- * The value with its year, month and day replaced by the day picked ("YYYY-MM-DD", or a date-time starting so), its
- * time of day and form kept. A pick that names no day leaves the value as it was.
- */
-export function withDay(value: string, picked: unknown): string {
-  const day = typeof picked === 'string' ? DAY.exec(picked)?.[1] : undefined;
-  if (!day) return value;
-  return DAY.test(value) ? day + value.slice(10) : value;
+/** The text with its day replaced by `day` ("YYYY-MM-DD"); the time of day and the form stay. */
+export function withDay(value: string, day: string): string {
+  if (!DAY.test(day)) return value;
+  return DAY.test(value) ? value.replace(DAY, day.slice(0, 10)) : day.slice(0, 10);
+}
+
+/** The day of a date-time text as "DD/MM/YYYY". */
+export function diaBr(value: string): string {
+  const match = DAY.exec(value);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }

@@ -50,13 +50,18 @@ export class BrowserHostedPush implements HostedPushService {
   subscriptionState() {
     return Promise.resolve({ subscribed: false, subscriberId: undefined });
   }
+
+  setSubscription(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** A plain browser: nothing registers natively, nothing is subscribed; opened notifications come from the page. */
 export function browserPush(win: MessageWindow): PushServices {
   return {
     native: {
-      isPermitted: () => Promise.resolve(false),
+      permission: () => Promise.resolve('denied'),
+      requestPermission: () => Promise.resolve(false),
       register: () => Promise.resolve(),
     },
     hosted: new BrowserHostedPush(win),

@@ -60,6 +60,22 @@ describe('MensagensPage', () => {
     expect(page.carregou).toBe(true);
   });
 
+  it('a date field opens its calendar from 2014 to 2500 on its day; a closed calendar sends nothing', async () => {
+    h.backend.on(OP.mensagens, { aut: true, dados: [] });
+    const page = open();
+    await settle();
+    await page.abrirCalendario('dtFm');
+    expect(h.dayPicker.asked).toEqual([{ title: 'Data Final', day: '2025-03-17', min: '2014-01-01', max: '2500-12-31' }]);
+    expect(h.backend.sent(OP.mensagens)).toHaveLength(1);
+
+    h.dayPicker.answer = '2025-03-05';
+    await page.abrirCalendario('dtIn');
+    await settle();
+    expect(h.dayPicker.asked[1]).toMatchObject({ title: 'Data Inicial', day: '2025-03-01' });
+    expect(page.dtIn).toBe('2025-03-05T00:00:00.000Z');
+    expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
+  });
+
   it.each([
     ['refused', { aut: false }],
     ['failed', Failure.network()],

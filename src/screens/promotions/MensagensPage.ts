@@ -1,10 +1,12 @@
 import { isAut, recordsField } from '../../core/answers';
-import { monthToDate, withDay } from '../../core/dateRange';
+import { dayOf, monthRange, withDay } from '../../core/dateRange';
 import { OP } from '../../core/operations';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import type { Mensagem } from './records';
 
 export type CampoData = 'dtIn' | 'dtFm';
+
+const TITULOS: Record<CampoData, string> = { dtIn: 'Data Inicial', dtFm: 'Data Final' };
 
 /** The customer's notifications within a date range; read-only. */
 export class MensagensPage implements ScreenController {
@@ -14,8 +16,8 @@ export class MensagensPage implements ScreenController {
   /** An answer has come: an empty list then says so. */
   carregou = false;
 
-  constructor(private readonly ctx: ScreenContext<'page-mensagens'>) {
-    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthToDate(new Date()));
+  constructor(private readonly ctx: ScreenContext<'page-mensagens', 'dayPicker'>) {
+    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
   /** A customer who is no client yet sees nothing until a day is picked. */
@@ -23,8 +25,14 @@ export class MensagensPage implements ScreenController {
     if (this.ctx.dados.getCli()) void this.listar();
   }
 
+  /** A date field tapped: its calendar, from 2014 to 2500. */
+  async abrirCalendario(campo: CampoData): Promise<void> {
+    const dia = await this.ctx.dayPicker.pick({ title: TITULOS[campo], day: dayOf(this[campo]), min: '2014-01-01', max: '2500-12-31' });
+    if (dia !== undefined) this.escolherDia(campo, dia);
+  }
+
   /** A day picked in either field: its date changes, its time of day stays, and the list follows. */
-  escolherDia(campo: CampoData, dia: unknown): void {
+  escolherDia(campo: CampoData, dia: string): void {
     this[campo] = withDay(this[campo], dia);
     void this.listar();
   }

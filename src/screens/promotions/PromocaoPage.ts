@@ -1,9 +1,10 @@
-import { recordsField } from '../../core/answers';
+import { asText, recordsField } from '../../core/answers';
 import type { HeaderSet } from '../../core/geral';
 import { OP } from '../../core/operations';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
-import { fotoDe, shown, validadePromocional, wholeNumber } from './promocao';
+import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+import { fotoDe, validadePromocional, wholeNumber } from './promocao';
 import type { Promocao } from './records';
 
 /** Published by the comments screen when it is left: the feed reloads. */
@@ -45,10 +46,7 @@ export class PromocaoPage implements ScreenController {
       void this.lstPromo();
       return;
     }
-    geral.presentAlert(
-      'Aviso',
-      'Você ainda não é cliente de nenhum estabelecimento!\nMarque uma avaliação pela agenda para ver as promoções',
-    );
+    avisarNaoCliente(geral, 'Marque uma avaliação pela agenda para ver as promoções');
   }
 
   onClose(): void {
@@ -77,10 +75,10 @@ export class PromocaoPage implements ScreenController {
     const { dados, geral } = this.ctx;
     const headers: HeaderSet = geral.montarHead();
     headers.usTk = dados.getUsTk();
-    headers.bd = shown(this.obEtb.bd);
-    headers.bdMtz = shown(this.obEtb.bdMtz);
-    headers.tpCli = shown(this.obEtb.tpCli);
-    headers.lgn = shown(this.usuario.email);
+    headers.bd = asText(this.obEtb.bd);
+    headers.bdMtz = asText(this.obEtb.bdMtz);
+    headers.tpCli = asText(this.obEtb.tpCli);
+    headers.lgn = asText(this.usuario.email);
     const answer = await geral.get(OP.lstPromocao, headers);
     this.items = recordsField<Promocao>(answer, 'rs');
     this.carregou = true;
@@ -98,7 +96,7 @@ export class PromocaoPage implements ScreenController {
   }
 
   comentar(codigo: unknown): void {
-    void this.ctx.nav.push('page-comentario', { codTime: shown(codigo), etb: this.obEtb });
+    void this.ctx.nav.push('page-comentario', { codTime: asText(codigo), etb: this.obEtb });
   }
 
   verFoto(promocao: Promocao): void {

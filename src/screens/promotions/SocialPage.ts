@@ -1,10 +1,9 @@
-import { asObject, recordsField } from '../../core/answers';
+import { asObject, asText, isFailed, recordsField } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import { OP } from '../../core/operations';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { LST_PROMO } from './PromocaoPage';
-import { shown } from './promocao';
 import type { Comentario } from './records';
 
 /** Where the comments list starts, for the scroll after a send. */
@@ -27,7 +26,7 @@ export class SocialPage implements ScreenController {
 
   constructor(private readonly ctx: ScreenContext<'page-comentario'>) {
     this.semFoto = `${ctx.settings.fileServer}files/imgs/avatar.png`;
-    this.codTime = shown(ctx.params.codTime);
+    this.codTime = asText(ctx.params.codTime);
     this.obEtb = asObject(ctx.params.etb);
     this.usu = ctx.dados.getUs();
   }
@@ -75,7 +74,7 @@ export class SocialPage implements ScreenController {
       };
       const answer = await geral.post(OP.comentariotime, { usTk: dados.getUsTk(), ob }, geral.montarHead());
       // A failed request settles with an empty list; a refusal says aut false. Any other answer took the comment.
-      if (Array.isArray(answer) || asObject(answer).aut === false) geral.presentToast('Não foi possível enviar o comentário.');
+      if (isFailed(answer) || asObject(answer).aut === false) geral.presentToast('Não foi possível enviar o comentário.');
       else this.texto = '';
       this.ctx.view.scrollToElement(COMENTARIOS_ID, SCROLL_MS);
       await this.lstComentarios();

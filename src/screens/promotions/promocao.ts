@@ -1,9 +1,10 @@
-import type { OpcaoValidade } from '../../core/records';
+import { asText } from '../../core/answers';
+import type { OpcaoPromocional } from '../../core/records';
 import type { Promocao } from './records';
 
-/** A backend value shown as text: texts and numbers as they came, anything else as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** A price passed on as the backend gave it: a text or a number, anything else as nothing. */
+function price(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 /** A number that comes as a number or as numeric text; anything else is not a number. */
@@ -35,13 +36,12 @@ export function temContadores(promocao: Promocao): boolean {
 }
 
 /** The validity and prices of a promotion as the plan details screen shows them, read-only. */
-export function validadePromocional(promocao: Promocao): OpcaoValidade {
-  const meses = shown(promocao.vldPlan);
+export function validadePromocional(promocao: Promocao): OpcaoPromocional {
   return {
-    lbValidade: `${meses}${asNumber(promocao.vldPlan) > 1 ? ' meses.' : ' mês.'}`,
-    lbPreco: `De: R$ ${shown(promocao.de)} Por: R$ ${shown(promocao.por)}`,
-    preco: promocao.de as OpcaoValidade['preco'],
-    precoFinal: promocao.por,
-    desconto: promocao.desconto,
+    lbValidade: `${asText(promocao.vldPlan)}${asNumber(promocao.vldPlan) > 1 ? ' meses.' : ' mês.'}`,
+    lbPreco: `De: R$ ${asText(promocao.de)} Por: R$ ${asText(promocao.por)}`,
+    preco: price(promocao.de),
+    precoFinal: price(promocao.por),
+    desconto: price(promocao.desconto),
   };
 }
