@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
@@ -29,4 +30,16 @@ export async function fillLogin(page: Page, email: string, senha: string, stay =
   await page.getByLabel('Senha:').fill(senha);
   if (stay) await page.getByText('Permanecer Logado').click();
   await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+// Findings of the screen framework itself, which are fixed app-wide elsewhere.
+const FRAMEWORK_FINDINGS = ['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'];
+
+/** No axe-core finding (WCAG 2.1 A and AA, best practices) on the page as it stands, apart from the framework's own. */
+export async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(FRAMEWORK_FINDINGS)
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, loginThroughMenu, test } from './fixtures';
+import { expect, expectAccessible, loginThroughMenu, test } from './fixtures';
 
 type Answer = { aut?: boolean; rst?: boolean; dados: Array<Record<string, unknown>> };
 
@@ -17,15 +16,6 @@ const select = (page: Page, label: string) => shown(page).locator('ion-select', 
 
 /** Money as the app shows it, from the backend's "1234,56". */
 const reais = (text: unknown) => `R$ ${Number(String(text).replace(/\./g, '').replace(',', '.')).toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`;
-
-/** No axe finding, apart from the framework's own that the app shell fixes for every screen. */
-async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 // Each flow walks several screen states and checks every one with axe.
 test.describe.configure({ timeout: 60_000 });

@@ -1,23 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, loginThroughMenu, test } from './fixtures';
+import { expect, expectAccessible, loginThroughMenu, test } from './fixtures';
 
 /** The screen on top of the main stack. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const cards = (page: Page) => shown(page).locator('ion-card.promocao');
 const operation = (name: string) => (r: Request | { url(): string }) => r.url().endsWith(`/v1.0/${name}`);
-
-// Framework-level findings that the app-wide accessibility work fixes; everything else must pass.
-const FRAMEWORK_RULES = ['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'];
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(FRAMEWORK_RULES)
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function openFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Abrir menu' }).last().click();

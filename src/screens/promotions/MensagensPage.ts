@@ -1,12 +1,9 @@
 import { isAut, recordsField } from '../../core/answers';
-import { dayOf, monthRange, withDay } from '../../core/dateRange';
+import { monthRange, withDay } from '../../core/dateRange';
 import { OP } from '../../core/operations';
 import type { ScreenContext, ScreenController } from '../../core/screen';
+import { pedirDia, type CampoData } from '../shared/periodo';
 import type { Mensagem } from './records';
-
-export type CampoData = 'dtIn' | 'dtFm';
-
-const TITULOS: Record<CampoData, string> = { dtIn: 'Data Inicial', dtFm: 'Data Final' };
 
 /** The customer's notifications within a date range; read-only. */
 export class MensagensPage implements ScreenController {
@@ -25,9 +22,8 @@ export class MensagensPage implements ScreenController {
     if (this.ctx.dados.getCli()) void this.listar();
   }
 
-  /** A date field tapped: its calendar, from 2014 to 2500. */
   async abrirCalendario(campo: CampoData): Promise<void> {
-    const dia = await this.ctx.dayPicker.pick({ title: TITULOS[campo], day: dayOf(this[campo]), min: '2014-01-01', max: '2500-12-31' });
+    const dia = await pedirDia(this.ctx.dayPicker, campo, this[campo]);
     if (dia !== undefined) this.escolherDia(campo, dia);
   }
 
