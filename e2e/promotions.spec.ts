@@ -1,17 +1,10 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, loginThroughMenu, test } from './fixtures';
+import { expect, expectAccessible, heading, loginThroughMenu, openFromMenu, test } from './fixtures';
 
 /** The screen on top of the main stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const cards = (page: Page) => shown(page).locator('ion-card.promocao');
+const onTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const cards = (page: Page) => onTop(page).locator('ion-card.promocao');
 const operation = (name: string) => (r: Request | { url(): string }) => r.url().endsWith(`/v1.0/${name}`);
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-  await expect(heading(page, entry)).toBeVisible();
-}
 
 /** The survey notification the backend sends after a finished appointment of the demo customer. */
 async function surveyNotification(request: APIRequestContext) {
@@ -55,20 +48,20 @@ test('the demo customer likes a promotion, comments on it and comes back to a re
 
   await card.getByRole('button', { name: 'Comentar' }).click();
   await expect(heading(page, 'Comentários')).toBeVisible();
-  const comments = shown(page).locator('ion-item.comentario');
+  const comments = onTop(page).locator('ion-item.comentario');
   await expect(comments).toHaveCount(comentario);
-  await expect(shown(page).locator('ion-footer')).toContainText('Daniela Moura');
+  await expect(onTop(page).locator('ion-footer')).toContainText('Daniela Moura');
   await expectAccessible(page);
-  const field = shown(page).getByRole('textbox', { name: 'Comentário' });
+  const field = onTop(page).getByRole('textbox', { name: 'Comentário' });
   await field.fill('Quero muito esse pacote!');
-  await shown(page).getByRole('button', { name: 'Enviar comentário' }).click();
+  await onTop(page).getByRole('button', { name: 'Enviar comentário' }).click();
   await expect(comments).toHaveCount(comentario + 1);
   await expect(comments.last()).toContainText('Quero muito esse pacote!');
   await expect(comments.last()).toContainText('Daniela Moura');
   await expect(field).toHaveValue('');
 
   const reloaded = page.waitForResponse(operation('lstPromocao'));
-  await shown(page).getByRole('button', { name: 'Voltar' }).click();
+  await onTop(page).getByRole('button', { name: 'Voltar' }).click();
   await reloaded;
   await expect(heading(page, 'Promoções')).toBeVisible();
   await expect(card.locator('.comentarios')).toContainText(String(comentario + 1));
@@ -101,11 +94,11 @@ test('texts from the backend show as text: markup in a promotion, a comment or a
   await expect(cards(page).first().locator('.nome')).toHaveText(markup);
   await cards(page).first().getByRole('button', { name: 'Comentar' }).click();
   await expect(heading(page, 'Comentários')).toBeVisible();
-  await expect(shown(page).locator('.texto').last()).toHaveText(markup);
-  await shown(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(onTop(page).locator('.texto').last()).toHaveText(markup);
+  await onTop(page).getByRole('button', { name: 'Voltar' }).click();
 
   await openFromMenu(page, 'Notificações');
-  await expect(shown(page).locator('.mensagem .texto').last()).toHaveText(markup);
+  await expect(onTop(page).locator('.mensagem .texto').last()).toHaveText(markup);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
@@ -121,7 +114,7 @@ test('reads the notifications of the month, and of another range once a day is p
   expect(sent.ob.usuario.email).toBe('demo@clinica.app');
   expect(sent.ob.dtIni).toMatch(/^\d{4}-\d{2}-01T00:00:00\.000Z$/);
   const dados = (await (await answer).json()).dados as Array<{ dt: string; mensagem: string }>;
-  const rows = shown(page).locator('ion-item.mensagem');
+  const rows = onTop(page).locator('ion-item.mensagem');
   await expect(rows).toHaveCount(dados.length);
   if (dados.length > 0) await expect(rows.first()).toContainText(dados[0].mensagem);
   const [ano, mes] = sent.ob.dtIni.split('-');
@@ -163,20 +156,20 @@ test('a survey opened from a notification while the app runs posts its answer wi
   await expect(prompt).toContainText('Deseja Responder uma pesquisa de satisfação?');
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(heading(page, 'Pesquisa')).toBeVisible();
-  await expect(shown(page).locator('ion-header img')).toHaveAttribute('src', /files\/imgs\/logo-branco\.png$/);
-  await expect(shown(page).locator('ion-badge')).toHaveText('5');
+  await expect(onTop(page).locator('ion-header img')).toHaveAttribute('src', /files\/imgs\/logo-branco\.png$/);
+  await expect(onTop(page).locator('ion-badge')).toHaveText('5');
   await expectAccessible(page);
 
-  const slider = shown(page).getByRole('slider', { name: 'Nota de 0 a 10' });
+  const slider = onTop(page).getByRole('slider', { name: 'Nota de 0 a 10' });
   await slider.focus();
   for (let i = 0; i < 3; i++) await slider.press('ArrowRight');
-  await expect(shown(page).locator('ion-badge')).toHaveText('8');
-  await expect(shown(page).getByText('Em poucas palavras, descreva o que motivou sua nota 8 sobre a indicação?')).toBeVisible();
-  await shown(page).getByRole('textbox', { name: 'O que motivou sua nota' }).fill('Atendimento pontual e atencioso.');
+  await expect(onTop(page).locator('ion-badge')).toHaveText('8');
+  await expect(onTop(page).getByText('Em poucas palavras, descreva o que motivou sua nota 8 sobre a indicação?')).toBeVisible();
+  await onTop(page).getByRole('textbox', { name: 'O que motivou sua nota' }).fill('Atendimento pontual e atencioso.');
 
   const posted = page.waitForRequest(operation('satisfacao'));
   const answered = page.waitForResponse(operation('satisfacao'));
-  await shown(page).getByRole('button', { name: 'Salvar' }).click();
+  await onTop(page).getByRole('button', { name: 'Salvar' }).click();
   const sent = await posted;
   expect(await sent.headerValue('authorization')).toBe(notification.additionalData.token);
   expect(sent.postDataJSON()).toEqual({
@@ -204,7 +197,7 @@ test('a notification that started the app offers the survey once the first scree
   await expect(heading(page, 'Estabelecimentos')).toBeVisible();
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(heading(page, 'Pesquisa')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Voltar' }).click();
+  await onTop(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(heading(page, 'Estabelecimentos')).toBeVisible();
   await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 
@@ -212,7 +205,7 @@ test('a notification that started the app offers the survey once the first scree
   await openNotification(page, notification);
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   const posted = page.waitForRequest(operation('satisfacao'));
-  await shown(page).getByRole('button', { name: 'Salvar' }).click();
+  await onTop(page).getByRole('button', { name: 'Salvar' }).click();
   expect((await posted).postDataJSON()).toMatchObject({ nota: 5, descricao: '' });
   await expect(heading(page, 'Estabelecimentos')).toBeVisible();
   expect(surveys).toBe(1);
