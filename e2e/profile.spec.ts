@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import defaults from '../config/defaults.json' with { type: 'json' };
 import { CLIENT_TOKEN_HEADER } from '../contract/operations';
-import { DEMO, expect, loginThroughMenu, test } from './fixtures';
+import { DEMO, expect, expectAccessible, loginThroughMenu, test } from './fixtures';
 
 const SEED_DEMO = { nome: 'Daniela Moura', fone: '(31)98765-4321', uf: 'MG', cidade: 'Belo Horizonte' };
 const ANA_EMAIL = 'ana.souza@exemplo.com.br';
@@ -14,17 +13,6 @@ const PNG_1PX = PNG.sync.write(new PNG({ width: 1, height: 1 }));
 const menu = (page: Page) => page.locator('ion-menu');
 const modal = (page: Page) => page.locator('ion-modal');
 const select = (page: Page, label: string) => page.locator('ion-select', { has: page.getByRole('button', { name: label }) });
-
-// Findings of the screen framework itself, which are fixed app-wide elsewhere.
-const FRAMEWORK_FINDINGS = ['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'];
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(FRAMEWORK_FINDINGS)
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function login(page: Page) {
   await page.goto('/');

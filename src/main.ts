@@ -35,7 +35,7 @@ import { MemoryFiles } from './platform/web/files';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
-import { absentPush } from './platform/web/push';
+import { browserPush } from './platform/web/push';
 import { DownloadFileShare } from './platform/web/share';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
@@ -58,7 +58,7 @@ const services: PlatformServices = markRaw({
   appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
   browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
-  push: isApp ? nativePush() : absentPush,
+  push: isApp ? nativePush() : browserPush(window),
   camera: isApp ? new CapacitorCamera() : new BrowserCamera(),
   files: isApp ? new CapacitorFiles() : new MemoryFiles(),
   // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.

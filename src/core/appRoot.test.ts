@@ -25,7 +25,7 @@ describe('AppRoot', () => {
   const makeRoot = () =>
     new AppRoot({
       dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
-      platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++ },
+      platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++, appReady: () => undefined },
     });
 
   async function saveLogin(senhaIn: 'secure' | 'plain' = 'secure') {
@@ -147,5 +147,47 @@ describe('AppRoot', () => {
       ['setRoot', 'page-agendamentos'], ['setRoot', 'page-config'], ['modal', 'page-sobre'],
       ['push', 'page-usuario'], ['push', 'page-login'], ['push', 'page-cadastro'],
     ]);
+  });
+
+  describe('a notification opened while the app starts (the one that started it)', () => {
+    const data = { token: 'survey-tk', codCli: '3', codAgd: '41' };
+
+    function startWithPush() {
+      h.platform.app = true;
+      h.platform.android = true;
+      return new AppRoot({
+        dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
+        platform: h.platform, chrome: h.chrome, push: h.pushSetup,
+      });
+    }
+
+    it('is offered once the saved login has put home in place, and "OK" opens the survey on top of it', async () => {
+      await saveLogin();
+      h.backend.hold(OP.loginportal);
+      const started = startWithPush().start();
+      await settle();
+      h.push.hosted.open({ body: 'Avalie', additionalData: data });
+      expect(h.overlays.alerts).toEqual([]);
+
+      h.backend.release(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+      await started;
+      expect(h.overlays.lastAlert().options.header).toBe('Abrir Pesquisa?');
+      h.overlays.lastAlert().tap('OK');
+      expect(h.nav.calls.map((c) => [c.op, c.screen])).toEqual([
+        ['setRoot', 'page-inicio'], ['setRoot', 'page-home'], ['push', 'page-nps'],
+      ]);
+      expect(h.nav.calls.at(-1)?.params).toEqual({ data });
+    });
+
+    it('without a saved login, is offered over the start screen; a plain notification shows its text', async () => {
+      h.push.hosted.open({ body: 'Sua consulta é amanhã' });
+      const started = startWithPush().start();
+      expect(h.overlays.alerts).toEqual([]);
+      await started;
+      expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Notificação', 'Sua consulta é amanhã']]);
+
+      h.push.hosted.open({ body: 'Avalie', additionalData: data });
+      expect(h.overlays.lastAlert().options.header).toBe('Abrir Pesquisa?');
+    });
   });
 });

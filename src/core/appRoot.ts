@@ -42,15 +42,19 @@ export class AppRoot {
 
   /** Creation: the start screen first, then the menu follows logins, then the start-up sequence. */
   start(): Promise<void> {
-    void this.deps.nav.setRoot(this.rootPage);
+    const firstRoot = this.deps.nav.setRoot(this.rootPage);
     this.deps.geral.events.subscribe(USUARIO_LOGOU, () => {
       this.logado = true;
       this.usuario = this.deps.dados.getUs();
     });
-    return this.initializeApp();
+    return this.initializeApp(firstRoot);
   }
 
-  async initializeApp(): Promise<void> {
+  /**
+   * The start-up sequence. A notification opened meanwhile (the one that started the app) is acted on at its end, once
+   * the first screen is up and the saved login has been tried, so that no new root covers what it opens.
+   */
+  async initializeApp(firstRoot: Promise<void> = Promise.resolve()): Promise<void> {
     const { platform, chrome, saved, dados, push } = this.deps;
     await platform.ready();
     if (platform.isApp()) {
@@ -63,6 +67,8 @@ export class AppRoot {
     );
     push.initPush();
     await this.restoreLogin();
+    await firstRoot;
+    push.appReady();
   }
 
   async restoreLogin(): Promise<void> {

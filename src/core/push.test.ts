@@ -19,11 +19,12 @@ describe('initPush', () => {
   let h: Harness;
   beforeEach(() => { h = harness(); });
 
-  it('in a plain browser starts neither service', async () => {
+  it('in a plain browser registers nothing natively; the hosted service\'s browser form starts without phone options', async () => {
     setup(h).initPush();
     await settle();
     expect(h.push.native.registrations).toEqual([]);
-    expect(h.push.hosted.starts).toEqual([]);
+    expect(h.push.hosted.starts).toHaveLength(1);
+    expect(h.push.hosted.starts[0].ios).toBeUndefined();
   });
 
   it.each([
@@ -67,10 +68,13 @@ describe('initPush', () => {
 
 describe('notifications', () => {
   let h: Harness;
+  let push: PushSetup;
   beforeEach(async () => {
     h = harness();
     asPhone(h, 'android');
-    setup(h).initPush();
+    push = setup(h);
+    push.initPush();
+    push.appReady();
     await settle();
   });
 
@@ -103,6 +107,26 @@ describe('notifications', () => {
     h.push.hosted.open({ body: 'Avalie', additionalData: { codAgd: 42 } });
     h.overlays.lastAlert().tap('Cancelar');
     expect(h.nav.calls).toEqual([]);
+  });
+});
+
+describe('notifications opened before the app is ready', () => {
+  it('wait, in the order opened, until the start-up is through; after that they are shown at once', async () => {
+    const h = harness();
+    asPhone(h, 'ios');
+    const push = setup(h);
+    h.push.hosted.open({ body: 'Avalie', additionalData: { token: 't-1', codAgd: 1 } });
+    push.initPush();
+    await settle();
+    h.push.hosted.open({ body: 'Lembrete' });
+    expect(h.overlays.alerts).toEqual([]);
+
+    push.appReady();
+    expect(h.overlays.alerts.map((a) => a.options.header)).toEqual(['Abrir Pesquisa?', 'Notificação']);
+    h.push.hosted.open({ body: 'Outra' });
+    expect(h.overlays.alerts).toHaveLength(3);
+    push.appReady();
+    expect(h.overlays.alerts).toHaveLength(3);
   });
 });
 

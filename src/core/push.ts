@@ -6,9 +6,11 @@ import type { ScreenNav } from './screenParams';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { NativePushOptions, PushPayload, PushServices } from '../platform/push';
 
-/** What the shell asks of push notifications at start-up; in a plain browser it does nothing. */
+/** What the shell asks of push notifications at start-up. */
 export interface PushStarter {
   initPush(): void;
+  /** The start-up is through (first screen up, saved login tried): opened notifications can be acted on. */
+  appReady(): void;
 }
 
 export interface PushSetupDeps {
@@ -27,13 +29,19 @@ export interface PushSetupDeps {
 export class PushSetup implements PushStarter {
   /** The registration id last received from the native push registration. */
   tokenFone: string | undefined;
+  private ready = false;
+  /** Notifications opened before the app was ready, such as the one that started it. */
+  private readonly opened: PushPayload[] = [];
 
   constructor(private readonly deps: PushSetupDeps) {}
 
+  /**
+   * The native registration runs only in an installed app. The hosted service starts everywhere: in a plain browser
+   * its browser form registers nothing and only hands on notifications the page gives it.
+   */
   initPush(): void {
     const { dados, push, platform, senderId } = this.deps;
-    if (!platform.isApp()) return;
-    void this.startNative();
+    if (platform.isApp()) void this.startNative();
     void push.hosted.start({
       appId: dados.pushID,
       senderId,
@@ -74,8 +82,17 @@ export class PushSetup implements PushStarter {
   onPushReceived(_payload: PushPayload): void {}
 
   onPushOpened(payload: PushPayload): void {
+    if (!this.ready) {
+      this.opened.push(payload);
+      return;
+    }
     if (payload.additionalData) this.abrirNps(payload.additionalData);
     else this.deps.geral.presentAlert('Notificação', payload.body);
+  }
+
+  appReady(): void {
+    this.ready = true;
+    for (const payload of this.opened.splice(0)) this.onPushOpened(payload);
   }
 
   abrirNps(data: Record<string, unknown>): void {

@@ -3,6 +3,8 @@ import { harness, settle } from '../testing/harness';
 import { OP } from './operations';
 import type { ScreenContext } from './screen';
 import { ScreenFactory } from './screenFactory';
+import { SCREEN_NAMES } from '../platform/nav';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { registry } from '../screens/registry';
 
 class Probe {
@@ -49,9 +51,11 @@ describe('ScreenFactory', () => {
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
-  it('gives a screen that is not built yet a placeholder with its title', async () => {
-    const { h, made } = factory();
-    const screen = await made.make('page-mensagens', {}, h.nav, h.view);
-    expect(screen.controller).toMatchObject({ titulo: 'Notificações' });
+  it('every screen is defined in its subsystem\'s chunk: none falls back to the placeholder', async () => {
+    const placeholders = [];
+    for (const name of SCREEN_NAMES) {
+      if ((await registry[name]()).controller.prototype instanceof PlaceholderScreen) placeholders.push(name);
+    }
+    expect(placeholders).toEqual([]);
   });
 });

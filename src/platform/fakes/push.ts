@@ -43,8 +43,12 @@ export class FakeHostedPush implements HostedPushService {
   readonly subscriptions: boolean[] = [];
   subscriptionFails = false;
 
+  /** Opened before the service started: held for it, as the phone holds the notification that launched the app. */
+  private readonly launched: PushPayload[] = [];
+
   start(options: HostedPushStart): Promise<void> {
     this.starts.push(options);
+    for (const payload of this.launched.splice(0)) options.onOpened(payload);
     return Promise.resolve();
   }
 
@@ -73,9 +77,10 @@ export class FakeHostedPush implements HostedPushService {
     this.started.onReceived(payload);
   }
 
-  /** The user opens a notification. */
+  /** The user opens a notification; before the service has started, it is the one that launches the app. */
   open(payload: PushPayload): void {
-    this.started.onOpened(payload);
+    if (this.starts.length === 0) this.launched.push(payload);
+    else this.started.onOpened(payload);
   }
 }
 

@@ -1,14 +1,11 @@
 import { isAut, recordsField } from '../../core/answers';
-import { dayOf, monthRange, withDay } from '../../core/dateRange';
+import { monthRange, withDay } from '../../core/dateRange';
 import { OP } from '../../core/operations';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+import { pedirDia, type CampoData } from '../shared/periodo';
 import { voltarAoLogin } from './voltarAoLogin';
-
-export type CampoData = 'dtIn' | 'dtFm';
-
-const TITULOS: Record<CampoData, string> = { dtIn: 'Data Inicial', dtFm: 'Data Final' };
 
 /** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
 export class ConsultaPage {
@@ -38,9 +35,8 @@ export class ConsultaPage {
     void this.listar();
   }
 
-  /** A date field tapped: its calendar, from 2014 to 2500. */
   async abrirCalendario(campo: CampoData): Promise<void> {
-    const dia = await this.ctx.dayPicker.pick({ title: TITULOS[campo], day: dayOf(this[campo]), min: '2014-01-01', max: '2500-12-31' });
+    const dia = await pedirDia(this.ctx.dayPicker, campo, this[campo]);
     if (dia !== undefined) this.escolherDia(campo, dia);
   }
 

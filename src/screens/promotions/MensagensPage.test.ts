@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OP } from '../../core/operations';
+import { Failure } from '../../platform/fakes/backend';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { MensagensPage } from './MensagensPage';
+
+const usuario = { id: '7', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com', uf: 'MG', cidade: 'Belo Horizonte' };
+const mensagem = { dt: '03/03/2025', hora: '09:30', mensagem: 'Sua consulta foi confirmada.' };
+
+describe('MensagensPage', () => {
+  let h: Harness;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-17T14:05:09.123Z'));
+    h = harness();
+    h.dados.setToken('tok-user');
+    h.dados.setUsu(usuario);
+    h.dados.setCli(true);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function open() {
+    const page = new MensagensPage(h.context('page-mensagens'));
+    page.onOpen();
+    return page;
+  }
+
+  it('a client: one request with the whole user and the month so far; the answer\'s messages listed', async () => {
+    h.backend.on(OP.mensagens, { aut: true, dados: [mensagem] });
+    const page = open();
+    await settle();
+    const sent = h.backend.last(OP.mensagens);
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual({
+      usTk: 'tok-user',
+      ob: { usuario, dtIni: '2025-03-01T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' },
+    });
+    expect(h.backend.requests).toHaveLength(1);
+    expect(page.mensagens).toEqual([mensagem]);
+  });
+
+  it('not a client: nothing asked and nothing shown until a day is picked; a start after the end is sent as it is', async () => {
+    h.dados.setCli(false);
+    h.backend.on(OP.mensagens, { aut: true, dados: [] });
+    const page = open();
+    await settle();
+    expect(h.backend.requests).toEqual([]);
+    expect(h.overlays.alerts).toEqual([]);
+    expect(page.carregou).toBe(false);
+
+    page.escolherDia('dtIn', '2025-04-02T10:11:00');
+    await settle();
+    expect(page.dtIn).toBe('2025-04-02T00:00:00.000Z');
+    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-04-02T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' } });
+
+    page.escolherDia('dtFm', '2025-02-10');
+    await settle();
+    expect(page.dtFm).toBe('2025-02-10T14:05:09.123Z');
+    expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
+    expect(page.carregou).toBe(true);
+  });
+
+  it('a date field opens its calendar from 2014 to 2500 on its day; a closed calendar sends nothing', async () => {
+    h.backend.on(OP.mensagens, { aut: true, dados: [] });
+    const page = open();
+    await settle();
+    await page.abrirCalendario('dtFm');
+    expect(h.dayPicker.asked).toEqual([{ title: 'Data Final', day: '2025-03-17', min: '2014-01-01', max: '2500-12-31' }]);
+    expect(h.backend.sent(OP.mensagens)).toHaveLength(1);
+
+    h.dayPicker.answer = '2025-03-05';
+    await page.abrirCalendario('dtIn');
+    await settle();
+    expect(h.dayPicker.asked[1]).toMatchObject({ title: 'Data Inicial', day: '2025-03-01' });
+    expect(page.dtIn).toBe('2025-03-05T00:00:00.000Z');
+    expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { aut: false }],
+    ['failed', Failure.network()],
+  ])('a %s request logs out to the login screen', async (_case, answer) => {
+    h.backend.on(OP.mensagens, answer);
+    const page = open();
+    await settle();
+    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
+    expect(page.mensagens).toEqual([]);
+  });
+
+  it('several requests under way: the last answer to arrive wins', async () => {
+    h.backend.hold(OP.mensagens);
+    const page = open();
+    page.escolherDia('dtIn', '2025-01-01');
+    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'segunda' }] });
+    await settle();
+    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'primeira' }] });
+    await settle();
+    expect(page.mensagens.map((m) => m.mensagem)).toEqual(['primeira']);
+  });
+});

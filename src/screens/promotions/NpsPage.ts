@@ -1,0 +1,47 @@
+import { asObject, type AnswerObject } from '../../core/answers';
+import { InFlight } from '../../core/inFlight';
+import { OP } from '../../core/operations';
+import type { ScreenContext } from '../../core/screen';
+
+export const NOTA_MIN = 0;
+export const NOTA_MAX = 10;
+
+/**
+ * The satisfaction survey a notification brings. It is authorised by the notification's own token, not by the
+ * session, so it works whoever is logged in, or nobody.
+ */
+export class NpsPage {
+  readonly data: AnswerObject;
+  nota = 5;
+  mensagem = '';
+  readonly logo: string;
+  readonly envio = new InFlight();
+
+  constructor(private readonly ctx: ScreenContext<'page-nps'>) {
+    this.data = asObject(ctx.params.data);
+    this.logo = `${ctx.settings.fileServer}files/imgs/logo-branco.png`;
+  }
+
+  /** The slider's value: whole steps from 0 to 10. */
+  alterarNota(valor: unknown): void {
+    if (typeof valor !== 'number' || Number.isNaN(valor)) return;
+    this.nota = Math.min(NOTA_MAX, Math.max(NOTA_MIN, Math.round(valor)));
+  }
+
+  /** Sends the answer once; whatever comes of it, the survey closes. Fields missing from the data are left out. */
+  salvar(): Promise<void> {
+    return this.envio.run(async () => {
+      const { geral } = this.ctx;
+      const headers = geral.montarHead();
+      const { token, codCli, codAgd } = this.data;
+      if (token !== undefined) headers.Authorization = typeof token === 'string' ? token : JSON.stringify(token);
+      const body = { codCli, idAgd: codAgd, nota: this.nota, descricao: this.mensagem };
+      await geral.post(OP.satisfacao, body, headers);
+      this.fechar();
+    });
+  }
+
+  fechar(): void {
+    this.ctx.view.dismiss();
+  }
+}

@@ -1,0 +1,115 @@
+import { asText, recordsField } from '../../core/answers';
+import type { HeaderSet } from '../../core/geral';
+import { OP } from '../../core/operations';
+import type { Estabelecimento, Usuario } from '../../core/records';
+import type { ScreenContext, ScreenController } from '../../core/screen';
+import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+import { fotoDe, validadePromocional, wholeNumber } from './promocao';
+import type { Promocao } from './records';
+
+/** Published by the comments screen when it is left: the feed reloads. */
+export const LST_PROMO = 'lstPromo';
+
+/** Where the feed's list starts, for the scroll after a load. */
+export const FEED_ID = 'feed';
+
+const SCROLL_MS = 1000;
+
+/** The pull-to-refresh control, closed when the reload has arrived. */
+export interface Refresher {
+  complete(): void;
+}
+
+const semEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '' });
+
+/** The promotions of one of the customer's establishments, as a feed of cards to like, comment and open. */
+export class PromocaoPage implements ScreenController {
+  estabelecimentos: Estabelecimento[] = [];
+  obEtb: Estabelecimento = semEtb();
+  usuario: Usuario;
+  items: Promocao[] = [];
+  /** An answer has come: an empty feed then says so. */
+  carregou = false;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly ctx: ScreenContext<'page-promocao'>) {
+    this.usuario = ctx.dados.getUs();
+  }
+
+  onOpen(): void {
+    const { dados, geral } = this.ctx;
+    this.stopListening = geral.events.subscribe(LST_PROMO, () => void this.lstPromo());
+    this.estabelecimentos = dados.getArrEstUs();
+    this.obEtb = this.estabelecimentos[0] ?? semEtb();
+    this.usuario = dados.getUs();
+    if (dados.getCli()) {
+      void this.lstPromo();
+      return;
+    }
+    avisarNaoCliente(geral, 'Marque uma avaliação pela agenda para ver as promoções');
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** A choice in the establishment field. */
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    void this.lstPromo();
+  }
+
+  async lstPromo(): Promise<void> {
+    await this.buscar();
+    this.ctx.view.scrollToElement(FEED_ID, SCROLL_MS);
+  }
+
+  async doRefresh(refresher: Refresher): Promise<void> {
+    await this.buscar();
+    refresher.complete();
+  }
+
+  /** Each answer replaces the feed when it arrives; a failed request is an empty feed. */
+  private async buscar(): Promise<void> {
+    const { dados, geral } = this.ctx;
+    const headers: HeaderSet = geral.montarHead();
+    headers.usTk = dados.getUsTk();
+    headers.bd = asText(this.obEtb.bd);
+    headers.bdMtz = asText(this.obEtb.bdMtz);
+    headers.tpCli = asText(this.obEtb.tpCli);
+    headers.lgn = asText(this.usuario.email);
+    const answer = await geral.get(OP.lstPromocao, headers);
+    this.items = recordsField<Promocao>(answer, 'rs');
+    this.carregou = true;
+  }
+
+  /** The like shows at once and stays whatever the backend answers, until the feed is loaded again. */
+  curtir(promocao: Promocao, index: number): void {
+    const { dados, geral } = this.ctx;
+    // A card a reload has replaced since, or one already liked (a second tap), takes no like.
+    if (this.items[index] !== promocao || promocao.curtiu === true) return;
+    promocao.curtidas = wholeNumber(promocao.curtidas) + 1;
+    promocao.curtiu = true;
+    const body = { usTk: dados.getUsTk(), cod: promocao.codigo, lgn: this.usuario.email, bd: this.obEtb.bd };
+    void geral.post(OP.curtir, body, geral.montarHead());
+  }
+
+  comentar(codigo: unknown): void {
+    void this.ctx.nav.push('page-comentario', { codTime: asText(codigo), etb: this.obEtb });
+  }
+
+  verFoto(promocao: Promocao): void {
+    const url = fotoDe(promocao);
+    if (url) this.ctx.geral.verFoto(url);
+  }
+
+  detalhes(promocao: Promocao): void {
+    void this.ctx.nav.push('page-planosDet', {
+      plano: promocao,
+      etb: this.obEtb,
+      promocao: true,
+      obVld: validadePromocional(promocao),
+    });
+  }
+}

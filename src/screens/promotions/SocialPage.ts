@@ -1,0 +1,83 @@
+import { asObject, asText, isFailed, recordsField } from '../../core/answers';
+import { InFlight } from '../../core/inFlight';
+import { OP } from '../../core/operations';
+import type { Estabelecimento, Usuario } from '../../core/records';
+import type { ScreenContext, ScreenController } from '../../core/screen';
+import { LST_PROMO } from './PromocaoPage';
+import type { Comentario } from './records';
+
+/** Where the comments list starts, for the scroll after a send. */
+export const COMENTARIOS_ID = 'comentarios';
+
+const SCROLL_MS = 1000;
+
+/** The comments on one promotion, and the customer's own comment to add. */
+export class SocialPage implements ScreenController {
+  readonly codTime: string;
+  readonly obEtb: Estabelecimento;
+  usu: Usuario;
+  items: Comentario[] = [];
+  texto = '';
+  /** An answer has come: an empty list then says so. */
+  carregou = false;
+  readonly envio = new InFlight();
+  /** Shown for whoever has no photo. */
+  readonly semFoto: string;
+
+  constructor(private readonly ctx: ScreenContext<'page-comentario'>) {
+    this.semFoto = `${ctx.settings.fileServer}files/imgs/avatar.png`;
+    this.codTime = asText(ctx.params.codTime);
+    this.obEtb = asObject(ctx.params.etb);
+    this.usu = ctx.dados.getUs();
+  }
+
+  onOpen(): void {
+    this.usu = this.ctx.dados.getUs();
+    void this.lstComentarios();
+  }
+
+  /** A photo address to show: the one given, or the stand-in. */
+  fotoOu(foto: unknown): string {
+    return typeof foto === 'string' && foto !== '' ? foto : this.semFoto;
+  }
+
+  /** Going back to the feed, or another root from the menu: the feed reloads. */
+  onLeave(): void {
+    this.ctx.geral.events.publish(LST_PROMO);
+  }
+
+  async lstComentarios(): Promise<void> {
+    if (this.codTime === '') return;
+    const { dados, geral } = this.ctx;
+    const headers = geral.montarHead();
+    headers.usTk = dados.getUsTk();
+    headers.cod = this.codTime;
+    const answer = await geral.get(OP.lstcomentariopromo, headers);
+    this.items = recordsField<Comentario>(answer, 'rs');
+    this.carregou = true;
+  }
+
+  /**
+   * Posts the typed comment, then clears the field and shows the list from its top, reloaded. A blank comment sends
+   * nothing; a comment the backend did not take stays in the field to be sent again.
+   */
+  comentar(): Promise<void> {
+    return this.envio.run(async () => {
+      if (this.texto.trim() === '') return;
+      const { dados, geral } = this.ctx;
+      const ob = {
+        tpEdt: 'inc',
+        login: this.usu.email,
+        bd: this.obEtb.bd,
+        texto: this.texto,
+        codTime: this.codTime,
+      };
+      const answer = await geral.post(OP.comentariotime, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+      // A failed request settles with an empty list; a refusal says aut false. Any other answer took the comment.
+      if (isFailed(answer) || asObject(answer).aut === false) geral.presentToast('Não foi possível enviar o comentário.');
+      else this.texto = '';
+      this.ctx.view.scrollToElement(COMENTARIOS_ID, SCROLL_MS);
+      await this.lstComentarios();
+    });
+  }
+}

@@ -1,0 +1,12 @@
+import { dayOf } from '../../core/dateRange';
+import type { DayPicker } from '../../platform/dayPicker';
+
+/** The two date fields of a date range. */
+export type CampoData = 'dtIn' | 'dtFm';
+
+const TITULOS: Record<CampoData, string> = { dtIn: 'Data Inicial', dtFm: 'Data Final' };
+
+/** A date field tapped: its calendar, from 2014 to 2500, open on the field's day. Settles with the day picked, if any. */
+export function pedirDia(picker: DayPicker, campo: CampoData, value: string): Promise<string | undefined> {
+  return picker.pick({ title: TITULOS[campo], day: dayOf(value), min: '2014-01-01', max: '2500-12-31' });
+}
