@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/open';
@@ -18,6 +17,7 @@ import { establishmentOps } from './http/ops/establishments';
 import { planOps } from './http/ops/plans';
 import { socialOps } from './http/ops/social';
 import { surveyOps } from './http/ops/survey';
+import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
 
@@ -81,6 +81,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
   void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
   void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 });
+  registerCompression(app);
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
@@ -92,19 +93,22 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     ...socialOps(backend),
     ...surveyOps(backend),
   ];
-  for (const prefix of API_PREFIXES) {
-    for (const op of operations) {
-      app.route({
-        method: op.method,
-        url: prefix + op.path,
-        handler: (request, reply) => runOperation(op, faults, options.publicUrl, request, reply),
-      });
+  // In a plugin of their own, so they are added once the compression above is in place.
+  void app.register(async (api) => {
+    for (const prefix of API_PREFIXES) {
+      for (const op of operations) {
+        api.route({
+          method: op.method,
+          url: prefix + op.path,
+          handler: (request, reply) => runOperation(op, faults, options.publicUrl, request, reply),
+        });
+      }
     }
-  }
+  });
 
   registerUpload(app, filesRoot);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
-  registerStatic(app, filesRoot, options.distDir);
+  registerStatic(app, filesRoot, options.distDir, isApi);
   return app;
 }
 
@@ -119,19 +123,6 @@ async function runOperation(op: Operation, faults: Faults, publicUrl: string, re
   return answer;
 }
 
-function registerStatic(app: FastifyInstance, filesRoot: string, distDir: string): void {
-  void app.register(fastifyStatic, { root: filesRoot, prefix: '/files/', index: false, decorateReply: false });
-  const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const isApi = API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
-    if (request.method === 'GET' && !isApi) {
-      if (hasApp) return reply.sendFile('index.html');
-      if (path === '/') {
-        return reply.type('text/plain; charset=utf-8').send('O aplicativo ainda não foi gerado: execute "npm run build" e reinicie o servidor.');
-      }
-    }
-    return reply.status(404).send({ erro: 'Não encontrado.' });
-  });
+function isApi(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
 }
