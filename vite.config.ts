@@ -1,7 +1,10 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 import { ionicVueSplit } from './scripts/ionicVueSplit';
+import { ionIconFromCore } from './scripts/ionIconFromCore';
+import { ionicModuleSideEffects } from './scripts/ionicSideEffects';
 import { splitIcons } from './scripts/splitIcons';
 
 // The dev server forwards backend and file-server paths to the reference backend,
@@ -12,7 +15,14 @@ const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [ionicVueSplit(), splitIcons(), vue()],
+  plugins: [
+    ionicVueSplit(),
+    splitIcons(),
+    ionIconFromCore(),
+    vue(),
+    // Brotli and gzip files beside the originals, served by the reference backend by the request's Accept-Encoding.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
+  ],
   define: {
     __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -32,11 +42,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Only content-hashed files go here, so the server can cache this folder for good (server/http/static.ts).
+    assetsDir: 'immutable',
     rolldownOptions: {
-      // Ionic's component modules only define their element when asked; without this hint every component would
-      // land in the first chunk, used or not.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        moduleSideEffects: ionicModuleSideEffects(),
         // Vue's component definitions have no effect of their own; unused ones (Ionic's router tabs) can go.
         manualPureFunctions: ['defineComponent'],
       },
