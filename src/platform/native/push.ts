@@ -1,7 +1,8 @@
-import { PushNotifications } from '@capacitor/push-notifications';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushServices, SubscriptionState } from '../push';
 import { pushPayloadOf } from './pushPayload';
+
+const pushNotifications = () => import('@capacitor/push-notifications').then((module) => module.PushNotifications);
 
 /**
  * The phone's own registration through Capacitor. The sender id comes from the Firebase file of the Android project
@@ -10,11 +11,12 @@ import { pushPayloadOf } from './pushPayload';
  */
 export class CapacitorPushRegistration implements NativePushRegistration {
   async isPermitted(): Promise<boolean> {
-    const status = await PushNotifications.checkPermissions();
+    const status = await (await pushNotifications()).checkPermissions();
     return status.receive === 'granted';
   }
 
   async register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {
+    const PushNotifications = await pushNotifications();
     await PushNotifications.addListener('registration', (token) => onToken(token.value));
     await PushNotifications.register();
     const clears = ('android' in options && options.android.clearNotifications) || ('ios' in options && options.ios.clearBadge);
