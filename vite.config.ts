@@ -4,6 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 import { ionicVueSplit } from './scripts/ionicVueSplit';
 import { ionIconFromCore } from './scripts/ionIconFromCore';
+import { ionicControllers } from './scripts/ionicControllers';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects';
 import { splitIcons } from './scripts/splitIcons';
 
@@ -19,6 +20,7 @@ export default defineConfig({
     ionicVueSplit(),
     splitIcons(),
     ionIconFromCore(),
+    ionicControllers(),
     vue(),
     // Brotli and gzip files beside the originals, served by the reference backend by the request's Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),

@@ -1,5 +1,6 @@
 import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
 import { overlayController } from './elements';
+import { idleAfterFirstScreen } from './firstScreen';
 
 /** Ionic's alerts, action sheets, toasts and loading indicator. */
 export class IonicOverlays implements Overlays {
@@ -54,8 +55,10 @@ export class IonicOverlays implements Overlays {
   loading(message: string, limitMs?: number): LoadingHandle {
     // The indicator covers the screen, so a form cannot be sent twice while its request runs.
     // A dismiss that comes before the indicator has appeared keeps it from appearing, or takes it away once up.
+    // Before the first screen is up there is nothing to tap: its code comes after that screen, not with it.
     let dismissed = false;
-    const shown = overlayController('loading')
+    const shown = idleAfterFirstScreen
+      .then(() => overlayController('loading'))
       .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
         if (!dismissed) await loading.present();
