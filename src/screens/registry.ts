@@ -1,5 +1,6 @@
 import type { ScreenName } from '../platform/nav';
 import type { ScreenEntry, ScreenRegistry } from '../core/screen';
+import { whenIdle } from '../core/idle';
 import { startScreen } from './start';
 
 /** A subsystem's chunk: the screens it has built so far. */
@@ -48,12 +49,21 @@ const chunkOf: Record<ScreenName, () => Promise<ScreenChunk>> = {
   'page-sobre': profile,
 };
 
+// A screen whose next step is known fetches that step's chunk while it is shown, once the phone is idle, so the step
+// waits for no download: "Entrar" goes straight to the home tiles.
+const leadsTo: Partial<Record<ScreenName, () => Promise<ScreenChunk>>> = {
+  'page-login': home,
+  'page-cadastro': home,
+};
+
 /** Every screen by name, each loaded with its subsystem's chunk; screens not built yet show a placeholder. */
 export const registry = Object.fromEntries(
   (Object.keys(chunkOf) as ScreenName[]).map((name) => [
     name,
     async (): Promise<ScreenEntry> => {
       const chunk = await chunkOf[name]();
+      const next = leadsTo[name];
+      if (next) whenIdle(() => void next());
       return chunk.screens[name] ?? (await import('./placeholder')).placeholderEntry(name);
     },
   ]),

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../core/idle';
+
 let markShown!: () => void;
 
 /** Settles once the app's first screen is in place. */
@@ -11,7 +13,4 @@ export function markFirstScreenShown(): void {
  * Settles once the first screen is in place and the phone is idle: what that screen does not need to show itself
  * (the side menu, the loading indicator's code) waits for this, so it does not compete with the first screen.
  */
-export const idleAfterFirstScreen: Promise<void> = firstScreenShown.then(() => new Promise<void>((resolve) => {
-  if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
-  else setTimeout(resolve, 300);
-}));
+export const idleAfterFirstScreen: Promise<void> = firstScreenShown.then(() => new Promise<void>((resolve) => whenIdle(resolve, 1500)));
