@@ -11,6 +11,7 @@ import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
@@ -27,6 +28,7 @@ import { BuildAppInfo, TabBrowser } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { LocalStore } from './platform/web/localStore';
+import { registerOfflineShell } from './platform/web/offlineShell';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
 import { WebSecureStore } from './platform/web/webSecureStore';
@@ -70,6 +72,8 @@ if (isApp) {
   navigation.followHardwareBack(exitApp);
 } else {
   navigation.followBrowserBack();
+  // The phone build has no service worker: the installed app carries its files.
+  if (__OFFLINE_SHELL__) void idleAfterFirstScreen.then(registerOfflineShell);
 }
 
 const root = reactive(new AppRoot({
