@@ -61,7 +61,9 @@ export class IonicOverlays implements Overlays {
       .then(() => overlayController('loading'))
       .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
-        if (!dismissed) await loading.present();
+        // Never shown, it would never be dismissed either: it leaves the page at once instead of staying there hidden.
+        if (dismissed) loading.remove();
+        else await loading.present();
         return loading;
       });
     return {
