@@ -1,11 +1,23 @@
 import pluginVue from 'eslint-plugin-vue';
-import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import { configureVueProject, defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-export default defineConfigWithVueTs(
+// The `no-unsafe-*` rules stay on for views too: a view reads its controller's typed fields.
+configureVueProject({ allowComponentTypeUnsafety: false });
+
+// The backend, the shared contract and the scripts are linted with their types (tsconfig.node.json).
+const nodeTypeChecked = ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.ts'];
+
+const IMPLEMENTATIONS = ['ionic', 'native', 'web', 'fakes'];
+
+/** Import patterns that reach a folder below `src` from anywhere inside `src`. */
+const under = (...folders) => folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]);
+
+const appConfig = defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
-  vueTsConfigs.recommended,
+  vueTsConfigs.recommendedTypeChecked,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -16,9 +28,63 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
       // Ionic's web components take named slots through the plain slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
-      // A view edits its screen controller's fields: the controller is the screen's state.
-      'vue/no-mutating-props': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A screen view edits its controller's fields: the controller is the screen's state.
+    files: ['src/screens/**/*.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+  // Layers: screens use core and the platform's ports; core uses no screen and no implementation; the platform uses
+  // no screen. Only the composition root and tests pick implementations.
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: IMPLEMENTATIONS.flatMap((folder) => under(`platform/${folder}`)), message: 'Screens use the platform\'s ports, never an implementation.' }],
+      }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.typetest.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: under('screens'), message: 'Core knows no screen.' },
+          { group: IMPLEMENTATIONS.flatMap((folder) => under(`platform/${folder}`)), message: 'Core uses the platform\'s ports, never an implementation.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: under('screens'), message: 'The platform knows no screen.' }] }],
+    },
+  },
+  {
+    // The browser tests and the tool configurations are linted without types.
+    files: ['e2e/**', '*.config.ts', '*.config.js', 'scripts/**/*.d.mts'],
+    ...tseslint.configs.disableTypeChecked,
+  },
 );
+
+export default [
+  ...appConfig,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: nodeTypeChecked })),
+  {
+    files: nodeTypeChecked,
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    // Vitest types its asymmetric matchers (expect.any, expect.arrayContaining) as any.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+];

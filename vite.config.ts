@@ -11,16 +11,16 @@ import { webAppPlugins } from './scripts/webApp';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
-const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
+const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
 const defaults = JSON.parse(readFileSync('config/defaults.json', 'utf8')) as { brandColor: string };
 
-// `vite build --mode phone` (npm run build:phone) is the build for Capacitor's Android and iOS projects: it carries
-// no service worker, web manifest or precompressed copies, which only a web server uses.
+// `vite build --mode app` (npm run build:app) is the build for Capacitor's Android and iOS projects: it carries no
+// service worker, web manifest or precompressed copies, which only a web server uses.
 export default defineConfig(({ command, mode }) => {
-  const phone = mode === 'phone';
+  const phone = mode === 'app';
   const brandColor = loadEnv(mode, process.cwd(), 'VITE_').VITE_BRAND_COLOR || defaults.brandColor;
   return {
     plugins: [

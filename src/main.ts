@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive } from 'vue';
+import { createApp, defineAsyncComponent, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { arrowBack } from 'ionicons/icons';
 import './theme/app.css';
@@ -7,10 +7,12 @@ import { Dados } from './core/dados';
 import { Geral } from './core/geral';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
+import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
@@ -18,6 +20,8 @@ import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { IonicPlatform } from './platform/ionic/platform';
 import { applyBrandColor } from './platform/ionic/theme';
 import { CapacitorBrowser, exitApp, handBackButtonToPage, NativeAppInfo } from './platform/native/appInfo';
+import { CapacitorCamera } from './platform/native/camera';
+import { CapacitorFiles } from './platform/native/files';
 import { KeychainStore } from './platform/native/keychainStore';
 import { NativeMapNavigation } from './platform/native/maps';
 import { NativeChrome, NativeDevice } from './platform/native/phone';
@@ -25,12 +29,16 @@ import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo, TabBrowser } from './platform/web/appInfo';
+import { BrowserCamera } from './platform/web/camera';
+import { FetchUpload } from './platform/web/fetchUpload';
+import { MemoryFiles } from './platform/web/files';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { LocalStore } from './platform/web/localStore';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
+import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
 
@@ -52,9 +60,13 @@ const services: PlatformServices = markRaw({
   browser: isApp ? new CapacitorBrowser() : new TabBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : absentPush,
+  camera: isApp ? new CapacitorCamera() : new BrowserCamera(),
+  files: isApp ? new CapacitorFiles() : new MemoryFiles(),
+  // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
+  upload: new FetchUpload(),
 });
 
-const dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb })) as Dados;
+const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
 const geral = markRaw(new Geral({
   http: services.http,
   overlays: services.overlays,
@@ -65,8 +77,35 @@ const geral = markRaw(new Geral({
   teste: settings.backendTest,
 }));
 
-const factory = new ScreenFactory({ dados, geral, services, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw });
-const navigation = markRaw(new IonicNavigation(factory));
+// The navigation shows the screens the factory makes, and the factory hands screens services that need the navigation.
+const screens: { factory?: ScreenFactory } = {};
+const navigation = markRaw(new IonicNavigation({
+  make: (name, params, nav, view) => {
+    if (!screens.factory) throw new Error('screens are made only once the app is mounted');
+    return screens.factory.make(name, params, nav, view);
+  },
+}));
+const savedLogin = new SavedLogin(services.keyValue, services.secure);
+const pushSetup = new PushSetup({
+  dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
+});
+const screenServices: ScreenServices = {
+  overlays: services.overlays,
+  dayPicker: new IonicDayPicker(),
+  platform,
+  maps: services.maps,
+  browser: services.browser,
+  appInfo: services.appInfo,
+  push: services.push,
+  savedLogin,
+  pushSetup,
+  camera: services.camera,
+  files: services.files,
+  upload: services.upload,
+};
+screens.factory = new ScreenFactory({
+  dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
+});
 if (isApp) {
   handBackButtonToPage();
   navigation.followHardwareBack(exitApp);
@@ -80,16 +119,15 @@ const root = reactive(new AppRoot({
   dados,
   geral,
   nav: navigation.mainNav,
-  saved: new SavedLogin(services.keyValue, services.secure),
+  saved: savedLogin,
   platform,
   chrome: services.chrome,
-  push: new PushSetup({
-    dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
-  }),
+  push: pushSetup,
 })) as AppRoot;
 
 applyBrandColor(settings.brandColor);
-createApp(AppShell, { root, navigation })
-  .use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' })
-  .mount('#app');
+const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
+const app = createApp(AppShell, { root, navigation, menu });
+app.config.errorHandler = watchAppFailures(windowHost());
+app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
 void root.start();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BASE_PATH } from '../app';
+import { BASE_PATH } from '../../contract/operations';
 import { HASHED_DIR } from '../http/static';
 import { TestServer } from './harness';
 

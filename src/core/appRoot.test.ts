@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
-import { AppRoot, PAGES } from './appRoot';
+import { AppRoot } from './appRoot';
+import { PAGES } from './destinations';
 import { OP } from './operations';
 import { SavedLogin } from './savedLogin';
 

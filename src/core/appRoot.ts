@@ -3,26 +3,11 @@ import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import { acceptLogin, sendLogin, USUARIO_LOGOU } from './login';
 import type { PushStarter } from './push';
-import type { Usuario } from './records';
+import { PAGES, type MenuPage } from './destinations';
+import { emptyUser, type Usuario } from './records';
 import type { SavedLogin } from './savedLogin';
-import type { Nav, ScreenName } from '../platform/nav';
+import type { ScreenNav } from './screenParams';
 import type { AppChrome, PlatformInfo } from '../platform/platformInfo';
-
-export interface MenuPage {
-  title: string;
-  component: ScreenName;
-  icon: string;
-}
-
-export const PAGES: readonly MenuPage[] = [
-  { title: 'Home', component: 'page-home', icon: 'home' },
-  { title: 'Agendar', component: 'page-agenda', icon: 'add-circle' },
-  { title: 'Agendado', component: 'page-agendamentos', icon: 'calendar' },
-  { title: 'Planos', component: 'page-planos', icon: 'paper' },
-  { title: 'Promoções', component: 'page-promocao', icon: 'star' },
-  { title: 'Histórico', component: 'page-historico', icon: 'list-box' },
-  { title: 'Notificações', component: 'page-mensagens', icon: 'text' },
-];
 
 /** The menu's floating button, which the logged-in menu's operations fold. */
 export interface Fab {
@@ -32,7 +17,7 @@ export interface Fab {
 export interface AppRootDeps {
   dados: Dados;
   geral: ServiceClient;
-  nav: Nav;
+  nav: ScreenNav;
   saved: SavedLogin;
   platform: PlatformInfo;
   chrome: AppChrome;
@@ -41,8 +26,8 @@ export interface AppRootDeps {
 
 /** The shell: start-up, the side menu's two faces, the automatic login and logout. */
 export class AppRoot {
-  readonly rootPage: ScreenName = 'page-inicio';
-  usuario: Usuario = { id: '', nome: '', fone: '', email: '', foto: '' };
+  readonly rootPage = 'page-inicio';
+  usuario: Usuario = emptyUser();
   email = '';
   senha = '';
   logado = false;

@@ -1,4 +1,4 @@
-import type { Config, DeviceRecord, Estabelecimento, Estado, Usuario } from './records';
+import { emptyUser, type Config, type DeviceRecord, type Estabelecimento, type Estado, type Usuario } from './records';
 import type { DeviceInfo } from '../platform/device';
 
 export interface DadosSettings {
@@ -6,8 +6,6 @@ export interface DadosSettings {
   pushAppId: string;
   tenantDb: string;
 }
-
-const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
 
 const emptyDevice = (): DeviceRecord => ({
   uuid: '',

@@ -82,7 +82,7 @@ describe('Geral', () => {
     expect(h.overlays.loadings).toHaveLength(2);
   });
 
-  it('deslogar hides the indicator and toasts; with none up it only toasts', async () => {
+  it('deslogar hides the indicator and toasts; with none up it only toasts', () => {
     h.geral.deslogar();
     expect(h.overlays.loadings).toEqual([]);
     h.geral.presentLoad();

@@ -15,6 +15,8 @@ export class Lifetime {
     return new Promise<T>((resolve, reject) => {
       promise.then(
         (value) => { if (!this.closed) resolve(value); },
+        // Guarded promises are the service client's, which never reject; a rejection is passed on as it came.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         (error: unknown) => { if (!this.closed) reject(error); },
       );
     });

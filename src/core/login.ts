@@ -2,8 +2,8 @@ import { asObject, isAut } from './answers';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import { OP } from './operations';
-import type { Usuario } from './records';
-import type { Nav } from '../platform/nav';
+import { emptyUser, type Usuario } from './records';
+import type { ScreenNav } from './screenParams';
 
 export interface LoginBody {
   email: string;
@@ -22,12 +22,12 @@ export function sendLogin(geral: ServiceClient, body: LoginBody): Promise<unknow
  * What every successful login does, wherever it comes from: keep the token and the user, tell the shell, go home.
  * Returns false, doing nothing, when the answer refused the login.
  */
-export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient, nav: Nav): boolean {
+export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient, nav: ScreenNav): boolean {
   if (!isAut(answer)) return false;
   const { token, dados: usuario } = asObject(answer);
   dados.setToken(typeof token === 'string' ? token : '');
   // A user record missing from an accepted answer would break every screen that reads it.
-  dados.setUsu(usuario !== null && typeof usuario === 'object' ? (usuario as Usuario) : { id: '', nome: '', fone: '', email: '' });
+  dados.setUsu(usuario !== null && typeof usuario === 'object' ? (usuario as Usuario) : emptyUser());
   geral.events.publish(USUARIO_LOGOU);
   void nav.setRoot('page-home');
   return true;

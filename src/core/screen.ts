@@ -1,22 +1,65 @@
-import type { Nav, NavParams, ScreenName, ScreenView } from '../platform/nav';
-import type { PlatformServices } from '../platform/services';
+import type { AppInfo, InAppBrowser } from '../platform/appInfo';
+import type { PictureCamera } from '../platform/camera';
+import type { DayPicker } from '../platform/dayPicker';
+import type { AppFiles } from '../platform/files';
+import type { MapNavigation } from '../platform/maps';
+import type { ScreenName, ScreenView } from '../platform/nav';
+import type { Overlays } from '../platform/overlays';
+import type { PlatformInfo } from '../platform/platformInfo';
+import type { PushServices } from '../platform/push';
+import type { FileUpload } from '../platform/upload';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
+import type { PushSetup } from './push';
+import type { SavedLogin } from './savedLogin';
+import type { ScreenNav, ScreenParams } from './screenParams';
 import type { Settings } from './settings';
 
-/** What a screen controller receives when it is created. */
-export interface ScreenContext {
+/**
+ * The services a screen can be given, each by name. Raw http is not among them: a screen reaches the backend through
+ * its service client only. The composition root builds every one of them.
+ */
+export interface ScreenServices {
+  overlays: Overlays;
+  dayPicker: DayPicker;
+  platform: PlatformInfo;
+  maps: MapNavigation;
+  browser: InAppBrowser;
+  appInfo: AppInfo;
+  push: PushServices;
+  savedLogin: SavedLogin;
+  pushSetup: PushSetup;
+  camera: PictureCamera;
+  files: AppFiles;
+  upload: FileUpload;
+}
+
+export type ServiceName = keyof ScreenServices;
+
+/** What every screen receives. */
+export interface ScreenBase<N extends ScreenName> {
   dados: Dados;
   /** Requests through it are dropped when their answer arrives after the screen closed. */
   geral: ServiceClient;
   /** The app-wide client, for the few chains that must go on after their screen closed. */
   appGeral: ServiceClient;
-  nav: Nav;
-  params: NavParams;
+  nav: ScreenNav;
+  params: ScreenParams[N];
   view: ScreenView;
-  services: PlatformServices;
   settings: Settings;
 }
+
+/** The part of a context that helpers shared by several screens use. */
+export type SharedContext = Pick<ScreenBase<ScreenName>, 'dados' | 'geral' | 'nav'>;
+
+/**
+ * What screen `N` receives: the common part and the services `S` it names. A controller declares the services it uses
+ * (`ScreenContext<'page-login', 'savedLogin'>`), so it cannot reach any other.
+ */
+export type ScreenContext<N extends ScreenName, S extends ServiceName = never> = ScreenBase<N> & Pick<ScreenServices, S>;
+
+/** The context the factory builds: every service, so it fits any controller's narrower declaration. */
+export type FullContext<N extends ScreenName> = ScreenContext<N, ServiceName>;
 
 /**
  * A screen controller: a plain class, no Vue, no Ionic. The host calls these hooks when present.
@@ -33,16 +76,44 @@ export interface ScreenController {
   onClose?(): void;
 }
 
-/** A controller class; the hooks of `ScreenController` it defines are called by the host. */
-export type ScreenClass = new (ctx: ScreenContext) => object;
+/** A controller class of screen `N`. */
+export type ScreenClass<N extends ScreenName, C extends object = object> = new (ctx: FullContext<N>) => C;
 
-/** A registered screen: its controller, its view (a component of the screen framework), how it is presented. */
-export interface ScreenEntry {
-  controller: ScreenClass;
+/** What the view's prop `c` takes, read from a view component's instance type. */
+type ViewProp<V> = V extends abstract new (...args: never) => { $props: { c: infer P } } ? P : never;
+
+/** Unmet when the view's prop `c` does not take controller `C`: the argument's type then names the mismatch. */
+type ViewOf<C, V> = [C] extends [ViewProp<V>] ? unknown : { 'the view\'s prop c does not take this controller': C };
+
+/** A registered screen: its name, controller and view (a component of the screen framework), and how it is presented. */
+export interface ScreenEntry<N extends ScreenName = ScreenName> {
+  name: N;
+  controller: ScreenClass<N>;
   view: object;
   /** Shown as a small box over a dimmed layer when presented as a modal. */
-  box?: boolean;
+  box: boolean;
+}
+
+/**
+ * Defines screen `name`: its controller's context is checked against the name's parameters, and its view's prop `c`
+ * against the controller, so a view that reads what its controller lacks does not compile.
+ */
+export function defineScreen<N extends ScreenName, C extends object, V extends object>(
+  name: N,
+  controller: ScreenClass<N, C>,
+  view: V & ViewOf<C, V>,
+  options: { box?: boolean } = {},
+): ScreenEntry<N> {
+  return { name, controller, view, box: options.box === true };
+}
+
+/** Any screen's entry, as chunks and the registry hold them. */
+export type AnyScreenEntry = { [N in ScreenName]: ScreenEntry<N> }[ScreenName];
+
+/** A subsystem's chunk: the screens it has built so far. */
+export interface ScreenChunk {
+  screens: readonly AnyScreenEntry[];
 }
 
 /** Loads a screen's entry; each subsystem's screens come in one chunk. */
-export type ScreenRegistry = Record<ScreenName, () => Promise<ScreenEntry>>;
+export type ScreenRegistry = { [N in ScreenName]: () => Promise<ScreenEntry<N>> };

@@ -9,11 +9,11 @@ class Probe {
   readonly calls: string[] = [];
   answer: unknown = 'nothing yet';
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-inicio'>) {}
 
   onOpen() {
     this.calls.push('open');
-    void this.ctx.geral.get(OP.etbunico, {}).then((answer) => (this.answer = answer));
+    void this.ctx.geral.get(OP.etbunico, {}).then((answer: unknown) => (this.answer = answer));
   }
   onLoaded() { this.calls.push('loaded'); }
   onLeave() { this.calls.push('leave'); }
@@ -25,7 +25,7 @@ describe('ScreenFactory', () => {
     const h = harness();
     const made = new ScreenFactory({
       dados: h.dados, geral: h.geral, services: h.services, settings: h.settings,
-      registry: { ...registry, 'page-inicio': () => Promise.resolve({ controller: Probe, view: {} }) },
+      registry: { ...registry, 'page-inicio': () => Promise.resolve({ name: 'page-inicio', controller: Probe, view: {}, box: false }) },
       observe: (c) => c, raw: (s) => s,
     });
     return { h, made };

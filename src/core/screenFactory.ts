@@ -1,15 +1,15 @@
 import type { MadeScreen, Nav, NavParams, ScreenMaker, ScreenName, ScreenView } from '../platform/nav';
-import type { PlatformServices } from '../platform/services';
 import type { Dados } from './dados';
 import type { Geral } from './geral';
 import { Lifetime } from './lifetime';
-import type { ScreenController, ScreenRegistry } from './screen';
+import type { FullContext, ScreenController, ScreenRegistry, ScreenServices } from './screen';
+import type { ScreenParams } from './screenParams';
 import type { Settings } from './settings';
 
 export interface ScreenFactoryDeps {
   dados: Dados;
   geral: Geral;
-  services: PlatformServices;
+  services: ScreenServices;
   settings: Settings;
   registry: ScreenRegistry;
   /** Makes the controller observable by its view (Vue's `reactive`); identity in unit tests. */
@@ -20,30 +20,32 @@ export interface ScreenFactoryDeps {
 
 /** Builds screens by name: loads their chunk, creates the controller with its context, wires its hooks. */
 export class ScreenFactory implements ScreenMaker {
-  constructor(private readonly deps: ScreenFactoryDeps) {}
+  constructor(private readonly deps: ScreenFactoryDeps) {
+    for (const service of Object.values(deps.services)) deps.raw(service);
+  }
 
-  async make(name: ScreenName, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen> {
+  async make<N extends ScreenName>(name: N, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen> {
     const { dados, geral, services, settings, registry, observe, raw } = this.deps;
     const entry = await registry[name]();
     const life = new Lifetime();
-    const controller: ScreenController = observe(
-      new entry.controller({
-        dados,
-        geral: raw(geral.forScreen(life)),
-        appGeral: raw(geral),
-        nav: raw(nav),
-        params,
-        view: raw(view),
-        services: raw(services),
-        settings: raw(settings),
-      }),
-    ) as ScreenController;
+    const context: FullContext<N> = {
+      ...services,
+      dados,
+      geral: raw(geral.forScreen(life)),
+      appGeral: raw(geral),
+      nav: raw(nav),
+      // Screens navigate through the typed nav, so what arrives is what screen `name` takes.
+      params: params as ScreenParams[N],
+      view: raw(view),
+      settings: raw(settings),
+    };
+    const controller: ScreenController = observe(new entry.controller(context));
     let loaded = false;
     return {
       name,
       view: entry.view,
       controller,
-      box: entry.box === true,
+      box: entry.box,
       hooks: {
         open: () => controller.onOpen?.(),
         loaded: () => {

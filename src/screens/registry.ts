@@ -1,12 +1,7 @@
-import type { ScreenName } from '../platform/nav';
-import type { ScreenEntry, ScreenRegistry } from '../core/screen';
 import { whenIdle } from '../core/idle';
-import { startScreen } from './start';
-
-/** A subsystem's chunk: the screens it has built so far. */
-export interface ScreenChunk {
-  screens: Partial<Record<ScreenName, ScreenEntry>>;
-}
+import type { ScreenChunk, ScreenEntry, ScreenRegistry } from '../core/screen';
+import { SCREEN_NAMES, type ScreenName } from '../platform/nav';
+import { startChunk } from './start';
 
 const entry = () => import('./entry');
 const home = () => import('./home');
@@ -16,9 +11,9 @@ const promotions = () => import('./promotions');
 const profile = () => import('./profile');
 
 // The first screen comes with the app itself; every other screen with its subsystem's chunk.
-const first = () => Promise.resolve(startScreen);
+const first = () => Promise.resolve({ chunk: startChunk });
 
-const chunkOf: Record<ScreenName, () => Promise<ScreenChunk>> = {
+const chunkOf: Record<ScreenName, () => Promise<{ chunk: ScreenChunk }>> = {
   'page-inicio': first,
   'page-login': entry,
   'page-cadastro': entry,
@@ -51,20 +46,20 @@ const chunkOf: Record<ScreenName, () => Promise<ScreenChunk>> = {
 
 // A screen whose next step is known fetches that step's chunk while it is shown, once the phone is idle, so the step
 // waits for no download: "Entrar" goes straight to the home tiles.
-const leadsTo: Partial<Record<ScreenName, () => Promise<ScreenChunk>>> = {
+const leadsTo: Partial<Record<ScreenName, () => Promise<unknown>>> = {
   'page-login': home,
   'page-cadastro': home,
 };
 
-/** Every screen by name, each loaded with its subsystem's chunk; screens not built yet show a placeholder. */
-export const registry = Object.fromEntries(
-  (Object.keys(chunkOf) as ScreenName[]).map((name) => [
-    name,
-    async (): Promise<ScreenEntry> => {
-      const chunk = await chunkOf[name]();
-      const next = leadsTo[name];
-      if (next) whenIdle(() => void next());
-      return chunk.screens[name] ?? (await import('./placeholder')).placeholderEntry(name);
-    },
-  ]),
-) as ScreenRegistry;
+/** Screen `name`'s entry, loaded with its subsystem's chunk; a screen not built yet shows a placeholder. */
+async function load<N extends ScreenName>(name: N): Promise<ScreenEntry<N>> {
+  const { chunk } = await chunkOf[name]();
+  const next = leadsTo[name];
+  if (next) whenIdle(() => void next());
+  // The entry of that name is screen `name`'s.
+  const built = chunk.screens.find((screen) => screen.name === name) as ScreenEntry<N> | undefined;
+  return built ?? (await import('./placeholder')).placeholderEntry(name);
+}
+
+/** Every screen by name. */
+export const registry = Object.fromEntries(SCREEN_NAMES.map((name) => [name, () => load(name)])) as ScreenRegistry;

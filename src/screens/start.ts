@@ -1,8 +1,8 @@
-import type { ScreenChunk } from './registry';
+import { defineScreen, type ScreenChunk } from '../core/screen';
 import { InicioPage } from './entry/InicioPage';
 import InicioView from './entry/InicioView.vue';
 
 /** The start screen, loaded with the app shell so the first screen waits for no other chunk. */
-export const startScreen: ScreenChunk = {
-  screens: { 'page-inicio': { controller: InicioPage, view: InicioView } },
+export const startChunk: ScreenChunk = {
+  screens: [defineScreen('page-inicio', InicioPage, InicioView)],
 };

@@ -1,18 +1,22 @@
 import { Dados } from '../core/dados';
 import { backendAddress, Geral } from '../core/geral';
 import { Lifetime } from '../core/lifetime';
-import type { ScreenContext } from '../core/screen';
+import type { FullContext, ScreenServices } from '../core/screen';
+import type { ScreenParams } from '../core/screenParams';
+import { SavedLogin } from '../core/savedLogin';
+import { PushSetup } from '../core/push';
 import { readSettings } from '../core/settings';
-import type { NavParams } from '../platform/nav';
-import type { PlatformServices } from '../platform/services';
+import type { ScreenName } from '../platform/nav';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
+import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
+import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -33,22 +37,31 @@ export function harness() {
   const browser = new FakeBrowser();
   const maps = new FakeMapNavigation();
   const push = new FakePush();
-  const services: PlatformServices = {
-    http: backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push,
-  };
+  const camera = new FakeCamera();
+  const files = new FakeFiles();
+  const upload = new FakeUpload();
+  const dayPicker = new FakeDayPicker();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
   });
   const nav = new FakeNav();
   const view = new FakeView();
+  const savedLogin = new SavedLogin(keyValue, secure);
+  const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
+  const services: ScreenServices = {
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload,
+  };
 
-  /** A screen's context; its lifetime closes when the test closes it. */
-  function context(params: NavParams = {}, life = new Lifetime()): ScreenContext {
-    return { dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, services, settings };
+  /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
+  function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {
+    return { ...services, dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, services, dados, geral, nav, view, context };
+  return {
+    settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
+    push, dayPicker, camera, files, upload, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+  };
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -19,7 +19,8 @@ export class Failure {
   static notJson() { return new Failure('notJson'); }
 }
 
-type Script = unknown | Failure;
+/** An answer to send (any JSON value), or a failure (a `Failure`). */
+type Script = unknown;
 
 interface Held {
   path: string;
@@ -88,11 +89,11 @@ export class FakeBackend implements Http {
       path,
       url: request.url,
       headers: Object.entries(request.headers),
-      body: request.body === undefined ? undefined : JSON.parse(request.body),
+      body: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
     });
     if (this.holds.has(path)) {
       return new Promise((resolve, reject) => {
-        this.held.push({ path, settle: (script) => respond(script).then(resolve, reject) });
+        this.held.push({ path, settle: (script) => void respond(script).then(resolve, reject) });
       });
     }
     if (!this.scripts.has(path)) return Promise.resolve({ status: 404, text: '' });

@@ -23,3 +23,8 @@ export async function overlayController<K extends Kind>(kind: K): Promise<Contro
   element.defineCustomElement();
   return all[kind];
 }
+
+/** The screens' menu buttons (screens/shared/MenuButton.ts) come to life with the side menu they open. */
+export async function defineMenuButton(): Promise<void> {
+  (await import('@ionic/core/components/ion-menu-button.js')).defineCustomElement();
+}

@@ -140,7 +140,7 @@ export class IonicNavigation {
     const open: OpenModal = { modal, stack };
     this.modals.push(open);
     await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await modal.onDidDismiss<unknown>();
     this.modals.splice(this.modals.indexOf(open), 1);
     return data;
   }

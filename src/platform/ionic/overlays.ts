@@ -1,13 +1,18 @@
 import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
+import { logFailure } from '../failures';
 import { overlayController } from './elements';
 import { idleAfterFirstScreen } from './firstScreen';
+
+// An overlay whose code cannot be loaded (no network) is not shown; the screen under it goes on.
+const notShown = (error: unknown) => logFailure('overlay not shown', error);
 
 /** Ionic's alerts, action sheets, toasts and loading indicator. */
 export class IonicOverlays implements Overlays {
   toast(options: ToastOptions): void {
     void overlayController('toast')
       .then((toasts) => toasts.create({ message: options.message, duration: options.durationMs, position: options.position }))
-      .then((toast) => toast.present());
+      .then((toast) => toast.present())
+      .catch(notShown);
   }
 
   alert(options: AlertOptions): void {
@@ -25,13 +30,14 @@ export class IonicOverlays implements Overlays {
           },
         })),
       }))
-      .then((alert) => alert.present());
+      .then((alert) => alert.present())
+      .catch(notShown);
   }
 
   actionSheet(options: SheetOptions): void {
     const cancel = options.buttons.find((button) => button.role === 'cancel');
     let handled = false;
-    void Promise.all([overlayController('actionSheet'), import('./icons')])
+    void Promise.all([overlayController('actionSheet'), import('../icons')])
       .then(([sheets, { iconFor }]) => sheets.create({
         header: options.header,
         buttons: options.buttons.map((button) => ({
@@ -49,7 +55,8 @@ export class IonicOverlays implements Overlays {
         await sheet.onDidDismiss();
         // A tap outside (or the back button) closes the sheet without a button: it counts as cancel.
         if (!handled) cancel?.handler?.();
-      });
+      })
+      .catch(notShown);
   }
 
   loading(message: string, limitMs?: number): LoadingHandle {
@@ -69,7 +76,7 @@ export class IonicOverlays implements Overlays {
     return {
       dismiss: () => {
         dismissed = true;
-        void shown.then((loading) => loading.dismiss());
+        void shown.then((loading) => loading.dismiss()).catch(notShown);
       },
     };
   }

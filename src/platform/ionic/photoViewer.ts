@@ -1,4 +1,5 @@
 import type { PhotoViewer } from '../photoViewer';
+import { logFailure } from '../failures';
 import { overlayController } from './elements';
 import { overlayTeleports } from './teleports';
 
@@ -12,6 +13,6 @@ export class IonicPhotoViewer implements PhotoViewer {
         delegate: overlayTeleports.delegate,
       });
       await modal.present();
-    });
+    }).catch((error: unknown) => logFailure('photo viewer not shown', error));
   }
 }

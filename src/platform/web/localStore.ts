@@ -8,11 +8,12 @@ const PREFIX = 'CapacitorStorage.';
 export class LocalStore implements KeyValueStore {
   constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage) {}
 
-  async get(key: string): Promise<unknown> {
-    return fromStored(this.storage.getItem(PREFIX + key));
+  // A storage the browser refuses (a private window, a full quota) rejects, as the other stores do.
+  get(key: string): Promise<unknown> {
+    return Promise.resolve().then(() => fromStored(this.storage.getItem(PREFIX + key)));
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  set(key: string, value: unknown): Promise<void> {
+    return Promise.resolve().then(() => this.storage.setItem(PREFIX + key, JSON.stringify(value)));
   }
 }

@@ -20,7 +20,7 @@ let h: Harness;
 
 async function open(regioes: unknown = [MG, SP]) {
   h.backend.on(OP.portalregioes, regioes);
-  const page = new CadastroPage(h.context());
+  const page = new CadastroPage(h.context('page-cadastro'));
   page.onOpen();
   await settle();
   return page;

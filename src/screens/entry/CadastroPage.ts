@@ -6,7 +6,7 @@ import { acceptLogin, sendLogin } from '../../core/login';
 import { OP } from '../../core/operations';
 import { emptyState, type Cidade, type Estado } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
-import type { Nav } from '../../platform/nav';
+import type { ScreenNav } from '../../core/screenParams';
 
 /** The new account as the backend receives it, field by field. */
 export interface NovoCliente {
@@ -43,9 +43,9 @@ export class CadastroPage implements ScreenController {
 
   private readonly dados: Dados;
   private readonly geral: ServiceClient;
-  private readonly nav: Nav;
+  private readonly nav: ScreenNav;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<'page-cadastro'>) {
     this.dados = ctx.dados;
     this.geral = ctx.geral;
     this.nav = ctx.nav;

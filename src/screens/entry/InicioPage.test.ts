@@ -15,7 +15,7 @@ describe('InicioPage', () => {
   });
 
   function open(life = new Lifetime()) {
-    const page = new InicioPage(h.context({}, life));
+    const page = new InicioPage(h.context('page-inicio', {}, life));
     page.onOpen();
     return page;
   }

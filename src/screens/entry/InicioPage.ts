@@ -10,7 +10,7 @@ export class InicioPage {
   estabelecimentos: Estabelecimento[] = [];
   estabPadrao: Estabelecimento[] = [];
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-inicio', 'overlays'>) {}
 
   onOpen(): void {
     void this.lstEtb();
@@ -36,9 +36,9 @@ export class InicioPage {
   }
 
   escolher(etb: Estabelecimento): void {
-    const { dados, nav, services } = this.ctx;
+    const { dados, nav, overlays } = this.ctx;
     dados.obClin = etb;
-    services.overlays.actionSheet({
+    overlays.actionSheet({
       header: 'Voçê precisa estar logado para continuar!',
       buttons: [
         { text: 'Fazer o login', icon: 'md-log-in', handler: () => void nav.push('page-login') },

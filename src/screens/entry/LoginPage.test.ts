@@ -12,7 +12,7 @@ describe('LoginPage', () => {
   let logins: number;
   beforeEach(() => {
     h = harness();
-    page = new LoginPage(h.context());
+    page = new LoginPage(h.context('page-login'));
     logins = 0;
     h.events.subscribe('usuarioLogou', () => logins++);
   });

@@ -1,6 +1,5 @@
 import { isAut } from '../../core/answers';
 import { acceptLogin, sendLogin } from '../../core/login';
-import { SavedLogin } from '../../core/savedLogin';
 import type { ScreenContext } from '../../core/screen';
 
 const ENTER = 13;
@@ -11,10 +10,10 @@ export class LoginPage {
   /** "Permanecer Logado": save the login for the next start. */
   logado = false;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-login', 'savedLogin'>) {}
 
   async logar(): Promise<void> {
-    const { dados, geral, nav, services } = this.ctx;
+    const { dados, geral, nav, savedLogin } = this.ctx;
     const { email, senha, logado } = this;
     const answer = await sendLogin(geral, { email, senha, app: dados.app });
     if (!isAut(answer)) {
@@ -23,7 +22,7 @@ export class LoginPage {
       return;
     }
     // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
-    if (logado) await new SavedLogin(services.keyValue, services.secure).save(email, senha).catch(() => undefined);
+    if (logado) await savedLogin.save(email, senha).catch(() => undefined);
     acceptLogin(answer, dados, geral, nav);
   }
 

@@ -18,7 +18,7 @@ beforeEach(() => {
 describe('SenhaPage', () => {
   it('asks with the e-mail and the app in headers, no token, and on success empties the field and stays open', async () => {
     h.backend.on(OP.recuperarsenha, { encontrou: true });
-    const page = new SenhaPage(h.context());
+    const page = new SenhaPage(h.context('page-senha'));
     page.email = 'ana@exemplo.com';
     await send(page);
 
@@ -40,7 +40,7 @@ describe('SenhaPage', () => {
     ['a body that is not JSON', Failure.notJson()],
   ])('with %s names the e-mail as not found and keeps it for correction', async (_case, answer) => {
     h.backend.on(OP.recuperarsenha, answer);
-    const page = new SenhaPage(h.context());
+    const page = new SenhaPage(h.context('page-senha'));
     page.email = 'ana@exmplo.com';
     await send(page);
     expect(h.overlays.toastTexts).toEqual(["o E-mail: 'ana@exmplo.com' não foi encontrado na base de dado"]);
@@ -51,13 +51,13 @@ describe('SenhaPage', () => {
 
   it('sends an empty field as it is; the not-found message then holds two apostrophes', async () => {
     h.backend.on(OP.recuperarsenha, { encontrou: false });
-    const page = new SenhaPage(h.context());
+    const page = new SenhaPage(h.context('page-senha'));
     await send(page);
     expect(h.overlays.toastTexts).toEqual(["o E-mail: '' não foi encontrado na base de dado"]);
   });
 
   it('closes with nothing and sends nothing on "Cancelar" or a tap on the dimmed layer', () => {
-    const page = new SenhaPage(h.context());
+    const page = new SenhaPage(h.context('page-senha'));
     page.goBack();
     expect(h.view.dismissed).toEqual([undefined]);
     expect(h.backend.requests).toEqual([]);

@@ -13,7 +13,7 @@ export class SenhaPage {
   private readonly geral: ServiceClient;
   private readonly view: ScreenView;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<'page-senha'>) {
     this.dados = ctx.dados;
     this.geral = ctx.geral;
     this.view = ctx.view;

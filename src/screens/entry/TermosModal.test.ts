@@ -14,7 +14,7 @@ describe('TermosModal', () => {
     [false, false],
     [true, true],
   ])('closes with the box\'s state (ticked %s returns %s); it starts unticked at every opening', (ticked, returned) => {
-    const modal = new TermosModal(h.context());
+    const modal = new TermosModal(h.context('TermosModal'));
     expect(modal.concordo).toBe(false);
     modal.concordo = ticked;
     modal.goBack();
@@ -22,7 +22,7 @@ describe('TermosModal', () => {
   });
 
   it('has the form of the terms: five introductory paragraphs, three declarations, nine numbered sections', () => {
-    const { termos } = new TermosModal(h.context());
+    const { termos } = new TermosModal(h.context('TermosModal'));
     expect(termos.introducao).toHaveLength(5);
     expect(termos.declaracoes).toHaveLength(3);
     expect(termos.secoes.map((s) => [s.numero, s.clausulas.length])).toEqual([
@@ -36,7 +36,7 @@ describe('TermosModal', () => {
   });
 
   it('names the maker of this build: company, address, web address, court venue and contact e-mail', () => {
-    const { termos } = new TermosModal(h.context());
+    const { termos } = new TermosModal(h.context('TermosModal'));
     const whole = [
       termos.titulo, ...termos.introducao, termos.aviso.destaque, termos.aviso.texto, ...termos.declaracoes,
       ...termos.secoes.flatMap((s) => [s.titulo, s.nota ?? '', ...s.clausulas, ...(s.fechamento ?? [])]),

@@ -9,7 +9,7 @@ export class TermosModal {
 
   private readonly view: ScreenView;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<'TermosModal'>) {
     this.termos = textoTermos(ctx.settings);
     this.view = ctx.view;
   }

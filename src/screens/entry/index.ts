@@ -1,4 +1,4 @@
-import type { ScreenChunk } from '../registry';
+import { defineScreen, type ScreenChunk } from '../../core/screen';
 import { CadastroPage } from './CadastroPage';
 import CadastroView from './CadastroView.vue';
 import { LoginPage } from './LoginPage';
@@ -8,9 +8,11 @@ import SenhaView from './SenhaView.vue';
 import { TermosModal } from './TermosModal';
 import TermosView from './TermosView.vue';
 
-export const screens: ScreenChunk['screens'] = {
-  'page-login': { controller: LoginPage, view: LoginView },
-  'page-cadastro': { controller: CadastroPage, view: CadastroView },
-  'page-senha': { controller: SenhaPage, view: SenhaView, box: true },
-  TermosModal: { controller: TermosModal, view: TermosView },
+export const chunk: ScreenChunk = {
+  screens: [
+    defineScreen('page-login', LoginPage, LoginView),
+    defineScreen('page-cadastro', CadastroPage, CadastroView),
+    defineScreen('page-senha', SenhaPage, SenhaView, { box: true }),
+    defineScreen('TermosModal', TermosModal, TermosView),
+  ],
 };

@@ -11,7 +11,8 @@ const CIDADES: Cidade[] = [
 ];
 
 let h: Harness;
-const open = (cidades: unknown = CIDADES) => new CidadePage(h.context({ cidades }));
+// Bad input is tried too: what reaches the picker is whatever its caller held.
+const open = (cidades: unknown = CIDADES) => new CidadePage(h.context('page-cidade', { cidades: cidades as Cidade[] }));
 const names = (page: CidadePage) => page.cidades.map((c) => c.cid);
 
 beforeEach(() => {

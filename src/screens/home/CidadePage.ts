@@ -11,7 +11,7 @@ export class CidadePage {
   private readonly todas: Cidade[];
   private readonly view: ScreenView;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<'page-cidade'>) {
     this.todas = asRecords<Cidade>(ctx.params.cidades);
     this.cidades = this.todas;
     this.view = ctx.view;

@@ -28,13 +28,13 @@ describe('ClinicaPage', () => {
     [' sol', ['2']],
     ['época', ['3']],
   ])('filter "%s" keeps %j', (texto, cods) => {
-    const page = new ClinicaPage(h.context());
+    const page = new ClinicaPage(h.context('page-clinica'));
     page.getItems(texto);
     expect(page.estabelecimentos.map((e) => e.cod)).toEqual(cods);
   });
 
   it('deleting the filter after several narrowing inputs shows the whole session list again', () => {
-    const page = new ClinicaPage(h.context());
+    const page = new ClinicaPage(h.context('page-clinica'));
     for (const texto of ['e', 'es', 'est', 'esté', '']) page.getItems(texto);
     expect(page.estabelecimentos).toEqual(LISTA);
   });
@@ -43,7 +43,7 @@ describe('ClinicaPage', () => {
     ['a record', LISTA[1]],
     ['nothing (back arrow)', undefined],
   ])('goBack closes the modal with %s', (_case, value) => {
-    new ClinicaPage(h.context()).goBack(value);
+    new ClinicaPage(h.context('page-clinica')).goBack(value);
     expect(h.view.dismissed).toEqual([value]);
     expect(h.dados.getEtb()).toEqual({});
   });
@@ -53,7 +53,7 @@ describe('ClinicaPage', () => {
     ['an empty list when the request fails', Failure.network(), []],
   ])('details: keeps %s and the establishment, then shows the details above the picker', async (_case, answer, stored) => {
     h.backend.on(OP.dadosestab, answer);
-    const page = new ClinicaPage(h.context());
+    const page = new ClinicaPage(h.context('page-clinica'));
     await page.abrirDados(LISTA[1]);
     expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: 'tok-user', ob: LISTA[1] });
     expect(h.dados.getDados()).toEqual(stored);
@@ -64,7 +64,7 @@ describe('ClinicaPage', () => {
   it('closed before the details arrive: nothing changes', async () => {
     h.backend.hold(OP.dadosestab);
     const life = new Lifetime();
-    void new ClinicaPage(h.context({}, life)).abrirDados(LISTA[0]);
+    void new ClinicaPage(h.context('page-clinica', {}, life)).abrirDados(LISTA[0]);
     life.close();
     h.backend.release(OP.dadosestab, { dados: {} });
     await settle();

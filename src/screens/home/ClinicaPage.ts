@@ -7,7 +7,7 @@ import { abrirDetalhes } from '../shared/abrirDetalhes';
 export class ClinicaPage {
   estabelecimentos: Estabelecimento[] = [];
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ScreenContext<'page-clinica'>) {
     this.init();
   }
 

@@ -4,7 +4,7 @@ import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { DadosPage } from './DadosPage';
 import { FotosPage } from './FotosPage';
-import { PacClinPage, type PlanoOferta } from './PacClinPage';
+import { PacClinPage } from './PacClinPage';
 import { ServClinPage } from './ServClinPage';
 import { SobreClinPage } from './SobreClinPage';
 
@@ -18,7 +18,7 @@ const SERVICOS = [{ nome: 'Limpeza de pele', tempo: '60', valores: true, valor: 
 const PLANOS = [{ codigo: 1, nome: 'Pacote Verão', descricao: '10 sessões', tipo: 4, valor_plano: '900,00' }];
 
 function open(h: Harness): DadosPage {
-  const page = new DadosPage(h.context({ etb: ETB }));
+  const page = new DadosPage(h.context('page-dados', { etb: ETB }));
   page.onOpen();
   return page;
 }
@@ -90,7 +90,7 @@ describe('SobreClinPage', () => {
 
   it('reads the stored answer once, when created', () => {
     h.dados.setDados(DETALHES);
-    const tab = new SobreClinPage(h.context());
+    const tab = new SobreClinPage(h.context('page-sobreClin'));
     h.dados.setDados([]);
     expect(tab.ende).toBe(DETALHES.dados.ende);
     expect(tab.formas).toEqual([{ descricao_moeda: 'Pix' }]);
@@ -104,7 +104,7 @@ describe('SobreClinPage', () => {
   ])('"Como Chegar" %s', async (_case, app, trips) => {
     h.platform.app = app;
     h.dados.setDados(DETALHES);
-    await new SobreClinPage(h.context()).navigate();
+    await new SobreClinPage(h.context('page-sobreClin')).navigate();
     expect(h.maps.trips).toEqual(trips);
     expect(h.overlays.toasts).toEqual([]);
   });
@@ -115,14 +115,14 @@ describe('SobreClinPage', () => {
   ])('"Como Chegar" with %s shows the toast and navigates nowhere', async (_case, answer) => {
     h.platform.app = true;
     h.dados.setDados(answer);
-    await new SobreClinPage(h.context()).navigate();
+    await new SobreClinPage(h.context('page-sobreClin')).navigate();
     expect(h.overlays.toastTexts).toEqual(['O endereço do Estabelecimento não é válido']);
     expect(h.maps.trips).toEqual([]);
   });
 });
 
 describe('PacClinPage.linhas', () => {
-  const page = new PacClinPage(harness().context());
+  const page = new PacClinPage(harness().context('page-pacClin'));
   const opcoes = [
     { validade: 1, lbValidade: '1 mês', preco: '100,00', valores: true },
     { validade: 3, lbValidade: '3 meses', preco: '270,00', valores: 0 },
@@ -142,12 +142,12 @@ describe('PacClinPage.linhas', () => {
   });
 
   it('a plan without options shows no lines', () => {
-    expect(page.linhas({ tipo: 1 } as PlanoOferta)).toEqual([]);
+    expect(page.linhas({ tipo: 1 })).toEqual([]);
   });
 });
 
 describe('ServClinPage.comPreco', () => {
-  const page = new ServClinPage(harness().context());
+  const page = new ServClinPage(harness().context('page-servClin'));
   it.each([
     [true, true], [1, true], ['1', true], [false, false], [0, false], ['', false], [null, false], [undefined, false],
   ])('valores %j → price shown: %s', (valores, shown) => {

@@ -1,25 +1,28 @@
 import { asObject } from '../../core/answers';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
-import { TabSet, type TabDef } from '../shared/tabSet';
+import { tab, TabSet } from '../shared/tabSet';
 import { FotosPage } from './FotosPage';
 import { PacClinPage } from './PacClinPage';
 import { ServClinPage } from './ServClinPage';
 import { SobreClinPage } from './SobreClinPage';
 
-export const DADOS_TABS: readonly TabDef[] = [
-  { name: 'page-sobreClin', controller: SobreClinPage },
-  { name: 'page-servClin', controller: ServClinPage },
-  { name: 'page-pacClin', controller: PacClinPage },
-  { name: 'page-fotos', controller: FotosPage },
-];
+type TabServices = 'platform' | 'maps';
+
+/** The four tabs, in their order; the view reads their labels and icons from here. */
+export const DADOS_TABS = [
+  tab('page-sobreClin', 'Sobre', 'home', SobreClinPage, () => ({})),
+  tab('page-servClin', 'Serviços', 'md-briefcase', ServClinPage, () => ({})),
+  tab('page-pacClin', 'Pacotes', 'list-box', PacClinPage, () => ({})),
+  tab('page-fotos', 'Fotos', 'md-photos', FotosPage, () => ({})),
+] as const;
 
 /** One establishment in four tabs; "Sobre" opens first. */
 export class DadosPage {
   readonly etb: Estabelecimento;
-  readonly tabs: TabSet;
+  readonly tabs: TabSet<TabServices>;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ScreenContext<'page-dados', TabServices>) {
     this.etb = asObject(ctx.params.etb);
     this.tabs = new TabSet(ctx, DADOS_TABS);
   }

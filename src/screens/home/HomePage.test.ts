@@ -11,7 +11,7 @@ const ESTADOS = [{ uf: 'MG', cidades: [{ cod: '10', cid: 'Belo Horizonte' }] }];
 const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
 
 function open(h: Harness, life = new Lifetime()): HomePage {
-  const page = new HomePage(h.context({}, life));
+  const page = new HomePage(h.context('page-home', {}, life));
   page.onOpen();
   return page;
 }
@@ -31,13 +31,13 @@ describe('HomePage', () => {
     [1, 'page-historico'], [2, 'page-agenda'], [3, 'page-agendamentos'],
     [4, 'page-mensagens'], [5, 'page-planos'], [6, 'page-promocao'],
   ] as const)('tile %i makes %s the root', (codigo, tela) => {
-    const page = new HomePage(h.context());
+    const page = new HomePage(h.context('page-home'));
     page.abrirTela(codigo);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: tela, params: {} }]);
   });
 
   it.each([0, 7, -1])('code %i opens nothing', (codigo) => {
-    new HomePage(h.context()).abrirTela(codigo);
+    new HomePage(h.context('page-home')).abrirTela(codigo);
     expect(h.nav.calls).toEqual([]);
   });
 
@@ -127,21 +127,19 @@ describe('HomePage', () => {
     open(h);
     await settle();
     expect(h.backend.sent(OP.atualizarpush)).toEqual([]);
-    expect(h.push.hosted.prompts).toBe(0);
+    expect(h.push.native.questions).toBe(0);
   });
 
-  it.each([
-    ['ios', 1],
-    ['android', 0],
-  ] as const)('on %s reports the subscriber id at every creation, prompting %i time(s) each', async (os, prompts) => {
+  it.each(['ios', 'android'] as const)('on %s reports the subscriber id at every creation and asks for the notification permission once', async (os) => {
     h.platform.app = true;
     h.platform.ios = os === 'ios';
     h.platform.android = os === 'android';
+    h.push.native.state = 'prompt';
     open(h);
     await settle();
     open(h);
     await settle();
-    expect(h.push.hosted.prompts).toBe(2 * prompts);
+    expect(h.push.native.questions).toBe(1);
     expect(h.backend.sent(OP.atualizarpush).map((r) => r.body)).toEqual([
       { usTk: 'tok-user', ob: { id: '15', play_id: 'player-1', app: 'quorvenna' } },
       { usTk: 'tok-user', ob: { id: '15', play_id: 'player-1', app: 'quorvenna' } },

@@ -1,27 +1,8 @@
-import { asRecords } from '../../core/answers';
+import { asRecords, asText } from '../../core/answers';
 import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
-import { listarDoEtb } from './etbLists';
-
-export interface OpcaoValidade {
-  validade?: unknown;
-  lbValidade?: string;
-  preco?: string | number;
-  lbPreco?: string;
-  valores?: unknown;
-  [field: string]: unknown;
-}
-
-/** One plan the establishment sells. */
-export interface PlanoOferta {
-  codigo?: unknown;
-  nome?: string;
-  descricao?: string;
-  tipo?: string | number;
-  valor_plano?: string | number;
-  dados?: OpcaoValidade[];
-  [field: string]: unknown;
-}
+import type { OpcaoValidade, PlanoOferta } from '../../core/records';
+import { listarDoEtb } from './listarDoEtb';
 
 /** A note under a plan: its validity, or a price. */
 export interface LinhaPlano {
@@ -29,13 +10,11 @@ export interface LinhaPlano {
   texto: string;
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The "Pacotes" tab: the plans of the current establishment with their prices. */
 export class PacClinPage {
   planos: PlanoOferta[] = [];
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-pacClin'>) {}
 
   onOpen(): void {
     void this.buscarPlanos();
@@ -48,10 +27,10 @@ export class PacClinPage {
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */
   linhas(plano: PlanoOferta): LinhaPlano[] {
-    if (String(plano.tipo) === '4') return [{ tipo: 'valor', texto: shown(plano.valor_plano) }];
+    if (String(plano.tipo) === '4') return [{ tipo: 'valor', texto: asText(plano.valor_plano) }];
     return asRecords<OpcaoValidade>(plano.dados).flatMap((opcao): LinhaPlano[] => [
-      { tipo: 'validade', texto: shown(opcao.lbValidade) },
-      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: shown(opcao.preco) }] : []),
+      { tipo: 'validade', texto: asText(opcao.lbValidade) },
+      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: asText(opcao.preco) }] : []),
     ]);
   }
 }

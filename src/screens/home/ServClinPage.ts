@@ -1,6 +1,6 @@
 import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
-import { listarDoEtb } from './etbLists';
+import { listarDoEtb } from './listarDoEtb';
 
 /** One service the establishment offers. */
 export interface ServicoOferecido {
@@ -15,7 +15,7 @@ export interface ServicoOferecido {
 export class ServClinPage {
   servicos: ServicoOferecido[] = [];
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext<'page-servClin'>) {}
 
   onOpen(): void {
     void this.buscarServ();

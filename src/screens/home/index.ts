@@ -1,4 +1,4 @@
-import type { ScreenChunk } from '../registry';
+import { defineScreen, type ScreenChunk } from '../../core/screen';
 import { CidadePage } from './CidadePage';
 import CidadeView from './CidadeView.vue';
 import { ClinicaPage } from './ClinicaPage';
@@ -16,13 +16,15 @@ import ServClinView from './ServClinView.vue';
 import { SobreClinPage } from './SobreClinPage';
 import SobreClinView from './SobreClinView.vue';
 
-export const screens: ScreenChunk['screens'] = {
-  'page-home': { controller: HomePage, view: HomeView },
-  'page-dados': { controller: DadosPage, view: DadosView },
-  'page-sobreClin': { controller: SobreClinPage, view: SobreClinView },
-  'page-servClin': { controller: ServClinPage, view: ServClinView },
-  'page-pacClin': { controller: PacClinPage, view: PacClinView },
-  'page-fotos': { controller: FotosPage, view: FotosView },
-  'page-clinica': { controller: ClinicaPage, view: ClinicaView },
-  'page-cidade': { controller: CidadePage, view: CidadeView },
+export const chunk: ScreenChunk = {
+  screens: [
+    defineScreen('page-home', HomePage, HomeView),
+    defineScreen('page-dados', DadosPage, DadosView),
+    defineScreen('page-sobreClin', SobreClinPage, SobreClinView),
+    defineScreen('page-servClin', ServClinPage, ServClinView),
+    defineScreen('page-pacClin', PacClinPage, PacClinView),
+    defineScreen('page-fotos', FotosPage, FotosView),
+    defineScreen('page-clinica', ClinicaPage, ClinicaView),
+    defineScreen('page-cidade', CidadePage, CidadeView),
+  ],
 };

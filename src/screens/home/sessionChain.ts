@@ -3,7 +3,7 @@ import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { OP } from '../../core/operations';
 import type { Estabelecimento, Estado } from '../../core/records';
-import type { Nav } from '../../platform/nav';
+import type { ScreenNav } from '../../core/screenParams';
 
 /**
  * What the home screen's request chain holds. It goes on after the home screen has been replaced, so it reaches
@@ -12,7 +12,7 @@ import type { Nav } from '../../platform/nav';
 export interface SessionChain {
   dados: Dados;
   geral: ServiceClient;
-  nav: Nav;
+  nav: ScreenNav;
 }
 
 /** The user's establishments; on success the regions follow under the same loading indicator. */

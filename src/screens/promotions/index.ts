@@ -1,3 +1,3 @@
-import type { ScreenChunk } from '../registry';
+import type { ScreenChunk } from '../../core/screen';
 
-export const screens: ScreenChunk['screens'] = {};
+export const chunk: ScreenChunk = { screens: [] };

@@ -1,0 +1,33 @@
+import type { ScreenName } from '../../platform/nav';
+
+/** Each screen's title, shown while the screen is not built yet. */
+export const PLACEHOLDER_TITLES: Record<ScreenName, string> = {
+  'page-inicio': 'Estabelecimentos',
+  'page-login': 'Login',
+  'page-cadastro': 'Cadastro',
+  'page-senha': 'Recuperar Senha',
+  TermosModal: 'Termos de Uso',
+  'page-home': 'Home',
+  'page-dados': 'Estabelecimento',
+  'page-fotos': 'Fotos',
+  'page-sobreClin': 'Sobre',
+  'page-servClin': 'Serviços',
+  'page-pacClin': 'Pacotes',
+  'page-clinica': 'Estabelecimentos',
+  'page-cidade': 'Cidades',
+  'page-agenda': 'Agendar',
+  'page-agendamentos': 'Agendado',
+  'page-historico': 'Histórico',
+  'page-consulta': 'Consultas',
+  SaldoTab: 'Saldo',
+  'page-planos': 'Planos',
+  'page-planosDet': 'Plano',
+  'page-promocao': 'Promoções',
+  'page-comentario': 'Comentários',
+  'page-mensagens': 'Notificações',
+  'page-nps': 'Pesquisa de Satisfação',
+  'page-usuario': 'Perfil',
+  'page-camera': 'Foto',
+  'page-config': 'Configuração',
+  'page-sobre': 'Sobre',
+};
