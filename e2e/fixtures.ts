@@ -1,16 +1,30 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
 
-/** Every test fails when the page logs an error or throws one. */
-export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, use) => {
+/**
+ * Every test fails when the page logs an error or throws one, or when the content security policy blocks
+ * anything. A test that makes requests fail on purpose names the console errors it expects.
+ */
+export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
+  page: async ({ page, expectedConsoleErrors }, use) => {
     const errors: string[] = [];
+    const violations: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !expectedConsoleErrors.some((expected) => expected.test(message.text()))) {
+        errors.push(message.text());
+      }
     });
     page.on('pageerror', (error) => errors.push(error.message));
+    await page.exposeBinding('reportPolicyViolation', (_source, violation: string) => violations.push(violation));
+    await page.addInitScript(() => {
+      const report = (window as unknown as { reportPolicyViolation: (violation: string) => void }).reportPolicyViolation;
+      document.addEventListener('securitypolicyviolation', (event) => report(`${event.effectiveDirective} ${event.blockedURI}`));
+    });
     await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
     expect(errors, 'errors in the browser console').toEqual([]);
   },
 });
@@ -29,4 +43,41 @@ export async function fillLogin(page: Page, email: string, senha: string, stay =
   await page.getByLabel('Senha:').fill(senha);
   if (stay) await page.getByText('Permanecer Logado').click();
   await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** The screen on top of its stack. */
+export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/** A screen's title. */
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+
+/** An Ionic select is opened by a tap on the select itself; its own button only carries the label. */
+export const select = (page: Page, label: string) => shown(page).locator('ion-select', { has: page.getByRole('button', { name: label }) });
+
+/** No axe finding, apart from the framework's own that the app shell fixes for every screen. */
+export async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'])
+    .analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Chooses an option of an Ionic select through its dialog. */
+export async function choose(page: Page, label: string, option: string | RegExp) {
+  await select(page, label).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: option, exact: true }).first().click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens a main screen from the side menu; a tap while the menu is still sliding in is tried again. */
+export async function openFromMenu(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const entry = page.locator('ion-menu').getByRole('button', { name: title, exact: true });
+  await expect(async () => {
+    if (await entry.isVisible()) await entry.click({ timeout: 2000 });
+    await expect(heading(page, title)).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }

@@ -1,46 +1,21 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, loginThroughMenu, test } from './fixtures';
+import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
 
 type Answer = { aut?: boolean; rst?: boolean; dados: Array<Record<string, unknown>> };
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const tab = (page: Page, name: string) => shown(page).locator('ion-segment-button', { hasText: name });
 const panel = (page: Page, name: string) => shown(page).locator(`section.tab-panel[data-tab="${name}"]`);
 const isOp = (url: string, operation: string) => url.endsWith(`/v1.0/${operation}`);
 const answerOf = (page: Page, operation: string): Promise<Answer> =>
   page.waitForResponse((r) => isOp(r.url(), operation)).then((r) => r.json() as Promise<Answer>);
 const requestOf = (page: Page, operation: string): Promise<Request> => page.waitForRequest((r) => isOp(r.url(), operation));
-// An Ionic select is opened by a tap on the select itself; its own button only carries the label.
-const select = (page: Page, label: string) => shown(page).locator('ion-select', { has: page.getByRole('button', { name: label }) });
 
 /** Money as the app shows it, from the backend's "1234,56". */
 const reais = (text: unknown) => `R$ ${Number(String(text).replace(/\./g, '').replace(',', '.')).toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`;
 
-/** No axe finding, apart from the framework's own that the app shell fixes for every screen. */
-async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 // Each flow walks several screen states and checks every one with axe.
 test.describe.configure({ timeout: 60_000 });
 
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function pickOption(page: Page, label: string, option: string) {
-  await select(page, label).click();
-  await page.locator('ion-alert').getByRole('radio', { name: option, exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test('the demo customer sees past consultations, approved plan balances and pending plans', async ({ page }) => {
   await page.goto('/');
@@ -149,7 +124,7 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
   const valor = shown(page).getByLabel('Valor:');
   await expect(valor).toHaveValue(reais(plano.dados[0].preco));
   const last = plano.dados[plano.dados.length - 1];
-  await pickOption(page, 'Selecione uma Validade:', last.lbValidade);
+  await choose(page, 'Selecione uma Validade:', last.lbValidade);
   await expect(valor).toHaveValue(reais(last.preco));
   await expectAccessible(page);
 
@@ -164,8 +139,8 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
   const sale = requestOf(page, 'vendaplano');
   const history = requestOf(page, 'historicoportal');
   await shown(page).getByRole('button', { name: 'Comprar' }).click();
-  await expect(page.locator('ion-action-sheet')).toContainText('Deseja fazer a Pré-compra desse pacote?');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  // The sheet of the failed try may still be fading out: the new one is the last.
+  await page.getByRole('dialog', { name: 'Deseja fazer a Pré-compra desse pacote?' }).last().getByRole('button', { name: 'Salvar' }).click();
   const sent = await sale;
   const body = sent.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ validade: last.validade, preco: last.preco, precoFim: last.preco, desconto: '0,00', codCamp: null });

@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -6,11 +5,14 @@ import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/open';
 import { Access } from './domain/access';
+import { registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
 import { Faults } from './http/faults';
-import { badRequest, type Backend } from './http/operation';
+import { Limits } from './http/limits';
+import type { Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
+import { registerSecurity } from './http/security';
 import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
@@ -40,6 +42,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    trustProxy: options.trustProxy,
   });
   app.addHook('onClose', (_app, done) => {
     db.close();
@@ -58,26 +61,17 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     return reply.status(status).send({ erro: status === 500 ? 'Erro interno do servidor.' : error.message });
   });
 
-  // Bodies are JSON whatever their content type says: one request of the app is sent with none.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const textBody = String(body);
-    if (textBody.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(badRequest('JSON inválido.'));
-    }
-  });
+  registerJsonBodies(app);
   void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
-  void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 });
+  registerSecurity(app, options);
   registerCompression(app);
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
+  const limits = new Limits(app, options.rateLimits || undefined);
   // In a plugin of their own, so they are added once the compression above is in place.
   void app.register((api, _options, done) => {
-    registerOperations(api, backend, allOperations(backend), faults);
+    registerOperations(api, allOperations(backend), { backend, faults, limits });
     done();
   });
 

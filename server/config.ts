@@ -11,6 +11,40 @@ const defaults = JSON.parse(
   readFileSync(new URL('../config/defaults.json', import.meta.url), 'utf8'),
 ) as AppDefaults;
 
+/** At most `max` requests in `windowMs`. */
+export interface LimitRule {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Failed logins (a successful one is given back). */
+  loginPerAddress: LimitRule;
+  loginPerEmail: LimitRule;
+  registrationPerAddress: LimitRule;
+  registrationPerEmail: LimitRule;
+  recoveryPerAddress: LimitRule;
+  recoveryPerEmail: LimitRule;
+}
+
+const MINUTE = 60_000;
+
+/**
+ * Loose enough for the customers of one clinic behind one address, tight enough that guessing a password
+ * or flooding sign-ups gets nowhere.
+ */
+export const DEFAULT_LIMITS: RateLimits = {
+  loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
+  registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
+  registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
+  recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },
+  recoveryPerEmail: { max: 5, windowMs: 15 * MINUTE },
+};
+
+/** The origins of the installed app's web view (Capacitor on iOS, and on Android old and new). */
+export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
 export interface ServerOptions {
   /** Folder of the database and of the file server's files. */
   dataDir: string;
@@ -27,6 +61,12 @@ export interface ServerOptions {
   /** Serves the built app from this folder when it exists. */
   distDir: string;
   logger: boolean;
+  /** Limits of login, registration and recovery per client address and e-mail; false turns them off. */
+  rateLimits: RateLimits | false;
+  /** Origins besides the server's own that may call the API from a browser: the phone app's web view. */
+  appOrigins: string[];
+  /** Behind a reverse proxy: which forwarded addresses to believe (Fastify's trustProxy). */
+  trustProxy: boolean | string;
 }
 
 export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
@@ -39,6 +79,9 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     devEndpoints: partial.devEndpoints ?? false,
     distDir: resolve(partial.distDir ?? 'dist'),
     logger: partial.logger ?? false,
+    rateLimits: partial.rateLimits === false ? false : { ...DEFAULT_LIMITS, ...partial.rateLimits },
+    appOrigins: partial.appOrigins ?? PHONE_APP_ORIGINS,
+    trustProxy: partial.trustProxy ?? false,
   };
   if (!/^[0-9a-f]{12}$/.test(options.anonToken)) {
     throw new Error('ANON_TOKEN must be 12 lowercase hexadecimal characters');
@@ -67,5 +110,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     devEndpoints: env.DEV_ENDPOINTS === '1',
     distDir: env.DIST_DIR || undefined,
     logger: env.LOG !== '0',
+    rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
+    appOrigins: env.APP_ORIGINS === undefined ? undefined : env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean),
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
+}
+
+/** "true" (any proxy), or the proxies' addresses, comma separated ("loopback" included); unset trusts none. */
+function trustProxy(value: string | undefined): boolean | string | undefined {
+  if (!value) return undefined;
+  return value === 'true' ? true : value;
 }

@@ -8,11 +8,13 @@ if (workers > 1 && cluster.isPrimary) {
   // Several processes share the port and the database; SQLite's locks keep their writes apart.
   prepareData(options);
   for (let i = 0; i < workers; i++) cluster.fork();
+  let stopping = false;
   cluster.on('exit', (worker, code) => {
-    if (code !== 0) console.error(`server process ${worker.process.pid} ended with code ${code}`);
+    if (code !== 0 && !stopping) console.error(`server process ${worker.process.pid} ended with code ${code}`);
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      stopping = true;
       for (const worker of Object.values(cluster.workers ?? {})) worker?.kill(signal);
     });
   }

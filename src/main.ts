@@ -27,6 +27,7 @@ import { NativeMapNavigation } from './platform/native/maps';
 import { NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
+import { NativeFileShare } from './platform/native/share';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo, TabBrowser } from './platform/web/appInfo';
 import { BrowserCamera } from './platform/web/camera';
@@ -38,6 +39,7 @@ import { LocalStore } from './platform/web/localStore';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
+import { DownloadFileShare } from './platform/web/share';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
@@ -64,6 +66,7 @@ const services: PlatformServices = markRaw({
   files: isApp ? new CapacitorFiles() : new MemoryFiles(),
   // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
   upload: new FetchUpload(),
+  share: isApp ? new NativeFileShare() : new DownloadFileShare(),
 });
 
 const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
@@ -102,6 +105,7 @@ const screenServices: ScreenServices = {
   camera: services.camera,
   files: services.files,
   upload: services.upload,
+  share: services.share,
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

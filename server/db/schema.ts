@@ -86,6 +86,14 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL
 );
+-- A recovery mails a temporary password that works beside the account's own until one of them opens a
+-- session. The row stays after that, so that mails to one address are kept apart in time.
+CREATE TABLE IF NOT EXISTS password_recovery (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  temp_hash TEXT,
+  expires_at INTEGER NOT NULL,
+  mailed_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_subscribers (
   user_id INTEGER NOT NULL REFERENCES users(id),
   play_id TEXT NOT NULL,
@@ -135,6 +143,19 @@ CREATE TABLE IF NOT EXISTS bookings (
   cancelled_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client, starts_at);
+CREATE INDEX IF NOT EXISTS bookings_customer_plan ON bookings(customer_plan, service) WHERE customer_plan IS NOT NULL;
+-- A session of a plan is spent by the booking that uses it: the database itself refuses a booking with a plan
+-- that is not approved, does not cover the service, or has no session of it left, whatever was checked before.
+CREATE TRIGGER IF NOT EXISTS bookings_plan_balance BEFORE INSERT ON bookings
+WHEN NEW.customer_plan IS NOT NULL
+BEGIN
+  SELECT RAISE(ABORT, 'plan_balance')
+  WHERE NOT EXISTS (
+    SELECT 1 FROM customer_plans cp JOIN plan_services ps ON ps.plan = cp.plan AND ps.service = NEW.service
+    WHERE cp.cod = NEW.customer_plan AND cp.sts = '1'
+      AND ps.quantia > (SELECT COUNT(*) FROM bookings b
+                        WHERE b.customer_plan = NEW.customer_plan AND b.service = NEW.service AND b.status != 'C'));
+END;
 -- One row per occupied step of a professional's day: the primary key is what makes two bookings of the
 -- same time impossible, whatever the request handlers check first. Cancelling deletes the rows.
 CREATE TABLE IF NOT EXISTS booking_slots (

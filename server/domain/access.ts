@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { establishmentByTkBd, type EstablishmentRow } from './establishments';
+import { settleRecovery, type PasswordMatch } from './recovery';
 import { q } from './sql';
 import { surveyBooking } from './survey';
 import { newToken, SESSION_TTL_MS, sameText, tokenHash } from './tokens';
@@ -34,7 +35,15 @@ export class Access {
     return surveyBooking(this.db, token);
   }
 
-  issue(userId: number): string {
+  /**
+   * Opens a session for a password that was just checked, settling a waiting recovery in the same
+   * transaction; undefined when the password stopped being valid in the meantime.
+   */
+  login(userId: number, match: PasswordMatch): string | undefined {
+    return this.db.transaction(() => (settleRecovery(this.db, userId, match) ? this.issue(userId) : undefined)).immediate();
+  }
+
+  private issue(userId: number): string {
     const token = newToken();
     const now = Date.now();
     q(this.db, 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);

@@ -64,6 +64,8 @@ export type BookingOutcome = { ok: true; cod: number; client: number } | { ok: f
 export const MSG_PAST = 'Não é possível agendar em um horário que já passou.';
 export const MSG_NOT_WORKING = 'O profissional não atende neste horário.';
 export const MSG_TAKEN = 'Este horário não está mais disponível. Escolha outro horário.';
+export const MSG_PLAN_NOT_APPROVED = 'O plano escolhido não está aprovado para uso.';
+export const MSG_NO_SESSIONS = 'O plano escolhido não tem sessões deste serviço disponíveis.';
 
 function slotsFor(startMin: number, tempo: number): number[] {
   const count = Math.max(1, Math.ceil(tempo / SLOT_MIN));
@@ -83,8 +85,8 @@ function refusal(db: Db, req: BookingRequest, slots: number[], startsAt: number,
 
 /**
  * Books a time at once (the seed, inside its own transaction). The slot rows' primary key decides
- * between bookings of the same time: the loser's insert fails and its savepoint (customer record
- * included) is rolled back.
+ * between bookings of the same time, and the plan balance trigger between bookings of a plan's last
+ * session: the loser's insert fails and its savepoint (customer record included) is rolled back.
  */
 export function bookNow(db: Db, req: BookingRequest, checked = false): BookingOutcome {
   const now = req.now ?? Date.now();
@@ -95,6 +97,7 @@ export function bookNow(db: Db, req: BookingRequest, checked = false): BookingOu
   try {
     return bookingTransaction(db)(req, slots, startsAt, now);
   } catch (error) {
+    if (error instanceof Error && error.message === 'plan_balance') return { ok: false, msg: MSG_NO_SESSIONS };
     if (sqliteCode(error).startsWith('SQLITE_CONSTRAINT')) return { ok: false, msg: MSG_TAKEN };
     throw error;
   }

@@ -17,10 +17,6 @@ export function clientsOf(db: Db, email: string): ClientRow[] {
   return q(db, 'SELECT * FROM clients WHERE email = ? ORDER BY etb').all(email) as ClientRow[];
 }
 
-export function clientByCod(db: Db, cod: number): ClientRow | undefined {
-  return q(db, 'SELECT * FROM clients WHERE cod = ?').get(cod) as ClientRow | undefined;
-}
-
 /** The customer record, created on the first booking. */
 export function ensureClient(db: Db, etb: number, email: string, nome: string): ClientRow {
   const existing = clientAt(db, etb, email);

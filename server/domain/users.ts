@@ -52,10 +52,6 @@ export function updateProfile(
   );
 }
 
-export function setPasswordHash(db: Db, id: number, hash: string): void {
-  q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
-}
-
 export function photoUrl(urls: Urls, email: string, foto: string): string {
   return foto ? urls.userPhoto(email, foto) : '';
 }

@@ -1,9 +1,10 @@
+import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
 import type { Access } from '../domain/access';
 import { header, text } from './input';
 import { DENIED, Status, UNAUTHORIZED, type AccessKind, type Grants, type Operation, type OpRequest } from './operation';
 
-/** The header in which the app sends the buying customer's own token beside a plan sale. */
-export const BUYER_HEADER = 'x-cliente-token';
+/** The customer's own token beside a plan sale or a photo upload (header names arrive in lower case). */
+export const CLIENT_HEADER = CLIENT_TOKEN_HEADER.toLowerCase();
 
 const REFUSALS: Record<AccessKind, unknown> = {
   none: DENIED,
@@ -37,7 +38,7 @@ export function grant(op: Operation, req: OpRequest, access: Access): Grants[Acc
     }
     case 'buyer': {
       const etb = access.establishment(authorization);
-      const user = access.user(header(req.headers, BUYER_HEADER));
+      const user = access.user(header(req.headers, CLIENT_HEADER));
       return etb && user && { etb, user };
     }
     case 'notification': {

@@ -4,31 +4,41 @@ import { Urls } from '../domain/urls';
 import type { Faults } from './faults';
 import { grant, refusal } from './guard';
 import { rec } from './input';
+import type { Limits } from './limits';
 import { badRequest, RawJson, Status, type Backend, type Operation } from './operation';
 
 /** The operations answer under the base path and under its test variant alike. */
 export const API_PREFIXES = [`/${BASE_PATH}`, `/${TEST_PREFIX}${BASE_PATH}`];
 
-export function registerOperations(app: FastifyInstance, backend: Backend, operations: Operation[], faults: Faults): void {
+interface Context {
+  backend: Backend;
+  faults: Faults;
+  limits: Limits;
+}
+
+export function registerOperations(app: FastifyInstance, operations: Operation[], context: Context): void {
   for (const prefix of API_PREFIXES) {
     for (const op of operations) {
       app.route({
         method: op.method,
         url: prefix + op.path,
-        handler: (request, reply) => runOperation(op, backend, faults, request, reply),
+        handler: (request, reply) => runOperation(op, context, request, reply),
       });
     }
   }
 }
 
-async function runOperation(op: Operation, backend: Backend, faults: Faults, request: FastifyRequest, reply: FastifyReply) {
+async function runOperation(op: Operation, { backend, faults, limits }: Context, request: FastifyRequest, reply: FastifyReply) {
   if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
   const body = request.body ?? {};
   if (op.method === 'POST' && rec(body) !== body) throw badRequest('O corpo deve ser um objeto JSON.');
+  const gate = await limits.enter(op.path, request);
+  if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
   const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
   const req = { headers: request.headers, body: rec(body), urls: new Urls(origin) };
   const granted = grant(op, req, backend.access);
   const answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
+  await gate.settle(answer);
   return send(reply, answer);
 }
 

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
-import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
 import type { Access } from '../domain/access';
 import { USER_PHOTO_DIR } from '../domain/urls';
+import { CLIENT_HEADER } from './guard';
+import { isCleanImage } from './images';
 import { header, text } from './input';
+import { badRequest } from './operation';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const PREFIX = `files/${USER_PHOTO_DIR}/`;
@@ -23,34 +25,12 @@ export function uploadFolder(filesRoot: string, dir: string): string | undefined
   return folder.startsWith(base + sep) ? folder : undefined;
 }
 
-export function isImage(data: Buffer): boolean {
-  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
-  return (
-    starts([0xff, 0xd8, 0xff]) ||
-    starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
-    data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
-    data.subarray(0, 6).toString('latin1') === 'GIF89a' ||
-    (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
-  );
-}
-
-/**
- * The photo upload of the app: multipart part "file", fields "fileName" and "diretorio", folder in the query "dir".
- * Only a logged-in user uploads, and only into the folder of that user's own e-mail.
- */
-export function registerUpload(app: FastifyInstance, filesRoot: string, access: Access): void {
-  app.post('/upload/uploadApp.php', async (request, reply) => {
-    const user = access.user(header(request.headers, CLIENT_TOKEN_HEADER.toLowerCase()));
-    if (!user) return reply.status(401).send({ ok: false, erro: 'Usuário não autenticado.' });
-    const folder = uploadFolder(filesRoot, text((request.query as Record<string, unknown>).dir, 400));
-    if (!folder) return reply.status(400).send({ ok: false, erro: 'Pasta inválida.' });
-    if (folder !== uploadFolder(filesRoot, PREFIX + user.email)) {
-      return reply.status(403).send({ ok: false, erro: 'Pasta de outro usuário.' });
-    }
-    if (!request.isMultipart()) return reply.status(400).send({ ok: false, erro: 'Envio deve ser multipart.' });
-    let fileName = '';
-    let data: Buffer | undefined;
-    let partName = '';
+/** The parts of the upload; a body that is not well-formed multipart is the sender's fault (400). */
+async function readParts(request: FastifyRequest) {
+  let fileName = '';
+  let data: Buffer | undefined;
+  let partName = '';
+  try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || data) {
@@ -63,10 +43,34 @@ export function registerUpload(app: FastifyInstance, filesRoot: string, access: 
         fileName = text(part.value, 200);
       }
     }
+  } catch (error) {
+    // The plugin's own errors (sizes over the limits) carry their status; the parser's do not.
+    if (error instanceof Error && 'statusCode' in error) throw error;
+    throw badRequest('Envio multipart inválido.');
+  }
+  return { fileName, partName, data };
+}
+
+/**
+ * The photo upload of the app: multipart part "file", fields "fileName" and "diretorio", folder in the query "dir".
+ * Only a logged-in user uploads, and only into the folder of that user's own e-mail.
+ */
+export function registerUpload(app: FastifyInstance, filesRoot: string, access: Access): void {
+  app.post('/upload/uploadApp.php', async (request, reply) => {
+    const user = access.user(header(request.headers, CLIENT_HEADER));
+    if (!user) return reply.status(401).send({ ok: false, erro: 'Usuário não autenticado.' });
+    const folder = uploadFolder(filesRoot, text((request.query as Record<string, unknown>).dir, 400));
+    if (!folder) return reply.status(400).send({ ok: false, erro: 'Pasta inválida.' });
+    if (folder !== uploadFolder(filesRoot, PREFIX + user.email)) {
+      return reply.status(403).send({ ok: false, erro: 'Pasta de outro usuário.' });
+    }
+    if (!request.isMultipart()) return reply.status(400).send({ ok: false, erro: 'Envio deve ser multipart.' });
+    const { fileName, partName, data } = await readParts(request);
     const name = fileName || partName;
     if (!data) return reply.status(400).send({ ok: false, erro: 'Arquivo ausente.' });
     if (!NAME.test(name)) return reply.status(400).send({ ok: false, erro: 'Nome de arquivo inválido.' });
-    if (!isImage(data)) return reply.status(415).send({ ok: false, erro: 'Somente imagens são aceitas.' });
+    // The app labels the part "multipart/form-data": the name's extension is the only type declared.
+    if (!isCleanImage(name, data)) return reply.status(415).send({ ok: false, erro: 'Somente imagens são aceitas.' });
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, name), data);
     return { ok: true, fileName: name };

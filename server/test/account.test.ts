@@ -83,17 +83,40 @@ describe('registration', () => {
 });
 
 describe('password recovery', () => {
-  it('sets a temporary password and writes it to the outbox instead of sending the stored one', async () => {
-    const email = 'rec@exemplo.com.br';
+  const recover = (email: string) => server.get('AppCliente/v1.0/recuperarsenha', { email, app: 'quorvenna' });
+  const mailsTo = async (email: string) =>
+    ((await (await server.dev('outbox')).json()) as { to: string; body: string }[]).filter((m) => m.to === email);
+  const opens = async (email: string, senha: string) => (await server.post('AppCliente/v1.0/loginportal', { email, senha })).aut === true;
+  const sessionAlive = async (token: string) =>
+    (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
+
+  it.each([
+    ['the temporary password', 'temporary', 'old'],
+    ['the old password', 'old', 'temporary'],
+  ] as const)('mails a temporary password that works beside the old one until %s opens a session', async (_case, first, other) => {
+    const email = `rec-${first}@exemplo.com.br`;
     await server.post('AppCliente/v1.0/portal', newCustomer(email, 'antiga1'));
-    const answer = await server.get('AppCliente/v1.0/recuperarsenha', { email, app: 'quorvenna' });
-    expect(answer).toEqual({ encontrou: true });
-    const outbox = (await (await server.dev('outbox')).json()) as { to: string; body: string }[];
-    const mail = outbox.find((m) => m.to === email);
-    const temporary = /senha temporária é: (\S+)/.exec(mail?.body ?? '')?.[1];
-    expect(temporary).toMatch(/^\S{10}$/);
-    expect((await server.post('AppCliente/v1.0/loginportal', { email, senha: 'antiga1' })).aut).toBe(false);
-    expect((await server.post('AppCliente/v1.0/loginportal', { email, senha: temporary })).aut).toBe(true);
+    const earlier = (await server.login(email, 'antiga1')).token;
+    expect(await recover(email)).toEqual({ encontrou: true });
+    const [mail] = await mailsTo(email);
+    const secrets = { old: 'antiga1', temporary: /senha temporária é: (\S+)/.exec(mail.body)?.[1] ?? '' };
+    expect(secrets.temporary).toMatch(/^\S{10}$/);
+    expect(await sessionAlive(earlier)).toBe(true);
+
+    expect(await opens(email, secrets[first])).toBe(true);
+    expect(await opens(email, secrets[other])).toBe(false);
+    expect(await opens(email, secrets[first])).toBe(true);
+    expect(await sessionAlive(earlier)).toBe(false);
+  });
+
+  it('sends one mail for requests that come together or within minutes, each answered as found', async () => {
+    const email = 'rec-burst@exemplo.com.br';
+    await server.post('AppCliente/v1.0/portal', newCustomer(email, 'antiga1'));
+    const answers = await Promise.all(Array.from({ length: 10 }, () => recover(email.toUpperCase())));
+    expect(answers).toEqual(Array.from({ length: 10 }, () => ({ encontrou: true })));
+    expect(await recover(email)).toEqual({ encontrou: true });
+    expect(await mailsTo(email)).toHaveLength(1);
+    expect(await opens(email, 'antiga1')).toBe(true);
   });
 
   it('answers encontrou false for an unknown e-mail', async () => {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { burst } from './burst';
 import { monthStartIso, TestServer, wednesdayIso, workdayIso, type Json } from './harness';
 
 let server: TestServer;
@@ -155,6 +156,43 @@ describe('booking', () => {
     expect(await balanceOf()).toEqual({ nome: 'Peeling químico', quantidade: 2, saldo_atual: 0, gasto: 2 });
     expect((await services(bella(), plan)).map((s) => s.nome)).toEqual(['Limpeza de pele profunda']);
     expect((await book(bella(), prof, withPlan[1], workdayIso(17), '11:00', token, user, plan)).dis).toBe(false);
+  });
+
+  it("spends a plan's last sessions once when 50 bookings with it arrive together on different times", async () => {
+    const [plan] = (await server.post('AppCliente/v1.0/planoportal', { usTk: token, ob: bella() })).dados as Json[];
+    const limpeza = (await services(bella(), plan)).find((s) => s.nome === 'Limpeza de pele profunda') as Json;
+    const left = async () =>
+      ((await server.post('AppCliente/v1.0/saldoplanoportal', { usTk: token, ob: { etb: bella(), pl: plan } })).dados as Json[]).find(
+        (b) => b.nome === limpeza.nome,
+      )?.saldo_atual;
+    expect(await left()).toBe(2);
+    // The service takes an hour: two free steps in a row, none shared with another request.
+    const slots: { prof: Json; day: string; hri: string }[] = [];
+    const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+    for (const prof of await professionals(bella())) {
+      for (const day of [wednesdayIso(30), wednesdayIso(37), wednesdayIso(44)]) {
+        const times = ((await freeTimes(bella(), prof, day)).dados as { horario: string }[]).map((t) => t.horario);
+        for (let i = 0; i + 1 < times.length; i++) {
+          if (minutes(times[i + 1]) - minutes(times[i]) === 30) slots.push({ prof, day, hri: times[i++] });
+        }
+      }
+    }
+    // Held for a moment before their handlers, so that they all pass the checks made before the database.
+    await server.dev('faults', 'POST', { op: 'marcaagendaportal', mode: 'delay', ms: 200, times: 50 });
+    const answers = await burst(
+      server.origin,
+      slots.slice(0, 50).map(({ prof, day, hri }) => ({
+        method: 'POST',
+        path: new URL(server.url('AppCliente/v1.0/marcaagendaportal')).pathname,
+        body: JSON.stringify(bookingBody(bella(), prof, limpeza, day, hri, token, user, plan)),
+      })),
+    );
+    const outcomes = answers.map((a) => JSON.parse(a.body) as Json);
+    expect(outcomes.filter((o) => o.dis === true)).toHaveLength(2);
+    expect(new Set(outcomes.filter((o) => o.dis !== true).map((o) => o.msg))).toEqual(
+      new Set(['O plano escolhido não tem sessões deste serviço disponíveis.']),
+    );
+    expect(await left()).toBe(0);
   });
 });
 

@@ -23,7 +23,8 @@ export class TestServer {
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'clinicas-test-'));
-    const app = buildServer({ devEndpoints: true, distDir: join(dataDir, 'no-dist'), ...options, dataDir });
+    // Limits are tested on their own: other tests log in and register more than a person would.
+    const app = buildServer({ devEndpoints: true, distDir: join(dataDir, 'no-dist'), rateLimits: false, ...options, dataDir });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     return new TestServer(app, `http://127.0.0.1:${port}`, dataDir);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OP } from '../../contract/operations';
 import { allOperations } from '../http/ops';
+import { PHONE_APP_ORIGINS } from '../config';
 import type { Backend } from '../http/operation';
 import { ANON, TENANT, TestServer, type Json } from './harness';
 
@@ -23,12 +24,25 @@ describe('bad input never takes the server down', () => {
     ['a JSON array', 'AppCliente/v1.0/loginportal', '[1,2]', { 'Content-Type': 'application/json' }, 400],
     ['a JSON text', 'AppCliente/v1.0/historicoportal', '"oi"', {}, 400],
     ['a huge body', 'AppCliente/v1.0/loginportal', JSON.stringify({ email: 'x'.repeat(2 * 1024 * 1024) }), { 'Content-Type': 'application/json' }, 413],
+    [
+      'a registration with an over-deep member',
+      'AppCliente/v1.0/portal',
+      `{"ob":{"nome":"N","email":"fundo@x.com","senha":"segredo1"},"dev":${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}}`,
+      {},
+      400,
+    ],
+    ['nesting just past the limit', 'AppCliente/v1.0/cancelaportal', `{"ob":${'{"a":'.repeat(32)}1${'}'.repeat(32)}}`, {}, 400],
   ])('%s → a small JSON error', async (_case, op, body, headers, status) => {
     const res = await raw(op, body, headers);
     expect(res.status).toBe(status);
     const answer = (await res.json()) as Json;
     expect(Object.keys(answer)).toEqual(['erro']);
     expect(JSON.stringify(answer)).not.toMatch(/at .*\.ts|node_modules/);
+  });
+
+  it('reads brackets inside texts as text when it measures nesting', async () => {
+    const res = await raw('AppCliente/v1.0/loginportal', JSON.stringify({ email: '['.repeat(100) + '"\\', senha: '{' }), {});
+    expect([res.status, await res.json()]).toEqual([200, { aut: false }]);
   });
 
   it.each([
@@ -82,15 +96,33 @@ describe('declared access', () => {
   });
 });
 
-describe('cross-origin use', () => {
-  it('answers a preflight for any custom header', async () => {
-    const res = await fetch(server.url('AppCliente/v1.0/horaportal'), {
+describe('cross-origin use and security headers', () => {
+  const preflight = (origin: string, headers: string) =>
+    fetch(server.url('AppCliente/v1.0/horaportal'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'ustk,bd,dtagd,codprof,content-type' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': headers },
     });
+
+  it.each(PHONE_APP_ORIGINS)("lets the phone app's web view at %s call the API with the app's headers", async (origin) => {
+    const res = await preflight(origin, 'ustk,bd,dtagd,codprof,content-type,x-cliente-token');
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toBe('ustk,bd,dtagd,codprof,content-type');
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')?.split(', ')).toEqual(expect.arrayContaining(['ustk', 'x-cliente-token']));
+  });
+
+  it('gives any other origin no access', async () => {
+    for (const origin of ['https://evil.example', 'http://localhost:5173', 'null']) {
+      expect((await preflight(origin, 'ustk')).headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('answers the API and the files with nosniff, no framing and no referrer', async () => {
+    for (const res of [await fetch(server.url('AppCliente/v1.0/portalregioes')), await fetch(`${server.origin}/files/imgs/logo-branco.png`)]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
   });
 });
 
@@ -141,7 +173,9 @@ describe('the app and the files', () => {
     const other = await TestServer.start({ distDir: dir, publicUrl: 'https://clinicas.example.com/' });
     try {
       expect(await (await fetch(`${other.origin}/`)).text()).toContain('<title>app</title>');
-      expect(await (await fetch(`${other.origin}/agenda/qualquer`)).text()).toContain('<title>app</title>');
+      const fallback = await fetch(`${other.origin}/agenda/qualquer`);
+      expect(await fallback.text()).toContain('<title>app</title>');
+      expect(fallback.headers.get('content-security-policy')).toContain("script-src 'self'");
       expect(await (await fetch(`${other.origin}/assets/app.js`)).text()).toBe('console.log(1)');
       expect((await fetch(`${other.origin}/files/nada.png`)).status).toBe(404);
       const list = await other.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT });

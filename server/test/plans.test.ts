@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer, type Json } from './harness';
+import { ANON, TestServer, type Json } from './harness';
 
 let server: TestServer;
 let token: string;
@@ -16,10 +16,10 @@ const customerPlans = async (sts?: string) =>
 const planServices = (codPlano: string, authorization = bella.tkBd as string) =>
   fetch(server.url('Plano/v1.0/planoservico'), { headers: { 'Content-Type': 'application/json', Authorization: authorization, rel: 'true', codPlano } });
 const catalogue = async () => (await server.post('AppCliente/v1.0/planosportal', { usTk: token, ob: bella })).dados as Json[];
-const sell = (body: Json, authorization = bella.tkBd as string) =>
+const sell = (body: Json, authorization = bella.tkBd as string, buyer: string | null = token) =>
   fetch(server.url('Plano/v1.0/vendaplano'), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
+    headers: { 'Content-Type': 'application/json', Authorization: authorization, ...(buyer === null ? {} : { 'X-Cliente-Token': buyer }) },
     body: JSON.stringify(body),
   });
 const saleBody = (plan: Json, validity: Json | undefined, extra: Json = {}) => ({
@@ -116,7 +116,6 @@ describe('plan services, parameters and pre-purchase (establishment key)', () =>
 
   it.each([
     ['an unknown validity', 'Validade', (p: Json) => saleBody(p, { validade: '99', preco: '1,00' })],
-    ['a client of another clinic', 'Cliente', (p: Json) => saleBody(p, (p.dados as Json[])[0], { codCliente: '999999' })],
     ['a plan of another clinic', 'Plano', (p: Json) => saleBody({ ...p, codigo: '999' }, (p.dados as Json[])[0])],
     ['an unknown campaign', 'Promoção não encontrada', (p: Json) => saleBody(p, undefined, { codCamp: '12345' })],
     ['an ended campaign', 'terminou', (p: Json) => saleBody({ ...p, codigo: String(Number(p.codigo) + 2) }, undefined, { codCamp: '599' })],
@@ -125,5 +124,41 @@ describe('plan services, parameters and pre-purchase (establishment key)', () =>
     const res = await sell(body(plan));
     expect(res.status).toBe(400);
     expect(((await res.json()) as Json).erro).toContain(message);
+  });
+});
+
+describe('a sale belongs to its buyer', () => {
+  const pendingOf = async (tk: string, etb: Json) =>
+    ((await server.post('AppCliente/v1.0/planoportal', { usTk: tk, ob: { ...etb, sts: '2' } })).dados as Json[]).length;
+
+  it("sells to the buyer's own customer record, whatever client code the body names", async () => {
+    const [plan] = await catalogue();
+    const ana = await server.login('ana.souza@exemplo.com.br', 'cliente123');
+    const [anaBella] = await server.establishments(ana.token, 'ana.souza@exemplo.com.br');
+    const [demoBefore, anaBefore] = [await pendingOf(token, bella), await pendingOf(ana.token, anaBella)];
+    const res = await sell(saleBody(plan, (plan.dados as Json[])[0], { codCliente: bella.codCli }), bella.tkBd as string, ana.token);
+    expect(res.status).toBe(200);
+    expect([await pendingOf(token, bella), await pendingOf(ana.token, anaBella)]).toEqual([demoBefore, anaBefore + 1]);
+  });
+
+  it("refuses a sale without the buyer's own token, and one to a buyer who is not a client there, alike for any client code", async () => {
+    const [plan] = await catalogue();
+    const body = saleBody(plan, (plan.dados as Json[])[0]);
+    for (const buyer of [null, '', ANON, 'f'.repeat(64)]) {
+      const res = await sell(body, bella.tkBd as string, buyer);
+      expect([res.status, await res.json()]).toEqual([401, { aut: false, erro: 'Não autorizado.' }]);
+    }
+    const email = 'sem-clinica@exemplo.com.br';
+    await server.post('AppCliente/v1.0/portal', { ob: { nome: 'Sem Clínica', email, senha: 'segredo1' } });
+    const stranger = await server.login(email, 'segredo1');
+    const answers = [];
+    for (const codCliente of [bella.codCli, '999999']) {
+      const res = await sell({ ...body, codCliente }, bella.tkBd as string, stranger.token);
+      answers.push([res.status, await res.json()]);
+    }
+    expect(answers).toEqual([
+      [400, { aut: true, erro: 'Cliente não encontrado neste estabelecimento.' }],
+      [400, { aut: true, erro: 'Cliente não encontrado neste estabelecimento.' }],
+    ]);
   });
 });

@@ -1,8 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
-import { isImage, uploadFolder } from '../http/upload';
+import { isCleanImage } from '../http/images';
+import { uploadFolder } from '../http/upload';
 import { ANON, DEMO, TestServer } from './harness';
 
 const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };
@@ -17,7 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+const PNG_BYTES = PNG.sync.write(new PNG({ width: 2, height: 2 }));
+const image = (name: string) => readFileSync(new URL(`images/${name}`, import.meta.url));
+const PAGE = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 
 function upload(dir: string, fileName: string, content: Buffer = PNG_BYTES, token: string | null = demoToken) {
   const form = new FormData();
@@ -53,20 +57,41 @@ describe('upload folder rule', () => {
     expect(uploadFolder(root, dir)).toBeUndefined();
   });
 
-  it('recognises image contents, not text that claims to be one', () => {
-    expect(isImage(PNG_BYTES)).toBe(true);
-    expect(isImage(Buffer.from([0xff, 0xd8, 0xff, 0xe0]))).toBe(true);
-    expect(isImage(Buffer.from('<script>alert(1)</script>'))).toBe(false);
+  it.each([
+    ['a.png', PNG_BYTES],
+    ['a.jpg', image('tiny.jpg')],
+    ['a.JPEG', image('tiny.jpg')],
+    ['a.gif', image('tiny.gif')],
+    ['a.webp', image('tiny.webp')],
+  ])('takes %s, a whole image of the type its name declares', (name, data) => {
+    expect(isCleanImage(name, data)).toBe(true);
+  });
+
+  it.each([
+    ['a GIF header with a page behind it', 'x.gif', Buffer.concat([image('tiny.gif').subarray(0, 13), PAGE])],
+    ['a page after a whole GIF', 'x.gif', Buffer.concat([image('tiny.gif'), PAGE])],
+    ['a page after a whole PNG', 'x.png', Buffer.concat([PNG_BYTES, PAGE])],
+    ['a page after a whole JPEG', 'x.jpg', Buffer.concat([image('tiny.jpg'), PAGE])],
+    ['a page after a whole WebP', 'x.webp', Buffer.concat([image('tiny.webp'), PAGE])],
+    ['a cut JPEG', 'x.jpg', image('tiny.jpg').subarray(0, 300)],
+    ['a PNG with a damaged chunk', 'x.png', Buffer.from(PNG_BYTES).fill(0, 40, 44)],
+    ['a PNG named .jpg', 'x.jpg', PNG_BYTES],
+    ['a JPEG named .gif', 'x.gif', image('tiny.jpg')],
+    ['a page named .png', 'x.png', PAGE],
+  ])('refuses %s', (_case, name, data) => {
+    expect(isCleanImage(name, data)).toBe(false);
   });
 });
 
 describe('photo upload over HTTP', () => {
   it('stores the photo so that it is served at the user photo address', async () => {
-    const res = await upload(`files/AppNubra/${encodeURIComponent(DEMO.email)}`, '1700000000123.jpg');
+    const res = await upload(`files/AppNubra/${encodeURIComponent(DEMO.email)}`, '1700000000123.jpg', image('tiny.jpg'));
     expect(res.status).toBe(200);
     const photo = await fetch(`${server.origin}/files/AppNubra/${DEMO.email}/1700000000123.jpg`);
     expect(photo.status).toBe(200);
-    expect(Buffer.from(await photo.arrayBuffer())).toEqual(PNG_BYTES);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(image('tiny.jpg'));
   });
 
   it.each([
@@ -74,11 +99,23 @@ describe('photo upload over HTTP', () => {
     ['a doubly encoded folder', 'files/AppNubra/%252e%252e', 'a.png', PNG_BYTES, 400],
     ['a file name with a path', `files/AppNubra/${DEMO.email}`, '../../x.png', PNG_BYTES, 400],
     ['a file that is not an image', `files/AppNubra/${DEMO.email}`, 'x.jpg', Buffer.from('<html>oi</html>'), 415],
+    ['an image header with a page behind it', `files/AppNubra/${DEMO.email}`, 'x.gif', Buffer.concat([image('tiny.gif').subarray(0, 13), PAGE]), 415],
     ['a non-image extension', `files/AppNubra/${DEMO.email}`, 'x.html', PNG_BYTES, 400],
     ['a file over the size limit', `files/AppNubra/${DEMO.email}`, 'big.png', Buffer.concat([PNG_BYTES, Buffer.alloc(6 * 1024 * 1024)]), 413],
   ])('refuses %s', async (_case, dir, name, content, status) => {
     const res = await upload(dir, name, content);
     expect(res.status).toBe(status);
+    expect(await res.json()).toHaveProperty('erro');
+  });
+
+  it.each([
+    ['a cut body', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc'],
+    ['no boundary', 'multipart/form-data', '--XX\r\n\r\n'],
+  ])('answers a malformed multipart body (%s) with 400', async (_case, type, body) => {
+    const res = await fetch(`${server.origin}/upload/uploadApp.php?dir=files/AppNubra/${DEMO.email}`, {
+      method: 'POST', body, headers: { 'Content-Type': type, [CLIENT_TOKEN_HEADER]: demoToken },
+    });
+    expect(res.status).toBe(400);
     expect(await res.json()).toHaveProperty('erro');
   });
 

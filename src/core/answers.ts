@@ -16,6 +16,11 @@ export function isAut(answer: unknown): boolean {
   return asObject(answer).aut === true;
 }
 
+/** True only when the backend answered and refused (`aut` false); a failed request is no refusal. */
+export function isRefused(answer: unknown): boolean {
+  return asObject(answer).aut === false;
+}
+
 /** The records of the value when it is a list, otherwise an empty list. */
 export function asRecords<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
-import { AppRoot } from './appRoot';
+import { AppRoot, AUTO_LOGIN_FAILED } from './appRoot';
 import { PAGES } from './destinations';
 import { OP } from './operations';
 import { SavedLogin } from './savedLogin';
@@ -18,11 +18,15 @@ describe('AppRoot', () => {
     h = harness();
     pushStarts = 0;
     fab.folded = 0;
-    root = new AppRoot({
+    root = makeRoot();
+  });
+
+  /** A start of the app over the same stores and backend. */
+  const makeRoot = () =>
+    new AppRoot({
       dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
       platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++ },
     });
-  });
 
   async function saveLogin(senhaIn: 'secure' | 'plain' = 'secure') {
     await h.keyValue.set('logado', true);
@@ -74,12 +78,9 @@ describe('AppRoot', () => {
     expect(await h.keyValue.get('senha')).not.toBe('segredo');
   });
 
-  it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a saved login that is %s is cleared, with the toast, on the start screen', async (_kind, answer) => {
+  it('a saved login that the backend refuses is cleared, with the toast, on the start screen', async () => {
     await saveLogin();
-    h.backend.on(OP.loginportal, answer);
+    h.backend.on(OP.loginportal, { aut: false });
     await root.start();
     await settle();
     expect(root).toMatchObject({ logado: false, email: '', senha: '' });
@@ -87,6 +88,29 @@ describe('AppRoot', () => {
     expect(h.overlays.toastTexts).toEqual(['Email ou Senha Incorretos!']);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.nav.root).toBe('page-inicio');
+  });
+
+  it.each([
+    ['no connection', Failure.network()],
+    ['a server error', Failure.status(500)],
+    ['too many attempts', Failure.status(429)],
+    ['an answer that is not JSON', Failure.notJson()],
+  ])('a saved login survives %s: the start screen stays, and the next start logs in', async (_kind, failure) => {
+    await saveLogin();
+    h.backend.on(OP.loginportal, failure);
+    await root.start();
+    await settle();
+    expect(root).toMatchObject({ logado: false, email: '', senha: '' });
+    expect(h.overlays.toastTexts).toEqual([AUTO_LOGIN_FAILED]);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+    expect(h.nav.root).toBe('page-inicio');
+    expect([await h.keyValue.get('logado'), await h.keyValue.get('email'), await h.secure.get('senha')]).toEqual([true, 'ana@x.com', 'segredo']);
+
+    h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+    await makeRoot().start();
+    await settle();
+    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: 'segredo' });
+    expect(h.nav.root).toBe('page-home');
   });
 
   it('any login published switches the menu to the user record itself', async () => {

@@ -1,4 +1,4 @@
-import { isAut } from './answers';
+import { isAut, isRefused } from './answers';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import { acceptLogin, sendLogin, USUARIO_LOGOU } from './login';
@@ -8,6 +8,8 @@ import { emptyUser, type Usuario } from './records';
 import type { SavedLogin } from './savedLogin';
 import type { ScreenNav } from './screenParams';
 import type { AppChrome, PlatformInfo } from '../platform/platformInfo';
+
+export const AUTO_LOGIN_FAILED = 'Não foi possível entrar automaticamente. Verifique sua conexão.';
 
 /** The menu's floating button, which the logged-in menu's operations fold. */
 export interface Fab {
@@ -86,12 +88,15 @@ export class AppRoot {
       acceptLogin(answer, dados, geral, nav);
       return;
     }
-    void saved.clear().catch(() => undefined);
+    // Only the backend's refusal ends a saved login: after no connection, a server error or a time limit the
+    // next start tries again.
+    const refused = isRefused(answer);
+    if (refused) void saved.clear().catch(() => undefined);
     this.email = '';
     this.senha = '';
     this.logado = false;
     geral.dissmissLoad();
-    geral.presentToast('Email ou Senha Incorretos!');
+    geral.presentToast(refused ? 'Email ou Senha Incorretos!' : AUTO_LOGIN_FAILED);
   }
 
   openPage(page: MenuPage, fab: Fab): void {

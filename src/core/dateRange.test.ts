@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOf, diaBr, monthRange, withDay } from './dateRange';
+import { dayOf, diaBr, diaPorExtenso, monthRange, withDay } from './dateRange';
 
 describe('monthRange', () => {
   it.each([
@@ -31,5 +31,18 @@ describe('picking a day', () => {
     expect(dayOf('2025-06-01T00:00:00.000Z')).toBe('2025-06-01');
     expect(diaBr('')).toBe('');
     expect(dayOf('ontem')).toBe('');
+  });
+});
+
+describe('the day written out', () => {
+  it.each([
+    ['2030-01-15T13:20:00.000Z', 'Terça - 15 Janeiro de 2030'],
+    ['2030-03-03T00:00:00.000Z', 'Domingo - 3 Março de 2030'],
+    ['2014-11-01T23:59:59.999Z', 'Sábado - 1 Novembro de 2014'],
+    ['2500-12-31', 'Sexta - 31 Dezembro de 2500'],
+    ['2030-02-30T10:00:00.000Z', ''],
+    ['', ''],
+  ])('%s reads "%s"', (value, shown) => {
+    expect(diaPorExtenso(value)).toBe(shown);
   });
 });

@@ -25,3 +25,18 @@ export function diaBr(value: string): string {
   const match = DAY.exec(value);
   return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }
+
+const DIAS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+const MESES = [
+  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+];
+
+/** The day of a date-time text written out, "Quarta - 15 Janeiro de 2030"; empty when it names no real day. */
+export function diaPorExtenso(value: string): string {
+  const match = DAY.exec(value);
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1) return '';
+  return `${DIAS[date.getUTCDay()]} - ${day} ${MESES[month - 1]} de ${year}`;
+}

@@ -130,3 +130,21 @@ export interface Agendamento {
 export const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
 
 export const emptyState = (): Estado => ({ uf: '', cidades: [] });
+
+/** A professional of an establishment, as the booking lists them. */
+export interface Profissional extends Open {
+  cod_usuario: string;
+  nom_usuario: string;
+}
+
+/** A service that can be booked; `tempo` is its duration. */
+export interface Servico extends Open {
+  cod_servico: string;
+  nome: string;
+  tempo: string;
+}
+
+/** One free time of a professional: the start, as the backend writes it. */
+export interface Horario extends Open {
+  horario: string;
+}

@@ -8,6 +8,7 @@ import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
 import type { FileUpload } from '../platform/upload';
+import type { FileShare } from '../platform/share';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
@@ -32,6 +33,7 @@ export interface ScreenServices {
   camera: PictureCamera;
   files: AppFiles;
   upload: FileUpload;
+  share: FileShare;
 }
 
 export type ServiceName = keyof ScreenServices;

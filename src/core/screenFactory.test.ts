@@ -51,7 +51,7 @@ describe('ScreenFactory', () => {
 
   it('gives a screen that is not built yet a placeholder with its title', async () => {
     const { h, made } = factory();
-    const screen = await made.make('page-agenda', {}, h.nav, h.view);
-    expect(screen.controller).toMatchObject({ titulo: 'Agendar' });
+    const screen = await made.make('page-mensagens', {}, h.nav, h.view);
+    expect(screen.controller).toMatchObject({ titulo: 'Notificações' });
   });
 });

@@ -11,6 +11,7 @@ import type { PushServices } from './push';
 import type { PictureCamera } from './camera';
 import type { AppFiles } from './files';
 import type { FileUpload } from './upload';
+import type { FileShare } from './share';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -30,4 +31,5 @@ export interface PlatformServices {
   camera: PictureCamera;
   files: AppFiles;
   upload: FileUpload;
+  share: FileShare;
 }

@@ -17,6 +17,7 @@ import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
 import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
+import { FakeFileShare } from '../platform/fakes/share';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -40,6 +41,7 @@ export function harness() {
   const camera = new FakeCamera();
   const files = new FakeFiles();
   const upload = new FakeUpload();
+  const share = new FakeFileShare();
   const dayPicker = new FakeDayPicker();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -50,7 +52,7 @@ export function harness() {
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
   const services: ScreenServices = {
-    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
@@ -60,7 +62,7 @@ export function harness() {
 
   return {
     settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
-    push, dayPicker, camera, files, upload, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+    push, dayPicker, camera, files, upload, share, savedLogin, pushSetup, services, dados, geral, nav, view, context,
   };
 }
 

@@ -1,9 +1,11 @@
+import { matchPassword } from '../../domain/login';
 import { queueMail } from '../../domain/outbox';
-import { hashPassword, temporaryPassword, verifyPassword } from '../../domain/passwords';
+import { hashPassword, temporaryPassword } from '../../domain/passwords';
+import { claimRecoveryMail, setTemporaryPassword } from '../../domain/recovery';
 import { OP } from '../../../contract/operations';
 import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
-import { createUser, setPasswordHash, updateProfile, userByEmail, userRecord } from '../../domain/users';
+import { createUser, updateProfile, userByEmail, userRecord } from '../../domain/users';
 import { header, rec, text } from '../input';
 import { regionsJson } from '../regions';
 import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
@@ -18,9 +20,10 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
       access: 'none',
       async handle({ body, urls }) {
         const user = userByEmail(db, text(body.email, 200));
-        const senha = text(body.senha, 200);
-        if (!user || !(await verifyPassword(senha, user.password_hash))) return DENIED;
-        return { aut: true, token: access.issue(user.id), dados: userRecord(user, urls) };
+        const match = await matchPassword(db, user, text(body.senha, 200));
+        const token = user && match && access.login(user.id, match);
+        if (!user || !token) return DENIED;
+        return { aut: true, token, dados: userRecord(user, urls) };
       },
     }),
     operation({
@@ -55,13 +58,19 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
       async handle({ headers }) {
         const user = userByEmail(db, header(headers, 'email').slice(0, 200));
         if (!user) return { encontrou: false };
-        // A stored hash cannot be sent: set a temporary password and mail it.
+        // The mail of a few minutes ago is still the one to read.
+        if (!claimRecoveryMail(db, user.id)) return { encontrou: true };
+        // A stored hash cannot be sent: mail a temporary password. Until one of the two opens a session, both
+        // work, so a recovery asked for by someone else locks nobody out.
         const senha = temporaryPassword();
-        setPasswordHash(db, user.id, await hashPassword(senha));
+        setTemporaryPassword(db, user.id, await hashPassword(senha));
         queueMail(db, {
           to: user.email,
           subject: 'Recuperação de senha',
-          body: `Olá, ${user.nome}!\n\nSua nova senha temporária é: ${senha}\nAltere-a depois de entrar no aplicativo.`,
+          body:
+            `Olá, ${user.nome}!\n\nSua senha temporária é: ${senha}\n` +
+            'Sua senha atual continua valendo: a senha que você usar primeiro para entrar passa a ser a sua, ' +
+            'e a outra deixa de valer. Se você não pediu a recuperação, entre com a sua senha de sempre.',
         });
         log(`outbox: password recovery e-mail queued for user ${user.id}`);
         return { encontrou: true };

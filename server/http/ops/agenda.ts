@@ -6,6 +6,8 @@ import {
   cancelBooking,
   freeTimes,
   MSG_CANCEL_NOT_ALLOWED,
+  MSG_NO_SESSIONS,
+  MSG_PLAN_NOT_APPROVED,
   pastConsultations,
   professional,
   professionalsOf,
@@ -103,9 +105,9 @@ export function agendaOps({ db }: Backend): Operation[] {
           service = found;
           if (codOrc) {
             const withPlan = planServices(user, etb, code(codOrc) ?? 0);
-            if (!withPlan) return refuse('O plano escolhido não está aprovado para uso.');
+            if (!withPlan) return refuse(MSG_PLAN_NOT_APPROVED);
             if (!withPlan.services.some((s) => s.cod_servico === String(found.cod))) {
-              return refuse('O plano escolhido não tem sessões deste serviço disponíveis.');
+              return refuse(MSG_NO_SESSIONS);
             }
             customerPlanCod = withPlan.plan.cod;
           }

@@ -1,5 +1,5 @@
 import { OP } from '../../../contract/operations';
-import { clientAt, clientByCod } from '../../domain/clients';
+import { clientAt } from '../../domain/clients';
 import { findEstablishment } from '../../domain/establishments';
 import {
   balance,
@@ -64,12 +64,13 @@ export function planOps({ db, options }: Backend): Operation[] {
     operation({
       path: OP.vendaplano,
       method: 'POST',
-      access: 'establishment',
-      handle({ body, etb }) {
+      access: 'buyer',
+      handle({ body, etb, user }) {
         const invalid = (erro: string) => new Status(400, { aut: true, erro });
         if (code(body.codEstab) !== etb.cod) return invalid('Estabelecimento não confere.');
-        const client = clientByCod(db, code(body.codCliente) ?? 0);
-        if (!client || client.etb !== etb.cod) return invalid('Cliente não encontrado neste estabelecimento.');
+        // The plan goes to the buyer's own customer record, whatever client code the body names.
+        const client = clientAt(db, etb.cod, user.email);
+        if (!client) return invalid('Cliente não encontrado neste estabelecimento.');
         const plan = planByCod(db, code(body.codPlano));
         if (!plan || plan.etb !== etb.cod) return invalid('Plano não encontrado.');
         // Prices come from the catalogue, never from the request.

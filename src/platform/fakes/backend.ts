@@ -60,9 +60,10 @@ export class FakeBackend implements Http {
     return this;
   }
 
-  /** Settles the oldest waiting request to the path with the answer (a JSON value or a Failure). */
-  release(path: string, answer: Script): void {
-    const index = this.held.findIndex((h) => h.path === path);
+  /** Settles the oldest (or the newest) waiting request to the path with the answer (a JSON value or a Failure). */
+  release(path: string, answer: Script, which: 'oldest' | 'newest' = 'oldest'): void {
+    const waiting = this.held.flatMap((h, i) => (h.path === path ? [i] : []));
+    const index = (which === 'oldest' ? waiting[0] : waiting.at(-1)) ?? -1;
     if (index < 0) throw new Error(`no request waiting on ${path}`);
     const [held] = this.held.splice(index, 1);
     held.settle(answer);

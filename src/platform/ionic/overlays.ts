@@ -56,7 +56,11 @@ export class IonicOverlays implements Overlays {
         // A tap outside (or the back button) closes the sheet without a button: it counts as cancel.
         if (!handled) cancel?.handler?.();
       })
-      .catch(notShown);
+      .catch((error: unknown) => {
+        notShown(error);
+        // A sheet that never showed was not confirmed: whoever waits on it hears it as cancelled.
+        if (!handled) cancel?.handler?.();
+      });
   }
 
   loading(message: string, limitMs?: number): LoadingHandle {

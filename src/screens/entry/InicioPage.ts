@@ -1,6 +1,6 @@
 import { isAut, recordsField } from '../../core/answers';
 import { filterByName } from '../../core/filter';
-import { OP } from '../../core/operations';
+import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
@@ -17,14 +17,7 @@ export class InicioPage {
   }
 
   async lstEtb(): Promise<void> {
-    const { dados, geral } = this.ctx;
-    const headers = geral.montarHead();
-    headers.usTk = dados.getUsTk();
-    headers.email = '';
-    headers.banco = dados.banco;
-    headers.bdMtz = dados.bdMtz;
-    headers.tpCli = dados.tpCli;
-    const answer = await geral.get(OP.etbunico, headers);
+    const answer = await pedirEstabelecimentos(this.ctx.dados, this.ctx.geral, '');
     if (!isAut(answer)) return;
     const lista = recordsField<Estabelecimento>(answer, 'dados');
     this.estabelecimentos = lista;

@@ -1,6 +1,7 @@
 import { asObject, asRecords, isAut, recordsField } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
+import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { OP } from '../../core/operations';
 import type { Estabelecimento, Estado } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
@@ -18,13 +19,7 @@ export interface SessionChain {
 /** The user's establishments; on success the regions follow under the same loading indicator. */
 export async function buscarBanco(chain: SessionChain, email: string): Promise<void> {
   const { dados, geral } = chain;
-  const headers = geral.montarHead();
-  headers.usTk = dados.getUsTk();
-  headers.email = email;
-  headers.banco = dados.banco;
-  headers.bdMtz = dados.bdMtz;
-  headers.tpCli = dados.tpCli;
-  const answer = await geral.get(OP.etbunico, headers, false);
+  const answer = await pedirEstabelecimentos(dados, geral, email, false);
   if (!isAut(answer)) {
     geral.deslogar();
     return;

@@ -1,0 +1,223 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { choose, DEMO, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
+
+const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
+const times = (page: Page) => shown(page).locator('.grade ion-button');
+const answerOf = (page: Page, operation: string) =>
+  page.waitForResponse((r) => r.url().endsWith(`${API}${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+/** A Wednesday at least two days ahead: every seeded professional works then. */
+function nextWednesday(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** Picks the day in the wheels of the field "Data:"; `whileOpen` runs with the picker shown. */
+async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
+  await shown(page).getByRole('button', { name: /^Data:/ }).click();
+  const picker = page.locator('ion-modal.day-modal');
+  const wheel = async (column: string, text: string) => {
+    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+    }).toPass();
+  };
+  await expect(picker.locator('ion-picker-column').first()).toBeVisible();
+  await whileOpen?.();
+  await wheel('year', String(day.getFullYear()));
+  await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
+  await wheel('day', String(day.getDate()));
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
+async function openWizard(page: Page) {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  const services = answerOf(page, 'servportal');
+  const plans = answerOf(page, 'planoportal');
+  await openFromMenu(page, 'Agendar');
+  return { servicos: (await services).dados as Array<{ nome: string; cod_servico: string }>, planos: (await plans).dados as Array<Record<string, string>> };
+}
+
+/** Chooses service, professional and day, then asks for the free times. */
+async function searchTimes(page: Page, servico: string, day: Date, whileOpen?: () => Promise<void>) {
+  await choose(page, 'Serviço:', servico);
+  await choose(page, 'Profissional:', /.+/);
+  await pickDay(page, day, whileOpen);
+  const hours = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
+  await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();
+  await expect(times(page).first()).toBeVisible();
+  return (await hours).headers();
+}
+
+async function apiLogin(request: APIRequestContext): Promise<string> {
+  const answer = await (await request.post(`${API}loginportal`, { data: { email: DEMO.email, senha: DEMO.senha } })).json() as { token: string };
+  return answer.token;
+}
+
+// Each flow logs in and goes through several dialogs.
+test.describe.configure({ timeout: 60_000 });
+
+test('the demo customer books a free time, sees it under "Agendado", cancels it and books again', async ({ page }) => {
+  const { servicos } = await openWizard(page);
+  await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
+  await expect(shown(page).getByText('O Estabelecimento é um campo obrigatório.')).toHaveCount(0);
+  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  await expectAccessible(page);
+
+  // Without the plan, the evaluation is offered at this clinic; the booking is for a plain service.
+  await choose(page, 'Plano:', 'Não Usar');
+  await select(page, 'Serviço:').click();
+  await expect(page.locator('ion-alert').getByRole('radio').first()).toHaveText('Avaliação');
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+
+  const day = nextWednesday();
+  // The note grows with its text, and keeps its height when text is removed.
+  const note = shown(page).getByRole('textbox', { name: 'Observação:' });
+  const height = async () => (await shown(page).locator('ion-textarea').boundingBox())?.height ?? 0;
+  const before = await height();
+  await note.fill('Primeira linha\nSegunda linha\nTerceira linha');
+  await expect.poll(height).toBeGreaterThan(before + 30);
+  const grown = await height();
+  await note.fill('Primeira linha');
+  await page.waitForTimeout(300);
+  expect(await height()).toBe(grown);
+  await searchTimes(page, servicos[0].nome, day, () => expectAccessible(page));
+  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toHaveCount(0);
+  await expect(shown(page).getByRole('button', { name: /^Data:/ })).toHaveAccessibleName(new RegExp(`^Data: Quarta - ${day.getDate()} `));
+  await expectAccessible(page);
+
+  const time = (await times(page).first().textContent())?.trim() ?? '';
+  await times(page).first().click();
+  const confirm = page.getByRole('dialog', { name: `Deseja salvar seu agendamento para esta data no horário: ${time}?` });
+  await expect(confirm.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
+
+  await expect(heading(page, 'Agendado')).toBeVisible();
+  await expect(select(page, 'Estabelecimento')).toContainText('Bella Pele');
+  const dd = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+  const row = shown(page).locator('ion-item.agendamento', { hasText: dd }).filter({ hasText: `${time} - ` });
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(servicos[0].nome);
+  await expectAccessible(page);
+
+  await row.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('dialog', { name: 'Deseja Realmente Cancelar?' }).getByRole('button', { name: 'Sim' }).click();
+  await page.getByRole('dialog', { name: 'Agendamento Cancelado!' }).getByRole('button', { name: 'Desejo Reagendar' }).click();
+  await expect(heading(page, 'Agendar')).toBeVisible();
+  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  await expect(times(page)).toHaveCount(0);
+});
+
+test('a time taken between "Buscar Horários" and the confirmation shows the backend\'s message and keeps the grid', async ({ page, request }) => {
+  const { servicos } = await openWizard(page);
+  await choose(page, 'Plano:', 'Não Usar');
+  const day = nextWednesday();
+  day.setDate(day.getDate() + 7);
+  const asked = await searchTimes(page, servicos[0].nome, day);
+  const count = await times(page).count();
+  const time = (await times(page).first().textContent())?.trim() ?? '';
+
+  // Someone else's booking of that very time, through the backend.
+  const token = await apiLogin(request);
+  const taken = await (await request.post(`${API}marcaagendaportal`, {
+    data: {
+      usTk: token,
+      ob: {
+        banco: asked.bd, etb: '1', prof: { cod_usuario: asked.codprof }, dtAgd: asked.dtagd, hri: time,
+        serv: servicos[0], codOrc: '', cmt: '',
+      },
+    },
+  })).json() as { dis: boolean };
+  expect(taken.dis).toBe(true);
+
+  await times(page).first().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Este horário não está mais disponível. Escolha outro horário.');
+  await expect(heading(page, 'Agendar')).toBeVisible();
+  await expect(times(page)).toHaveCount(count);
+});
+
+test('a booking made with a plan lowers that plan\'s balance', async ({ page, request }) => {
+  const { servicos, planos } = await openWizard(page);
+  await expect(select(page, 'Plano:')).toContainText(planos[0].nome);
+  const token = await apiLogin(request);
+  const balance = async () => {
+    const answer = await (await request.post(`${API}saldoplanoportal`, {
+      data: { usTk: token, ob: { etb: { cod: '1' }, pl: planos[0] } },
+    })).json() as { dados: Array<{ nome: string; saldo_atual: number }> };
+    return answer.dados.find((s) => s.nome === servicos[0].nome)?.saldo_atual;
+  };
+  const before = await balance();
+  expect(before).toBeGreaterThan(0);
+
+  const day = nextWednesday();
+  day.setDate(day.getDate() + 14);
+  await searchTimes(page, servicos[0].nome, day);
+  await times(page).first().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await expect(heading(page, 'Agendado')).toBeVisible();
+  expect(await balance()).toBe((before ?? 0) - 1);
+});
+
+test('an upcoming booking goes into the calendar as an iCalendar event at the clinic\'s hour', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  const list = answerOf(page, 'historicoportal');
+  await openFromMenu(page, 'Agendado');
+  const rows = (await list).dados as Array<{ dtAgenda: string; hr_consulta: string; lbServ: string }>;
+  const upcoming = shown(page).locator('ion-item.agendamento', { has: page.getByRole('button', { name: 'Adicionar ao calendário' }) });
+  await expect(upcoming.first()).toBeVisible();
+  const text = (await upcoming.first().textContent()) ?? '';
+  const booking = rows.find((r) => text.includes(r.dtAgenda) && text.includes(r.hr_consulta));
+  if (!booking) throw new Error('the row is none of the listed bookings');
+
+  const download = page.waitForEvent('download');
+  await upcoming.first().getByRole('button', { name: 'Adicionar ao calendário' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^agendamento-\d+\.ics$/);
+  const ics = (await (await file.createReadStream()).toArray()).join('');
+  const [d, m, y] = booking.dtAgenda.split('/');
+  const [hh, mm] = booking.hr_consulta.split(':').map(Number);
+  // Clinic time is UTC-3.
+  const utc = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d), hh + 3, mm));
+  const stamp = utc.toISOString().replace(/[-:]/g, '').slice(0, 15);
+  expect(ics).toContain(`DTSTART:${stamp}Z`);
+  expect(ics).toContain(`SUMMARY:${booking.lbServ}`);
+  expect(ics).toContain('LOCATION:Clínica Bella Pele');
+  await expectAccessible(page);
+});
+
+test('a cancel the backend refuses says why and lists again', async ({ page, request }) => {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  const list = answerOf(page, 'historicoportal');
+  await openFromMenu(page, 'Agendado');
+  const rows = (await list).dados as Array<{ cod_consulta: string }>;
+  const row = shown(page).locator('ion-item.agendamento').filter({ has: page.getByRole('button', { name: 'Cancelar' }) }).last();
+  await expect(row).toBeVisible();
+  const index = await shown(page).locator('ion-item.agendamento').count() - 1;
+
+  // Cancelled meanwhile elsewhere: the second cancel is refused.
+  const token = await apiLogin(request);
+  const first = await (await request.post(`${API}cancelaportal`, { data: { usTk: token, ob: { codAgd: rows[index].cod_consulta } } })).json() as { rs: boolean };
+  expect(first.rs).toBe(true);
+  const again = answerOf(page, 'historicoportal');
+  await row.getByRole('button', { name: 'Cancelar' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Sim' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Este agendamento já foi cancelado.');
+  await again;
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(shown(page).locator('ion-item.agendamento')).toHaveCount(index);
+});

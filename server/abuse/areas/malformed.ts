@@ -1,0 +1,76 @@
+import { OP } from '../../../contract/operations';
+import type { Backend } from '../../http/operation';
+import { allOperations } from '../../http/ops';
+import { TENANT } from '../clinic';
+import { opPath, send, type Client } from '../http';
+import { Tally } from '../tally';
+
+const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+
+/** Bodies no app sends: each must get a small 4xx or an ordinary refusal, never a 500 or a dropped connection. */
+const BODIES: [string, string][] = [
+  ['malformed JSON', '{"usTk": '],
+  ['a list', '[1,2,3]'],
+  ['a text', '"oi"'],
+  ['a number', '42'],
+  ['null', 'null'],
+  ['over-deep nesting', `{"ob":${deep(20_000)}}`],
+  ['an over-deep member', `{"usTk":"x","ob":{"cli":${deep(50)}},"dev":${deep(5000)}}`],
+  ['wrong types everywhere', '{"usTk":{"$ne":""},"ob":[],"email":["a"],"senha":{"a":1},"codCliente":true,"codPlano":-1,"nota":1e309}'],
+  ['prototype keys', '{"__proto__":{"aut":true},"constructor":{"prototype":{"aut":true}},"ob":{"__proto__":{"cod":1}}}'],
+  ['SQL in the fields', `{"usTk":"' OR 1=1 --","ob":{"cod":"1 OR 1=1","bd":"' OR ''='","etb":"1; DROP TABLE bookings","codAgd":"1 UNION SELECT 1"}}`],
+  ['broken text', '{"usTk":"\\ud800","ob":{"label":"\\u0000\\uffff","end":"\u202e"}}'],
+  ['a huge field', JSON.stringify({ usTk: 'x', ob: { cmt: 'x'.repeat(900_000) } })],
+  ['too big', JSON.stringify({ ob: 'x'.repeat(1_100_000) })],
+];
+
+const HEADERS: [string, Record<string, string>][] = [
+  ['no headers', {}],
+  ['odd header values', { ustk: "' OR 1=1 --", email: '%00', banco: TENANT, bd: '../../etc', dtagd: '2026-02-30T25:61:00Z', codprof: '-1e99', codetb: 'NaN', cod: '[]' }],
+  ['long header values', { ustk: 'x'.repeat(8000), email: 'y'.repeat(4000) }],
+  ['an odd authorization', { authorization: 'Bearer ' + 'z'.repeat(500), usuario: '\u00ff', bancodados: "'; --", rel: 'true', codplano: '1e5' }],
+];
+
+export async function malformed(client: Client): Promise<Tally> {
+  const tally = new Tally('malformed bodies');
+  const sane = (status: number, text: string) => status >= 200 && status < 500 && text.length < 100_000 && (text === '' || isJson(text));
+  // Only the declarations are read, for each operation's method.
+  for (const { path: op, method } of allOperations({} as Backend)) {
+    const posts = BODIES.flatMap(([what, body]) =>
+      ['application/json', 'text/plain'].map(async (type) => {
+        const answer = await send(client.origin, { method: 'POST', path: opPath(op), headers: { 'content-type': type }, body });
+        // A GET operation has no POST route: any body sent there is refused.
+        const expected = sane(answer.status, answer.text) && (method === 'POST' || answer.status >= 400);
+        tally.check(expected, `${op} ${what} (${type}): ${answer.status}`);
+      }),
+    );
+    const gets = HEADERS.map(async ([what, headers]) => {
+      const answer = await send(client.origin, { path: opPath(op), headers });
+      tally.check(answer.status > 0 && answer.status < 500 && isJson(answer.text), `${op} GET ${what}: ${answer.status}`);
+    });
+    await Promise.all([...posts, ...gets]);
+  }
+  const uploads: [string, string, string][] = [
+    ['a cut multipart body', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc'],
+    ['no boundary', 'multipart/form-data', '--XX\r\n\r\n'],
+    ['a header-less part', 'multipart/form-data; boundary=XX', '--XX\r\n\r\nabc\r\n--XX--'],
+    ['a boundary of 5000 characters', `multipart/form-data; boundary=${'b'.repeat(5000)}`, '--b\r\n'],
+    ['JSON instead', 'application/json', '{"file":"x"}'],
+  ];
+  for (const [what, type, body] of uploads) {
+    const answer = await send(client.origin, { method: 'POST', path: '/upload/uploadApp.php?dir=files/AppNubra/demo@clinica.app', headers: { 'content-type': type }, body });
+    tally.check(answer.status >= 400 && answer.status < 500, `upload with ${what}: ${answer.status}`);
+  }
+  const alive = await client.get(OP.etbunico, { ustk: '5e2b8c1f9a3d', email: '', banco: TENANT });
+  tally.check(alive.aut === true, 'the server still answers');
+  return tally;
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

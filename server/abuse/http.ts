@@ -1,0 +1,86 @@
+import { request as httpRequest } from 'node:http';
+import { BASE_PATH, type Operation } from '../../contract/operations';
+
+export type Json = Record<string, unknown>;
+
+export interface Sent {
+  method?: 'GET' | 'POST' | 'OPTIONS';
+  /** Sent exactly as written: no normalising of "..", "%" or slashes. */
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** The loopback address the request comes from (127.0.0.0/8), so that limits per address can be told apart. */
+  from?: string;
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  ms: number;
+}
+
+const TIMEOUT_MS = 25_000;
+
+/** One request to the server under attack; a dropped connection or a time-out answers status 0. */
+export function send(origin: string, { method = 'GET', path, headers = {}, body, from }: Sent): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      { host: hostname, port, method, path, headers, localAddress: from, timeout: TIMEOUT_MS, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }),
+        );
+        res.on('error', () => resolve({ status: 0, headers: {}, text: '', ms: performance.now() - started }));
+      },
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve({ status: 0, headers: {}, text: '', ms: performance.now() - started }));
+    req.end(body);
+  });
+}
+
+export function json(answer: Answer): Json {
+  try {
+    const value: unknown = JSON.parse(answer.text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : { value };
+  } catch {
+    return {};
+  }
+}
+
+export const opPath = (op: Operation) => `/${BASE_PATH}${op}`;
+
+/** A client of one server: operations by name, bodies as JSON. */
+export class Client {
+  constructor(
+    readonly origin: string,
+    readonly from?: string,
+  ) {}
+
+  async post(op: Operation, body: unknown, headers: Record<string, string> = {}): Promise<Json> {
+    return json(await this.postRaw(op, body, headers));
+  }
+
+  postRaw(op: Operation, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+    return send(this.origin, {
+      method: 'POST',
+      path: opPath(op),
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+      from: this.from,
+    });
+  }
+
+  async get(op: Operation, headers: Record<string, string>): Promise<Json> {
+    return json(await this.getRaw(op, headers));
+  }
+
+  getRaw(op: Operation, headers: Record<string, string>): Promise<Answer> {
+    return send(this.origin, { path: opPath(op), headers, from: this.from });
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * The repeatable attack suite: races, cross-user attempts, path tricks, malformed bodies, a crash in the middle
+ * of a booking burst, and the rate limits, against reference servers of its own on loopback. Every loop is
+ * bounded; the whole run stops itself after two minutes. Prints tried / held / failed per area and fails when
+ * anything did not hold. Port: ABUSE_PORT (default 8193).
+ */
+import { rmSync } from 'node:fs';
+import { crash } from './areas/crash';
+import { crossUser } from './areas/crossUser';
+import { limits } from './areas/limits';
+import { malformed } from './areas/malformed';
+import { paths } from './areas/paths';
+import { races } from './areas/races';
+import { Client } from './http';
+import { ServerUnderTest, type ServerSettings } from './server';
+import type { Tally } from './tally';
+
+const PORT = Number(process.env.ABUSE_PORT ?? 8193);
+const LIMIT_MS = 120_000;
+
+const running = new Set<ServerUnderTest>();
+
+async function start(settings: ServerSettings): Promise<ServerUnderTest> {
+  const server = await ServerUnderTest.start(PORT, settings);
+  running.add(server);
+  return server;
+}
+
+async function stopAll(): Promise<void> {
+  for (const server of running) await server.stop();
+  for (const dataDir of new Set([...running].map((server) => server.dataDir))) rmSync(dataDir, { recursive: true, force: true });
+  running.clear();
+}
+
+/** The areas, each against a server set up for it; one server at a time on the port. */
+async function attack(): Promise<Tally[]> {
+  const tallies: Tally[] = [];
+  // Several processes, and limits off, so that the races reach the database.
+  const shared = await start({ workers: 4, rateLimits: false });
+  tallies.push(await races(new Client(shared.origin)));
+  tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
+  await stopAll();
+  const single = await start({ devEndpoints: true, rateLimits: false });
+  for (const area of [crossUser, paths, malformed]) tallies.push(await area(new Client(single.origin), single));
+  await stopAll();
+  const limited = await start({ devEndpoints: true });
+  tallies.push(await limits(new Client(limited.origin)));
+  await stopAll();
+  return tallies;
+}
+
+function print(tallies: Tally[], seconds: number): void {
+  const rows = tallies.map((t) => [t.area, String(t.tried), String(t.held), String(t.failed)]);
+  const header = ['area', 'tried', 'held', 'failed'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+  const total = tallies.reduce((sum, t) => ({ tried: sum.tried + t.tried, held: sum.held + t.held }), { tried: 0, held: 0 });
+  console.log(line(['total', String(total.tried), String(total.held), String(total.tried - total.held)]));
+  console.log(`${seconds.toFixed(1)} s`);
+  for (const t of tallies) for (const failure of t.failures) console.log(`FAILED ${t.area}: ${failure}`);
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`the attack suite took longer than ${LIMIT_MS / 1000} s`);
+  for (const server of running) server.kill();
+  process.exit(1);
+}, LIMIT_MS);
+
+const started = performance.now();
+const tallies = await attack().finally(stopAll);
+clearTimeout(watchdog);
+print(tallies, (performance.now() - started) / 1000);
+process.exit(tallies.some((t) => t.failed > 0) ? 1 : 0);

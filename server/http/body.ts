@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './operation';
+
+/** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+/** How deep arrays and objects nest in a JSON text, brackets inside strings left out. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      deepest = Math.max(deepest, ++depth);
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/** Bodies are JSON whatever their content type says: one request of the app is sent with none. */
+export function registerJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, {});
+    if (jsonDepth(textBody) > MAX_JSON_DEPTH) return done(badRequest('JSON aninhado demais.'));
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(badRequest('JSON inválido.'));
+    }
+  });
+}

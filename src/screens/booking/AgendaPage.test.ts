@@ -1,0 +1,440 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OP } from '../../core/operations';
+import { noPlan, type Estabelecimento } from '../../core/records';
+import { Failure } from '../../platform/fakes/backend';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
+
+const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
+const ETB_A: Estabelecimento = {
+  cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '77', end: 'Rua A, 10', logo: 'a.png',
+  param: { mob_aval: 1 },
+};
+const ETB_B: Estabelecimento = {
+  cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: 'mtz', tpCli: '1', codCli: '', end: 'Rua B, 20', logo: 'b.png',
+  param: { mob_aval: 0 },
+};
+const PROFS = [{ cod_usuario: '5', nom_usuario: 'Marina' }, { cod_usuario: '6', nom_usuario: 'Paulo' }];
+const PLANOS = [
+  { cod_orcamento: '40', tipo: '1', cod_plano: '3', preco_final: '300,00', tpOrc: 'P', nome: 'Pacote Pele' },
+  { cod_orcamento: '41', tipo: '4', cod_plano: '4', preco_final: '99,00', tpOrc: 'P', nome: 'Mensal' },
+];
+const SERVS = [{ cod_servico: '9', nome: 'Limpeza de pele', tempo: '60' }];
+const HORAS = [{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }, { horario: '10:30' }];
+const BOOKED = { aut: true, dis: true, rs: '321', msg: 'Agendamento marcado com sucesso!' };
+
+function script(h: Harness) {
+  h.backend
+    .on(OP.profportal, { aut: true, dados: PROFS })
+    .on(OP.planoportal, { aut: true, rst: true, dados: PLANOS })
+    .on(OP.servportal, { aut: true, dados: SERVS })
+    .on(OP.horaportal, { aut: true, rst: 's', dados: HORAS })
+    .on(OP.marcaagendaportal, BOOKED)
+    .on(OP.etbunico, { aut: true, dados: [ETB_B, ETB_A], cli: true });
+}
+
+/** The chain's requests, in the order sent. */
+const chain = (h: Harness) => h.backend.requests.map((r) => r.path);
+
+async function open(h: Harness): Promise<AgendaPage> {
+  const page = new AgendaPage(h.context('page-agenda'));
+  page.onOpen();
+  await settle();
+  return page;
+}
+
+/** A client at ETB_A with everything chosen and the times shown. */
+async function ready(h: Harness): Promise<AgendaPage> {
+  const page = await open(h);
+  page.escolherServ(SERVS[0]);
+  page.escolherProf(PROFS[0]);
+  await page.buscarHorario();
+  return page;
+}
+
+describe('AgendaPage', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+    h.dados.setToken('tok-user');
+    h.dados.setUsu(USER);
+    h.dados.setArrEstUs([ETB_A, ETB_B]);
+    h.dados.setEtb({ cod: '1', label: 'Clínica Bela Vida' });
+    h.dados.setCli(true);
+    script(h);
+  });
+
+  describe('opening', () => {
+    it('as a client, takes the session\'s record of the current establishment and asks for professionals, plans and services in turn', async () => {
+      const page = await open(h);
+      expect(page.obEtb).toBe(ETB_A);
+      expect(page.mostraNota('estab')).toBe(false);
+      expect(chain(h)).toEqual([OP.profportal, OP.planoportal, OP.servportal]);
+      expect(h.backend.last(OP.profportal).headers).toEqual([
+        ['Content-Type', 'application/json'], ['usTk', 'tok-user'], ['bd', 'bela'], ['codEtb', '1'],
+      ]);
+      expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A });
+      expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: PLANOS[0] });
+      expect(page).toMatchObject({
+        profissionais: PROFS, planos: PLANOS, obPlan: PLANOS[0], servicos: SERVS, disEtb: false, disPlan: false, selPlan: true,
+      });
+      // A plan is in use: no evaluation, although the establishment takes them.
+      expect(page.servicosOferecidos).toEqual(SERVS);
+      expect(page.mostraNota('serv') && page.mostraNota('prof')).toBe(true);
+    });
+
+    it('as a client without plans there, keeps "Não Usar" and the plan field disabled, and offers the evaluation', async () => {
+      h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
+      const page = await open(h);
+      expect(page).toMatchObject({ obPlan: noPlan(), planos: [], disPlan: true, selPlan: false });
+      expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: noPlan() });
+      expect(page.servicosOferecidos).toEqual([AVALIACAO, ...SERVS]);
+    });
+
+    it('as a non-client without an establishment chosen before login, sends nothing and waits for a choice', async () => {
+      h.dados.setCli(false);
+      const page = await open(h);
+      expect(h.backend.requests).toEqual([]);
+      expect(['estab', 'serv', 'prof'].map((f) => page.mostraNota(f as 'estab'))).toEqual([true, true, true]);
+      expect(page).toMatchObject({ disEtb: true, disPlan: true });
+      expect(page.servicosOferecidos).toEqual([]);
+    });
+
+    it.each([
+      ['a client', true, ETB_A, [OP.profportal, OP.planoportal, OP.servportal]],
+      ['a non-client', false, ETB_A, [OP.profportal, OP.servportal]],
+    ])('as %s with an establishment chosen before login, asks with that record and clears it once accepted', async (_c, cli, obClin, ops) => {
+      h.dados.setCli(cli);
+      h.dados.obClin = { cod: obClin.cod, bd: obClin.bd, label: 'do início' };
+      const page = await open(h);
+      expect(h.backend.last(OP.profportal).headers.slice(2)).toEqual([['bd', 'bela'], ['codEtb', '1']]);
+      expect(page.obEtb).toBe(ETB_A);
+      expect(page.mostraNota('estab')).toBe(false);
+      expect(h.dados.obClin).toBeUndefined();
+      expect(chain(h)).toEqual(ops);
+    });
+
+    it('with an establishment from before login that the customer\'s list lacks, asks for services with the empty record', async () => {
+      h.dados.setCli(false);
+      h.dados.obClin = { cod: '99', bd: 'outra' };
+      await open(h);
+      expect(h.backend.last(OP.profportal).headers.slice(2)).toEqual([['bd', 'outra'], ['codEtb', '99']]);
+      expect((h.backend.last(OP.servportal).body as { ob: unknown }).ob).toEqual({
+        cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '', end: '', logo: '',
+      });
+    });
+
+    it.each([
+      ['refused', { aut: false }],
+      ['failed', Failure.network()],
+    ])('a %s professionals answer keeps the establishment from before login, logs out and shows the login', async (_c, answer) => {
+      h.dados.obClin = ETB_B;
+      h.backend.on(OP.profportal, answer);
+      await open(h);
+      expect(h.dados.obClin).toBe(ETB_B);
+      expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+      expect(h.nav.root).toBe('page-login');
+      expect(chain(h)).toEqual([OP.profportal]);
+    });
+  });
+
+  describe('the request chain', () => {
+    it.each([
+      [OP.planoportal], [OP.servportal],
+    ])('a refused %s logs out and shows the login', async (op) => {
+      h.backend.on(op, { aut: false });
+      await open(h);
+      expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+      expect(h.nav.root).toBe('page-login');
+    });
+
+    it('a plan choice asks for the services of that plan alone; "Não Usar" brings the evaluation back where the establishment takes it', async () => {
+      const page = await open(h);
+      h.backend.requests.length = 0;
+      await page.changePlan(noPlan());
+      expect(chain(h)).toEqual([OP.servportal]);
+      expect(h.backend.last(OP.servportal).body).toMatchObject({ obPl: noPlan() });
+      expect(page.selPlan).toBe(false);
+      expect(page.servicosOferecidos[0]).toEqual(AVALIACAO);
+      await page.changePlan(PLANOS[1]);
+      expect(page.selPlan).toBe(true);
+      expect(page.servicosOferecidos).toEqual(SERVS);
+    });
+
+    it('an establishment that takes no evaluations never offers it; a record without parameters neither', async () => {
+      h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
+      const page = await open(h);
+      page.escolherEtb(ETB_B);
+      await settle();
+      expect(page.servicosOferecidos).toEqual(SERVS);
+      page.escolherEtb({ cod: '3', bd: 'x' });
+      await settle();
+      expect(page.servicosOferecidos).toEqual(SERVS);
+    });
+
+    it('a choice in the establishment field keeps the service and the professional, and empties plans and times', async () => {
+      const page = await ready(h);
+      expect(page.horarios).toEqual(HORAS);
+      h.backend.hold(OP.profportal);
+      page.escolherEtb(ETB_B);
+      expect(page.disEtb).toBe(false);
+      h.backend.release(OP.profportal, { aut: true, dados: [PROFS[1]] });
+      h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
+      await settle();
+      expect(page).toMatchObject({
+        obEtb: ETB_B, profissionais: [PROFS[1]], planos: [], horarios: [], obPlan: noPlan(), obServ: SERVS[0], obProf: PROFS[0],
+      });
+      expect(page.mostraNota('serv') || page.mostraNota('prof')).toBe(false);
+    });
+
+    it('the search button with another establishment starts over: service and professional emptied and required again', async () => {
+      const page = await ready(h);
+      void page.abrirEst();
+      expect(h.nav.lastModal().screen).toBe('page-clinica');
+      h.backend.requests.length = 0;
+      h.nav.lastModal().dismiss(ETB_B);
+      await settle();
+      expect(chain(h)).toEqual([OP.profportal, OP.planoportal, OP.servportal]);
+      expect(page.obEtb).toBe(ETB_B);
+      expect(page.obServ).toEqual({ cod_servico: '', nome: '', tempo: '' });
+      expect(page.obProf).toEqual({ cod_usuario: '', nom_usuario: '' });
+      expect([page.mostraNota('estab'), page.mostraNota('serv'), page.mostraNota('prof')]).toEqual([false, true, true]);
+    });
+
+    it.each([
+      ['nothing', undefined],
+      ['the establishment already chosen', { ...ETB_A }],
+    ])('the search button closed with %s changes nothing', async (_c, value) => {
+      const page = await ready(h);
+      const before = h.backend.requests.length;
+      void page.abrirEst();
+      void page.abrirEst();
+      expect(h.nav.modals).toHaveLength(1);
+      h.nav.lastModal().dismiss(value);
+      await settle();
+      expect(h.backend.requests).toHaveLength(before);
+      expect(page).toMatchObject({ obEtb: ETB_A, obServ: SERVS[0], obProf: PROFS[0], horarios: HORAS });
+    });
+
+    it('an earlier establishment\'s answer that comes late is dropped: its chain goes no further', async () => {
+      h.dados.setCli(false);
+      const page = await open(h);
+      h.backend.hold(OP.profportal);
+      page.escolherEtb(ETB_A);
+      page.escolherEtb(ETB_B);
+      h.backend.release(OP.profportal, { aut: true, dados: [PROFS[0]] });
+      await settle();
+      expect(page.profissionais).toEqual([]);
+      h.backend.release(OP.profportal, { aut: true, dados: [PROFS[1]] });
+      await settle();
+      expect(page).toMatchObject({ obEtb: ETB_B, profissionais: [PROFS[1]], servicos: SERVS });
+      expect(h.backend.sent(OP.servportal).map((r) => (r.body as { ob: Estabelecimento }).ob.cod)).toEqual(['2']);
+    });
+  });
+
+  describe('free times', () => {
+    it.each([
+      ['no professional', true, false],
+      ['no service', false, true],
+    ])('with %s, only a toast', async (_c, comServ, comProf) => {
+      const page = await open(h);
+      if (comServ) page.escolherServ(SERVS[0]);
+      if (comProf) page.escolherProf(PROFS[0]);
+      await page.buscarHorario();
+      expect(h.backend.sent(OP.horaportal)).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Preencha todos os campos obrigatórios para buscar horários!']);
+    });
+
+    it('asks for the professional\'s day, shows the times and scrolls to them; the evaluation counts as a service', async () => {
+      h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
+      const page = await open(h);
+      page.escolherServ(AVALIACAO);
+      page.escolherProf(PROFS[1]);
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      await page.buscarHorario();
+      expect(h.backend.last(OP.horaportal).headers).toEqual([
+        ['Content-Type', 'application/json'], ['usTk', 'tok-user'], ['bd', 'bela'], ['dtAgd', '2030-01-15T13:20:00.000Z'], ['codProf', '6'],
+      ]);
+      expect(page.horarios).toEqual(HORAS);
+      expect(h.view.scrolls).toEqual([{ elementId: GRADE_HORARIOS, durationMs: 1000 }]);
+    });
+
+    it('no free time empties the grid and says so', async () => {
+      const page = await ready(h);
+      h.backend.on(OP.horaportal, { aut: true, rst: 'n', dados: [] });
+      await page.buscarHorario();
+      expect(page.horarios).toBeUndefined();
+      expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
+    });
+
+    it.each([
+      ['refused', { aut: false }],
+      ['failed', Failure.status(500)],
+    ])('a %s answer logs out', async (_c, answer) => {
+      h.backend.on(OP.horaportal, answer);
+      await ready(h);
+      expect(h.nav.root).toBe('page-login');
+    });
+
+    it('a second tap on "Buscar Horários" while it runs sends nothing more', async () => {
+      const page = await open(h);
+      page.escolherServ(SERVS[0]);
+      page.escolherProf(PROFS[0]);
+      h.backend.hold(OP.horaportal);
+      const first = page.buscarHorario();
+      await page.buscarHorario();
+      expect(page.busca.busy).toBe(true);
+      h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
+      await first;
+      expect(h.backend.sent(OP.horaportal)).toHaveLength(1);
+      const again = page.buscarHorario();
+      h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
+      await again;
+      expect(h.backend.sent(OP.horaportal)).toHaveLength(2);
+    });
+
+    it('the day picker opens once on the day held, within the years offered; closing it changes nothing', async () => {
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:05.123Z';
+      h.dayPicker.answer = undefined;
+      await Promise.all([page.abrirDia(), page.abrirDia()]);
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: '2014-01-01', max: '2500-12-31' }]);
+      expect(page).toMatchObject({ myDate: '2030-01-15T13:20:05.123Z', horarios: HORAS });
+      h.dayPicker.answer = '2030-01-16';
+      await page.abrirDia();
+      expect(page).toMatchObject({ myDate: '2030-01-16T13:20:05.123Z', horarios: undefined });
+    });
+
+    it('a day picked keeps the time of day and the form, and empties the grid; another professional keeps it', async () => {
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:05.123Z';
+      page.escolherProf(PROFS[1]);
+      expect(page.horarios).toEqual(HORAS);
+      page.escolherDia('2031-02-28');
+      expect(page.myDate).toBe('2031-02-28T13:20:05.123Z');
+      expect(page.horarios).toBeUndefined();
+    });
+  });
+
+  describe('booking', () => {
+    it('asks to confirm; "Cancelar" sends nothing', async () => {
+      const page = await ready(h);
+      const done = page.alertaAgendar('09:30');
+      const sheet = h.overlays.lastSheet();
+      expect(sheet.options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 09:30?');
+      expect(sheet.buttonTexts).toEqual(['Salvar', 'Cancelar']);
+      sheet.tapOutside();
+      await done;
+      expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+    });
+
+    it('"Salvar" posts every member in order, the records whole', async () => {
+      const page = await ready(h);
+      page.comentario = 'Primeira vez';
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      const { body } = h.backend.last(OP.marcaagendaportal) as { body: { usTk: string; ob: Record<string, unknown> } };
+      expect(body.usTk).toBe('tok-user');
+      expect(Object.entries(body.ob)).toEqual([
+        ['banco', 'bela'], ['codCli', '77'], ['etb', '1'], ['cmt', 'Primeira vez'], ['prof', PROFS[0]],
+        ['dtAgd', '2030-01-15T13:20:00.000Z'], ['hri', '09:30'], ['serv', SERVS[0]], ['cli', USER], ['codOrc', '40'],
+        ['tpOrc', 'P'], ['tpPlan', '1'], ['tpEdt', 'I'], ['codAgd', ''], ['bdMtz', 'mtz'], ['tpCli', '1'], ['nomEtb', 'Clínica Bela Vida'],
+      ]);
+    });
+
+    it('a refusal shows the backend\'s text and keeps the form and the grid', async () => {
+      h.backend.on(OP.marcaagendaportal, { aut: true, dis: false, rs: '', msg: 'Este horário não está mais disponível. Escolha outro horário.' });
+      const page = await ready(h);
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(h.overlays.toastTexts).toEqual(['Este horário não está mais disponível. Escolha outro horário.']);
+      expect(page).toMatchObject({ horarios: HORAS, obServ: SERVS[0], obProf: PROFS[0] });
+      expect(h.backend.sent(OP.etbunico)).toEqual([]);
+      expect(h.nav.calls.filter((c) => c.op === 'setRoot')).toEqual([]);
+    });
+
+    it('a first booking stores the new client code, refreshes the establishments and shows the bookings of the booked one', async () => {
+      h.dados.setCli(false);
+      const page = await open(h);
+      page.escolherEtb(ETB_B);
+      await settle();
+      page.escolherServ(SERVS[0]);
+      page.escolherProf(PROFS[0]);
+      await page.buscarHorario();
+      const done = page.alertaAgendar('10:00');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect((h.backend.last(OP.marcaagendaportal).body as { ob: { codCli: string } }).ob.codCli).toBe('');
+      expect(page.obEtb.codCli).toBe('321');
+      expect(page.obServ).toEqual({ cod_servico: '', nome: '', tempo: '' });
+      expect(h.backend.last(OP.etbunico).headers).toEqual([
+        ['Content-Type', 'application/json'], ['usTk', 'tok-user'], ['email', 'ana@x.com'], ['banco', h.dados.banco], ['bdMtz', ''], ['tpCli', '1'],
+      ]);
+      expect(h.dados.getArrEstUs()).toEqual([ETB_B, ETB_A]);
+      expect(h.dados.getEtb()).toEqual(ETB_B);
+      expect(h.dados.getCli()).toBe(true);
+      expect(h.overlays.toastTexts).toEqual(['Agendamento marcado com sucesso!']);
+      expect(h.nav.calls.at(-1)).toEqual({ op: 'setRoot', screen: 'page-agendamentos', params: { tipo: 'ag', etb: page.obEtb } });
+    });
+
+    it('a client\'s booking keeps the client code; a refresh without a list leaves the session\'s list', async () => {
+      h.backend.on(OP.etbunico, { aut: true, cli: true });
+      const page = await ready(h);
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(page.obEtb.codCli).toBe('77');
+      expect(h.dados.getArrEstUs()).toEqual([ETB_A, ETB_B]);
+      expect(h.nav.root).toBe('page-agendamentos');
+    });
+
+    it('a refused refresh after the booking only logs out: no success toast, the wizard stays', async () => {
+      h.backend.on(OP.etbunico, { aut: false });
+      const page = await ready(h);
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+      expect(h.nav.calls.filter((c) => c.op === 'setRoot')).toEqual([]);
+    });
+
+    it.each([
+      ['refused', { aut: false }],
+      ['failed', Failure.notJson()],
+    ])('a %s booking logs out and shows the login', async (_c, answer) => {
+      h.backend.on(OP.marcaagendaportal, answer);
+      const page = await ready(h);
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(h.nav.root).toBe('page-login');
+      expect(h.backend.sent(OP.etbunico)).toEqual([]);
+    });
+
+    it('double taps: a second time while the sheet is open, "Salvar" twice, a time while the booking runs — one booking', async () => {
+      const page = await ready(h);
+      h.backend.hold(OP.marcaagendaportal);
+      const done = page.alertaAgendar('09:30');
+      await page.alertaAgendar('10:00');
+      expect(h.overlays.sheets).toHaveLength(1);
+      const sheet = h.overlays.lastSheet();
+      sheet.tap('Salvar');
+      sheet.tap('Salvar');
+      await settle();
+      await page.alertaAgendar('10:30');
+      expect(h.overlays.sheets).toHaveLength(1);
+      h.backend.release(OP.marcaagendaportal, BOOKED);
+      await done;
+      expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(1);
+      expect(h.backend.sent(OP.etbunico)).toHaveLength(1);
+    });
+  });
+
+  it('"Cancelar" goes home', () => {
+    new AgendaPage(h.context('page-agenda')).irHome();
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-home', params: {} }]);
+  });
+});

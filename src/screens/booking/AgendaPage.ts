@@ -1,0 +1,309 @@
+import { asObject, isAut, recordsField } from '../../core/answers';
+import { dayOf, withDay } from '../../core/dateRange';
+import { pedirEstabelecimentos } from '../../core/estabelecimentos';
+import { InFlight } from '../../core/inFlight';
+import { Latest } from '../../core/latest';
+import { OP } from '../../core/operations';
+import {
+  noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico, type Usuario,
+} from '../../core/records';
+import type { ScreenContext, ScreenController } from '../../core/screen';
+import { confirmSheet } from '../shared/confirmSheet';
+
+/** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
+export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
+
+export const MENSAGENS = {
+  estab: 'O Estabelecimento é um campo obrigatório.',
+  serv: 'O Serviço é um campo obrigatório.',
+  prof: 'O Profissional é um campo obrigatório.',
+} as const;
+
+/** The fields whose choice is required; each shows its note until it is chosen. */
+export type CampoObrigatorio = keyof typeof MENSAGENS;
+
+/** The id of the time grid, which the screen scrolls to. */
+export const GRADE_HORARIOS = 'horarios';
+
+const etbVazio = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '', end: '', logo: '' });
+const servVazio = (): Servico => ({ cod_servico: '', nome: '', tempo: '' });
+const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
+
+/** A field of a backend record as header text. */
+const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
+export class AgendaPage implements ScreenController {
+  obEtb: Estabelecimento = etbVazio();
+  obPlan: PlanoCliente = noPlan();
+  obServ: Servico = servVazio();
+  obProf: Profissional = profVazio();
+  estabelecimentos: Estabelecimento[];
+  planos: PlanoCliente[] = [];
+  servicos: Servico[] = [];
+  profissionais: Profissional[] = [];
+  /** The time grid; undefined empties it as well. */
+  horarios: Horario[] | undefined = [];
+  disEtb = true;
+  disPlan = true;
+  selPlan = false;
+  myDate = new Date().toISOString();
+  comentario = '';
+  readonly tpEdt = 'I';
+  readonly codAgd = '';
+  token: string;
+  usuario: Usuario;
+  /** Set once the field was chosen; a field not chosen shows its note and red border. */
+  escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
+
+  /** "Buscar Horários" while its request runs. */
+  readonly busca = new InFlight();
+  /** From a tap on a time through its sheet to the booking's end: one booking per confirmation. */
+  readonly marcacao = new InFlight();
+  private readonly escolhaEtb = new InFlight();
+  private readonly escolhaDia = new InFlight();
+  /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
+  private readonly cadeia = new Latest();
+
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {
+    this.token = ctx.dados.getUsTk();
+    this.usuario = ctx.dados.getUs();
+    this.estabelecimentos = ctx.dados.getArrEstUs();
+  }
+
+  onOpen(): void {
+    const { dados } = this.ctx;
+    const obClin = dados.obClin;
+    if (obClin) {
+      this.obEtb = this.daLista(obClin) ?? etbVazio();
+      this.escolhido.estab = true;
+      void this.buscarProf(obClin);
+      return;
+    }
+    const atual = dados.getEtb();
+    if (dados.getCli() && atual) {
+      this.obEtb = this.daLista(atual) ?? atual;
+      this.escolhido.estab = true;
+      void this.buscarProf(this.obEtb);
+    }
+  }
+
+  /** The session's record of the same establishment. */
+  private daLista(etb: Estabelecimento): Estabelecimento | undefined {
+    return this.estabelecimentos.find((e) => e.cod === etb.cod);
+  }
+
+  /** "Avaliação" is offered while no plan is used, where the establishment takes evaluation bookings. */
+  get ofereceAvaliacao(): boolean {
+    return !this.selPlan && Boolean(asObject(this.obEtb.param).mob_aval);
+  }
+
+  /** The choices of the service field. */
+  get servicosOferecidos(): Servico[] {
+    return this.ofereceAvaliacao ? [AVALIACAO, ...this.servicos] : this.servicos;
+  }
+
+  mostraNota(campo: CampoObrigatorio): boolean {
+    return !this.escolhido[campo];
+  }
+
+  /** A choice in the establishment field. */
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    this.escolhido.estab = true;
+    void this.buscarProf(etb);
+  }
+
+  escolherServ(serv: Servico): void {
+    this.obServ = serv;
+    this.escolhido.serv = true;
+  }
+
+  escolherProf(prof: Profissional): void {
+    this.obProf = prof;
+    this.escolhido.prof = true;
+  }
+
+  /** The field "Data:": the day picker, from the day held. */
+  async abrirDia(): Promise<void> {
+    await this.escolhaDia.run(async () => {
+      const dia = await this.ctx.dayPicker.pick({ title: 'Data', day: dayOf(this.myDate), min: '2014-01-01', max: '2500-12-31' });
+      if (dia) this.escolherDia(dia);
+    });
+  }
+
+  /** A day picked: its year, month and day replace those of `myDate`; the times shown were for another day. */
+  escolherDia(dia: string): void {
+    this.myDate = withDay(this.myDate, dia);
+    this.horarios = undefined;
+  }
+
+  async buscarProf(etb: Estabelecimento): Promise<void> {
+    const { dados, geral } = this.ctx;
+    const atual = this.cadeia.next();
+    this.disEtb = false;
+    const headers = geral.montarHead();
+    headers.usTk = this.token;
+    headers.bd = texto(etb.bd);
+    headers.codEtb = texto(etb.cod);
+    const answer = await geral.get(OP.profportal, headers);
+    if (!atual()) return;
+    if (!isAut(answer)) return this.sair();
+    if (dados.obClin) dados.obClin = undefined;
+    this.profissionais = recordsField<Profissional>(answer, 'dados');
+    this.planos = [];
+    this.horarios = [];
+    this.selPlan = false;
+    await (dados.getCli() ? this.buscarPlan(atual) : this.buscarServ(atual));
+  }
+
+  async buscarPlan(atual = this.cadeia.next()): Promise<void> {
+    const { geral } = this.ctx;
+    const answer = await geral.post(OP.planoportal, { usTk: this.token, ob: this.obEtb }, geral.montarHead());
+    if (!atual()) return;
+    if (!isAut(answer)) return this.sair();
+    this.disPlan = true;
+    this.obPlan = noPlan();
+    this.planos = [];
+    const planos = recordsField<PlanoCliente>(answer, 'dados');
+    if (asObject(answer).rst && planos.length > 0) {
+      this.planos = planos;
+      this.obPlan = planos[0];
+      this.disPlan = false;
+      this.selPlan = true;
+    }
+    await this.buscarServ(atual);
+  }
+
+  /** A choice in the plan field: "Não Usar" is the no-plan record. */
+  changePlan(plano: PlanoCliente): Promise<void> {
+    this.obPlan = plano;
+    this.selPlan = texto(plano.cod_orcamento) !== '';
+    return this.buscarServ();
+  }
+
+  async buscarServ(atual = this.cadeia.next()): Promise<void> {
+    const { geral } = this.ctx;
+    const answer = await geral.post(OP.servportal, { usTk: this.token, ob: this.obEtb, obPl: this.obPlan }, geral.montarHead());
+    if (!atual()) return;
+    if (!isAut(answer)) return this.sair();
+    this.servicos = recordsField<Servico>(answer, 'dados');
+  }
+
+  async buscarHorario(): Promise<void> {
+    await this.busca.run(async () => {
+      const { geral } = this.ctx;
+      if (texto(this.obProf.cod_usuario) === '' || texto(this.obServ.nome) === '') {
+        geral.presentToast('Preencha todos os campos obrigatórios para buscar horários!');
+        return;
+      }
+      const headers = geral.montarHead();
+      headers.usTk = this.token;
+      headers.bd = texto(this.obEtb.bd);
+      headers.dtAgd = this.myDate;
+      headers.codProf = texto(this.obProf.cod_usuario);
+      const answer = await geral.get(OP.horaportal, headers);
+      this.horarios = undefined;
+      if (!isAut(answer)) return this.sair();
+      if (asObject(answer).rst === 's') {
+        this.horarios = recordsField<Horario>(answer, 'dados');
+        this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
+      } else {
+        geral.presentToast('Não foi encontrado nenhum horário disponível para esta data e profissional');
+      }
+    });
+  }
+
+  /** A tap on a time: asks to confirm, then books. A tap while that runs does nothing. */
+  async alertaAgendar(horario: string): Promise<void> {
+    await this.marcacao.run(async () => {
+      const salvar = await confirmSheet(
+        this.ctx.overlays,
+        `Deseja salvar seu agendamento para esta data no horário: ${horario}?`,
+        { text: 'Salvar', icon: 'checkmark-circle' },
+        { text: 'Cancelar', icon: 'close' },
+      );
+      if (salvar) await this.salvarAgenda(horario);
+    });
+  }
+
+  async salvarAgenda(horario: string): Promise<void> {
+    const { dados, geral } = this.ctx;
+    const etb = this.obEtb;
+    const ob = {
+      banco: etb.bd,
+      codCli: etb.codCli,
+      etb: etb.cod,
+      cmt: this.comentario,
+      prof: this.obProf,
+      dtAgd: this.myDate,
+      hri: horario,
+      serv: this.obServ,
+      cli: this.usuario,
+      codOrc: this.obPlan.cod_orcamento,
+      tpOrc: this.obPlan.tpOrc,
+      tpPlan: this.obPlan.tipo,
+      tpEdt: this.tpEdt,
+      codAgd: this.codAgd,
+      bdMtz: etb.bdMtz,
+      tpCli: etb.tpCli,
+      nomEtb: etb.label,
+    };
+    const answer = await geral.post(OP.marcaagendaportal, { usTk: this.token, ob }, geral.montarHead());
+    if (!isAut(answer)) return this.sair();
+    const { dis, rs, msg } = asObject(answer);
+    if (!dis) {
+      geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
+      return;
+    }
+    this.obServ = servVazio();
+    // A first booking makes the customer a client there: the backend hands out the new client code.
+    if (!dados.getCli()) this.obEtb.codCli = texto(rs);
+    await this.buscarBanco();
+  }
+
+  /** After a booking: the user's establishments again, since the booking may have made the user a client. */
+  async buscarBanco(): Promise<void> {
+    const { dados, geral, nav } = this.ctx;
+    const answer = await pedirEstabelecimentos(dados, geral, texto(this.usuario.email));
+    if (!isAut(answer)) {
+      // The booking stands; only the refresh was refused.
+      geral.deslogar();
+      return;
+    }
+    const resposta = asObject(answer);
+    if ('dados' in resposta) {
+      const lista = recordsField<Estabelecimento>(answer, 'dados');
+      dados.setArrEstUs(lista);
+      dados.setEtb(lista[0]);
+    }
+    dados.setCli(resposta.cli === true);
+    geral.presentToast('Agendamento marcado com sucesso!');
+    await nav.setRoot('page-agendamentos', { tipo: 'ag', etb: this.obEtb });
+  }
+
+  /** The search button: the establishment picker. */
+  async abrirEst(): Promise<void> {
+    await this.escolhaEtb.run(async () => {
+      const etb = asObject(await this.ctx.nav.presentModal('page-clinica')) as Estabelecimento;
+      if (etb.cod === undefined || etb.cod === this.obEtb.cod) return;
+      this.obEtb = etb;
+      void this.buscarProf(etb);
+      this.escolhido.estab = true;
+      this.obProf = profVazio();
+      this.obServ = servVazio();
+      this.escolhido.prof = false;
+      this.escolhido.serv = false;
+    });
+  }
+
+  irHome(): void {
+    void this.ctx.nav.setRoot('page-home');
+  }
+
+  /** A refused or failed request: the session is over. */
+  private async sair(): Promise<void> {
+    this.ctx.geral.deslogar();
+    await this.ctx.nav.setRoot('page-login');
+  }
+}

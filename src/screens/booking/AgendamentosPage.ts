@@ -1,0 +1,141 @@
+import { asObject, isAut, recordsField } from '../../core/answers';
+import { monthRange } from '../../core/dateRange';
+import { InFlight } from '../../core/inFlight';
+import { Latest } from '../../core/latest';
+import { OP } from '../../core/operations';
+import type { Agendamento, Estabelecimento } from '../../core/records';
+import type { ScreenContext, ScreenController } from '../../core/screen';
+import { confirmSheet } from '../shared/confirmSheet';
+import { periodoDoAgendamento } from './horarioAgendamento';
+
+const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** My bookings at one establishment, with cancelling where the establishment allows it. */
+export class AgendamentosPage implements ScreenController {
+  agendamentos: Agendamento[] = [];
+  permiteCanc = false;
+  readonly dtIn: string;
+  readonly dtFm: string;
+  estabelecimentos: Estabelecimento[] = [];
+  obEtb: Estabelecimento | undefined;
+  /** A list has been shown: an empty one then says so. */
+  listado = false;
+  /** The establishment whose bookings the rows are. */
+  private etbDaLista: Estabelecimento | undefined;
+
+  private readonly cancelamento = new InFlight();
+  private readonly calendario = new InFlight();
+  /** Only the latest list asked for is shown, whatever order the answers come in. */
+  private readonly lista = new Latest();
+
+  constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share'>) {
+    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
+  }
+
+  onOpen(): void {
+    const { dados, geral, params } = this.ctx;
+    this.estabelecimentos = dados.getArrEstUs();
+    const booked = params.tipo === 'ag' ? params.etb : undefined;
+    this.obEtb = booked ? (this.estabelecimentos.find((etb) => etb.cod === booked.cod) ?? booked) : this.estabelecimentos[0];
+    if (dados.getCli()) void this.listar();
+    else geral.presentAlert('Aviso', 'Você ainda não é cliente de nenhum estabelecimento!');
+  }
+
+  /** The list has arrived and holds nothing. */
+  get vazio(): boolean {
+    return this.listado && this.agendamentos.length === 0;
+  }
+
+  /** A choice in the establishment field. */
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    void this.listar();
+  }
+
+  async listar(): Promise<void> {
+    const { dados, geral } = this.ctx;
+    const etb = this.obEtb;
+    const atual = this.lista.next();
+    if (!etb) {
+      // No establishment to list for: nothing to ask.
+      this.agendamentos = [];
+      this.listado = true;
+      return;
+    }
+    const ob = {
+      bd: etb.bd,
+      bdMtz: etb.bdMtz,
+      tpCli: etb.tpCli,
+      codCli: etb.codCli,
+      etb: etb.cod,
+      dtIni: this.dtIn,
+      dtFim: this.dtFm,
+      hist: false,
+    };
+    const answer = await geral.post(OP.historicoportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+    if (!atual()) return;
+    if (!isAut(answer)) return this.sair();
+    const permissao = asObject(asObject(answer).param).mob_perm_cancel;
+    this.permiteCanc = permissao === 1 || permissao === '1';
+    this.agendamentos = recordsField<Agendamento>(answer, 'dados');
+    this.etbDaLista = etb;
+    this.listado = true;
+  }
+
+  async cancelar(codConsulta: string): Promise<void> {
+    await this.cancelamento.run(async () => {
+      const { dados, geral, overlays } = this.ctx;
+      const sim = await confirmSheet(overlays, 'Deseja Realmente Cancelar?', { text: 'Sim', icon: 'checkmark-circle' }, { text: 'Não', icon: 'close' });
+      if (!sim) return;
+      const etb = this.obEtb ?? {};
+      const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
+      const answer = await geral.post(OP.cancelaportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+      if (!isAut(answer)) return this.sair();
+      const { rs, msg } = asObject(answer);
+      if (rs === false) {
+        // Refused (too late, not allowed, already cancelled): the booking stands, as the list will show.
+        geral.presentToast(texto(msg) || 'Não foi possível cancelar o agendamento.');
+        await this.listar();
+        return;
+      }
+      await this.reagendar();
+    });
+  }
+
+  async reagendar(): Promise<void> {
+    const denovo = await confirmSheet(
+      this.ctx.overlays, 'Agendamento Cancelado!', { text: 'Desejo Reagendar', icon: 'checkmark-circle' }, { text: 'Fechar', icon: 'close' },
+    );
+    if (denovo) await this.ctx.nav.setRoot('page-agenda');
+    else await this.listar();
+  }
+
+  /** Whether the booking is still to come; only those can go into the calendar. */
+  futuro(ag: Agendamento): boolean {
+    const periodo = periodoDoAgendamento(ag);
+    return periodo !== undefined && periodo.inicio > Date.now();
+  }
+
+  /** Hands the booking, as a calendar event, to the phone's share sheet. */
+  async adicionarAoCalendario(ag: Agendamento): Promise<void> {
+    await this.calendario.run(async () => {
+      const periodo = periodoDoAgendamento(ag);
+      const etb = this.etbDaLista;
+      if (!periodo || !etb) return;
+      let entregue = false;
+      try {
+        const { eventoDoAgendamento } = await import('./calendarEvent');
+        const evento = eventoDoAgendamento(ag, etb, periodo);
+        entregue = evento !== undefined && (await this.ctx.share.share(evento));
+      } catch {
+        // The event's code could not be loaded (no connection): said below like any other failure.
+      }
+      if (!entregue) this.ctx.geral.presentToast('Não foi possível adicionar ao calendário.');
+    });
+  }
+
+  private async sair(): Promise<void> {
+    this.ctx.geral.deslogar();
+    await this.ctx.nav.setRoot('page-login');
+  }
+}
