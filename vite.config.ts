@@ -1,8 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 import { ionicVueSplit } from './scripts/ionicVueSplit';
+import { ionIconFromCore } from './scripts/ionIconFromCore';
+import { ionicControllers } from './scripts/ionicControllers';
+import { ionicModuleSideEffects } from './scripts/ionicSideEffects';
 import { splitIcons } from './scripts/splitIcons';
+import { webAppPlugins } from './scripts/webApp';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
@@ -10,37 +15,57 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
+const defaults = JSON.parse(readFileSync('config/defaults.json', 'utf8')) as { brandColor: string };
 
-export default defineConfig({
-  plugins: [ionicVueSplit(), splitIcons(), vue()],
-  define: {
-    __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
-    __APP_VERSION__: JSON.stringify(appVersion),
-    // Screens are written with setup functions only: drop Vue's options-API support from the bundle.
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
-  server: {
-    proxy: {
-      '/release': backend,
-      '/_teste_': backend,
-      '/files': backend,
-      '/upload': backend,
-      '/dev': backend,
+// `vite build --mode app` (npm run build:app) is the build for Capacitor's Android and iOS projects: it carries no
+// service worker, web manifest or precompressed copies, which only a web server uses.
+export default defineConfig(({ command, mode }) => {
+  const phone = mode === 'app';
+  const brandColor = loadEnv(mode, process.cwd(), 'VITE_').VITE_BRAND_COLOR || defaults.brandColor;
+  return {
+    plugins: [
+      ionicVueSplit(),
+      splitIcons(),
+      ionIconFromCore(),
+      ionicControllers(),
+      vue(),
+      ...(phone ? [] : [
+        ...webAppPlugins(brandColor),
+        // Brotli and gzip files beside the originals, served by the reference backend by the request's Accept-Encoding.
+        compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
+      ]),
+    ],
+    define: {
+      __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
+      __APP_VERSION__: JSON.stringify(appVersion),
+      // The dev server makes no service worker.
+      __OFFLINE_SHELL__: JSON.stringify(!phone && command === 'build'),
+      // Screens are written with setup functions only: drop Vue's options-API support from the bundle.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-  },
-  build: {
-    target: 'es2020',
-    rolldownOptions: {
-      // Ionic's component modules only define their element when asked; without this hint every component would
-      // land in the first chunk, used or not.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
-        // Vue's component definitions have no effect of their own; unused ones (Ionic's router tabs) can go.
-        manualPureFunctions: ['defineComponent'],
+    server: {
+      proxy: {
+        '/release': backend,
+        '/_teste_': backend,
+        '/files': backend,
+        '/upload': backend,
+        '/dev': backend,
       },
     },
-    chunkSizeWarningLimit: 800,
-  },
+    build: {
+      target: 'es2020',
+      // Only content-hashed files go here, so the server can cache this folder for good (server/http/static.ts).
+      assetsDir: 'immutable',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: ionicModuleSideEffects(),
+          // Vue's component definitions have no effect of their own; unused ones (Ionic's router tabs) can go.
+          manualPureFunctions: ['defineComponent'],
+        },
+      },
+      chunkSizeWarningLimit: 800,
+    },
+  };
 });

@@ -84,3 +84,16 @@ test("the browser's back button closes the top modal first, then pops the stack"
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await expect(page.getByLabel('E-mail:')).toHaveCount(0);
 });
+
+test('requests that answer before the loading indicator is up leave no indicator behind', async ({ page }) => {
+  await page.goto('/');
+  const details = () => page.waitForResponse((response) => response.url().endsWith('/dadosestab'));
+  for (let i = 0; i < 4; i++) {
+    const answered = details();
+    await rows(page).nth(i).getByRole('button', { name: /^Informações de/ }).click();
+    await answered;
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

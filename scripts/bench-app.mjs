@@ -1,31 +1,42 @@
-// Start-up figures of the built app against the reference backend: the gzip size of the JS and CSS the start
-// screen loads, and the time from navigation to the start screen's list shown (median of cold loads, phone
-// viewport, CPU slowed down 4x). Prints figures; it checks nothing.
-import { readFileSync } from 'node:fs';
+// Figures of the built app against the reference backend, phone viewport, CPU slowed down 4x: the JS and CSS the
+// start screen loads (gzip, as the server sends them), the time to the start screen's list (median of cold loads),
+// the time from "Entrar" to the home tiles, and the JS heap growth after opening and closing every built screen
+// many times. Prints figures; it checks nothing (the size budget is checked by e2e/budget.spec.ts).
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { heapGrowth } from './benchHeap.mjs';
 import { findChromium } from './chromium.mjs';
+import { FIRST_SCREEN_BUDGET_KB, firstScreenAssets, firstScreenTotals, kib } from './firstScreen.mjs';
 import { buildApp, median, startReferenceServer } from './referenceServer.mjs';
 
 const LOADS = 5;
+const LOGINS = 5;
+const HEAP_CYCLES = 100;
 const CPU_SLOWDOWN = 4;
+const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
+
 buildApp();
 const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8191));
 
-try {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+async function slowedPage(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Cold loads: the time to the list's first row, and the JS the browser fetched until then. */
+async function startScreen(browser) {
   const times = [];
-  let assets = new Set();
+  const fetched = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const loaded = new Set();
+    const { context, page } = await slowedPage(browser);
+    const scripts = new Set();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (/\.(js|css)$/.test(path)) loaded.add(path);
+      if (path.endsWith('.js')) scripts.add(path.slice(1));
     });
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
@@ -37,22 +48,73 @@ try {
     });
     await page.goto(origin);
     await page.waitForFunction(() => window.__listShown !== undefined, null, { timeout: 30_000 });
-    assets = new Set(loaded);
     times.push(await page.evaluate(() => window.__listShown));
+    fetched.push([...scripts]);
     await context.close();
   }
+  return { times, fetched };
+}
+
+async function login(page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Faça o Login' }).click();
+  await page.getByLabel('E-mail:').fill(DEMO.email);
+  await page.getByLabel('Senha:').fill(DEMO.senha);
+}
+
+/** From the tap on "Entrar" to the first frame that shows the home tiles, the login form having been up a while. */
+async function entrar(browser) {
+  const times = [];
+  for (let i = 0; i < LOGINS; i++) {
+    const { context, page } = await slowedPage(browser);
+    await page.goto(origin);
+    await login(page);
+    // Someone typing an e-mail and a password takes longer than this.
+    await page.waitForTimeout(3000);
+    await page.evaluate(() => {
+      document.addEventListener('click', (event) => {
+        if (window.__tapAt !== undefined) return;
+        window.__tapAt = event.timeStamp;
+        const frame = () => {
+          const screen = document.querySelector('ion-card.tile')?.closest('.ion-page');
+          if (screen && !screen.classList.contains('ion-page-invisible')) window.__tiles = performance.now();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, true);
+    });
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForFunction(() => window.__tiles !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.__tiles - window.__tapAt));
+    await context.close();
+  }
+  return times;
+}
+
+const sentGzip = (path) => statSync(join('dist', existsSync(join('dist', `${path}.gz`)) ? `${path}.gz` : path)).size;
+const ms = (values) => values.map((t) => Math.round(t)).join(', ');
+
+try {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const start = await startScreen(browser);
+  const logins = await entrar(browser);
+  const heap = await heapGrowth(browser, origin, (page) => login(page).then(() => page.getByRole('button', { name: 'Entrar' }).click()), HEAP_CYCLES);
   await browser.close();
 
-  const gzip = (path) => gzipSync(readFileSync(join('dist', path))).length;
-  const js = [...assets].filter((p) => p.endsWith('.js')).reduce((sum, p) => sum + gzip(p), 0);
-  const css = [...assets].filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzip(p), 0);
-  const sorted = [...times].sort((a, b) => a - b);
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`start screen assets: ${[...assets].map((p) => `${p.replace(/^\/assets\//, '')} ${kb(gzip(p))} KB`).join(', ')}`);
-  console.log(`gzip JS:  ${kb(js)} KB (target ≤ 120 KB)`);
-  console.log(`gzip CSS: ${kb(css)} KB`);
-  console.log(`list shown, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown: ${sorted.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`median: ${Math.round(median(times))} ms (target ≤ 1500 ms)`);
+  const assets = firstScreenAssets();
+  const totals = firstScreenTotals(assets);
+  const fetchedKb = start.fetched.map((paths) => paths.reduce((sum, path) => sum + sentGzip(path), 0));
+  console.log(`start screen files: ${assets.map((a) => `${a.path.replace(/^immutable\//, '')} ${kib(a.gzip)} KB`).join(', ')}`);
+  console.log(`first-screen JS:  ${kib(totals.js.gzip)} KB gzip, ${kib(totals.js.brotli)} KB brotli (target ≤ ${FIRST_SCREEN_BUDGET_KB.js} KB gzip)`);
+  console.log(`first-screen CSS: ${kib(totals.css.gzip)} KB gzip, ${kib(totals.css.brotli)} KB brotli (budget ≤ ${FIRST_SCREEN_BUDGET_KB.css} KB gzip)`);
+  console.log(`  JS fetched before the list showed, by load: ${fetchedKb.map(kib).join(', ')} KB gzip ` +
+    '(the start screen\'s own, plus what idle time brought)');
+  console.log(`list visible, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: ${ms(start.times)} ms; median ${Math.round(median(start.times))} ms (target ≤ 1500 ms)`);
+  console.log(`"Entrar" → tiles, ${LOGINS} logins at ${CPU_SLOWDOWN}x CPU: ${ms(logins)} ms; median ${Math.round(median(logins))} ms (target ≤ 250 ms)`);
+  const grown = (field) => heap.after[field] - heap.before[field];
+  console.log(`heap growth after ${HEAP_CYCLES} cycles of the ${heap.built.length} built screens: JS objects ${kib(grown('js'))} KB ` +
+    `(target ≤ 1024 KB), DOM nodes ${grown('domNodes')}, compiled code ${kib(grown('code'))} KB (the engine's, not kept by the app)`);
+  console.log(`  built screens: ${heap.built.join(', ')}`);
 } finally {
   stop();
 }

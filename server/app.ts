@@ -1,7 +1,6 @@
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/open';
@@ -14,6 +13,7 @@ import type { Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
 import { registerSecurity } from './http/security';
+import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
 
@@ -64,30 +64,23 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   registerJsonBodies(app);
   void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
   registerSecurity(app, options);
+  registerCompression(app);
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
-  registerOperations(app, allOperations(backend), { backend, faults, limits: new Limits(app, options.rateLimits || undefined) });
+  const limits = new Limits(app, options.rateLimits || undefined);
+  // In a plugin of their own, so they are added once the compression above is in place.
+  void app.register((api, _options, done) => {
+    registerOperations(api, allOperations(backend), { backend, faults, limits });
+    done();
+  });
 
   registerUpload(app, filesRoot, backend.access);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
-  registerStatic(app, filesRoot, options.distDir);
+  registerStatic(app, filesRoot, options.distDir, isApi);
   return app;
 }
 
-function registerStatic(app: FastifyInstance, filesRoot: string, distDir: string): void {
-  void app.register(fastifyStatic, { root: filesRoot, prefix: '/files/', index: false, decorateReply: false });
-  const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const isApi = API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
-    if (request.method === 'GET' && !isApi) {
-      if (hasApp) return reply.sendFile('index.html');
-      if (path === '/') {
-        return reply.type('text/plain; charset=utf-8').send('O aplicativo ainda não foi gerado: execute "npm run build" e reinicie o servidor.');
-      }
-    }
-    return reply.status(404).send({ erro: 'Não encontrado.' });
-  });
+function isApi(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
 }

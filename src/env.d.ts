@@ -5,3 +5,13 @@ declare const __CAPACITOR_VERSION__: string;
 
 /** The app's version (package.json), fixed at build time. */
 declare const __APP_VERSION__: string;
+
+/** Whether the build carries the offline shell's service worker: the web build does, the phone build does not. */
+declare const __OFFLINE_SHELL__: boolean;
+
+/** Ionic's overlay and menu controllers, loaded when first used (scripts/ionicControllers.ts). */
+declare module 'virtual:ionic-controllers' {
+  export {
+    actionSheetController, alertController, loadingController, menuController, modalController, toastController,
+  } from '@ionic/core/components';
+}

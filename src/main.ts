@@ -1,6 +1,5 @@
 import { createApp, defineAsyncComponent, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { App } from '@capacitor/app';
 import { arrowBack } from 'ionicons/icons';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
@@ -14,26 +13,30 @@ import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
 import { IonicDayPicker } from './platform/ionic/dayPicker';
+import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
+import { IonicPlatform } from './platform/ionic/platform';
 import { applyBrandColor } from './platform/ionic/theme';
-import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
+import { CapacitorBrowser, exitApp, handBackButtonToPage, NativeAppInfo } from './platform/native/appInfo';
 import { CapacitorCamera } from './platform/native/camera';
 import { CapacitorFiles } from './platform/native/files';
 import { KeychainStore } from './platform/native/keychainStore';
 import { NativeMapNavigation } from './platform/native/maps';
-import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
+import { NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
 import { NativeFileShare } from './platform/native/share';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
-import { BuildAppInfo } from './platform/web/appInfo';
+import { BuildAppInfo, TabBrowser } from './platform/web/appInfo';
 import { BrowserCamera } from './platform/web/camera';
 import { FetchUpload } from './platform/web/fetchUpload';
 import { MemoryFiles } from './platform/web/files';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
+import { LocalStore } from './platform/web/localStore';
+import { registerOfflineShell } from './platform/web/offlineShell';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { browserPush } from './platform/web/push';
 import { DownloadFileShare } from './platform/web/share';
@@ -42,13 +45,13 @@ import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
 
 // The composition root: the one place that picks the implementations and wires them together.
-const platform = new CapacitorPlatform();
+const platform = new IonicPlatform();
 const isApp = platform.isApp();
 
 const services: PlatformServices = markRaw({
   http: new FetchHttp(settings.requestTimeoutMs),
   overlays: new IonicOverlays(),
-  keyValue: new PreferencesStore(),
+  keyValue: isApp ? new PreferencesStore() : new LocalStore(),
   secure: isApp ? new KeychainStore() : new WebSecureStore(),
   events: new MittEventBus(),
   platform,
@@ -56,7 +59,7 @@ const services: PlatformServices = markRaw({
   device: isApp ? new NativeDevice(__CAPACITOR_VERSION__) : new AbsentDevice(),
   photoViewer: new IonicPhotoViewer(),
   appInfo: isApp ? new NativeAppInfo() : new BuildAppInfo(__APP_VERSION__),
-  browser: new CapacitorBrowser(),
+  browser: isApp ? new CapacitorBrowser() : new TabBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : browserPush(window),
   camera: isApp ? new CapacitorCamera() : new BrowserCamera(),
@@ -108,11 +111,12 @@ screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
 });
 if (isApp) {
-  // With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on.
-  void App.addListener('backButton', () => undefined);
-  navigation.followHardwareBack(() => void App.exitApp());
+  handBackButtonToPage();
+  navigation.followHardwareBack(exitApp);
 } else {
   navigation.followBrowserBack();
+  // The phone build has no service worker: the installed app carries its files.
+  if (__OFFLINE_SHELL__) void idleAfterFirstScreen.then(registerOfflineShell);
 }
 
 const root = reactive(new AppRoot({

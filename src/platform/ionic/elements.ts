@@ -1,7 +1,3 @@
-import {
-  actionSheetController, alertController, loadingController, modalController, toastController,
-} from '@ionic/core/components';
-
 // Overlays are defined the first time one is shown, so their code stays out of the first screen's load.
 const loaders = {
   alert: () => import('@ionic/core/components/ion-alert.js'),
@@ -11,17 +7,24 @@ const loaders = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 };
 
-const controllers = {
-  alert: alertController,
-  actionSheet: actionSheetController,
-  loading: loadingController,
-  toast: toastController,
-  modal: modalController,
-};
+const controllers = () => import('virtual:ionic-controllers').then((module) => ({
+  alert: module.alertController,
+  actionSheet: module.actionSheetController,
+  loading: module.loadingController,
+  toast: module.toastController,
+  modal: module.modalController,
+}));
 
 type Kind = keyof typeof loaders;
+type Controllers = Awaited<ReturnType<typeof controllers>>;
 
-export async function overlayController<K extends Kind>(kind: K): Promise<(typeof controllers)[K]> {
-  (await loaders[kind]()).defineCustomElement();
-  return controllers[kind];
+export async function overlayController<K extends Kind>(kind: K): Promise<Controllers[K]> {
+  const [element, all] = await Promise.all([loaders[kind](), controllers()]);
+  element.defineCustomElement();
+  return all[kind];
+}
+
+/** The screens' menu buttons (screens/shared/MenuButton.ts) come to life with the side menu they open. */
+export async function defineMenuButton(): Promise<void> {
+  (await import('@ionic/core/components/ion-menu-button.js')).defineCustomElement();
 }

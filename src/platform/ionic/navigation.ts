@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import { menuController } from '@ionic/core/components';
 import { overlayController } from './elements';
+import { markFirstScreenShown } from './firstScreen';
 import { overlayTeleports } from './teleports';
 import type { Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
@@ -29,9 +29,6 @@ export class IonicNavigation {
   private resolveMain!: (element: HTMLIonNavElement) => void;
   private readonly mainElement = new Promise<HTMLIonNavElement>((resolve) => (this.resolveMain = resolve));
   private readonly modals: OpenModal[] = [];
-  private resolveFirstRoot!: () => void;
-  /** Settles once the first root screen is in place. */
-  readonly firstRootShown = new Promise<void>((resolve) => (this.resolveFirstRoot = resolve));
 
   constructor(private readonly maker: ScreenMaker) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
@@ -47,6 +44,7 @@ export class IonicNavigation {
    * False when there was nothing to go back from.
    */
   async back(): Promise<boolean> {
+    const { menuController } = await import('virtual:ionic-controllers');
     if (await menuController.isOpen()) {
       await menuController.close();
       return true;
@@ -115,7 +113,7 @@ export class IonicNavigation {
     const element = await stack.element();
     if (asRoot) await element.setRoot(ScreenHost, props);
     else await element.push(ScreenHost, props);
-    if (stack.isMain && asRoot) this.resolveFirstRoot();
+    if (stack.isMain && asRoot) markFirstScreenShown();
   }
 
   private async presentModal(screen: ScreenName, params: NavParams): Promise<unknown> {

@@ -1,6 +1,7 @@
 import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
 import { logFailure } from '../failures';
 import { overlayController } from './elements';
+import { idleAfterFirstScreen } from './firstScreen';
 
 // An overlay whose code cannot be loaded (no network) is not shown; the screen under it goes on.
 const notShown = (error: unknown) => logFailure('overlay not shown', error);
@@ -65,11 +66,15 @@ export class IonicOverlays implements Overlays {
   loading(message: string, limitMs?: number): LoadingHandle {
     // The indicator covers the screen, so a form cannot be sent twice while its request runs.
     // A dismiss that comes before the indicator has appeared keeps it from appearing, or takes it away once up.
+    // Before the first screen is up there is nothing to tap: its code comes after that screen, not with it.
     let dismissed = false;
-    const shown = overlayController('loading')
+    const shown = idleAfterFirstScreen
+      .then(() => overlayController('loading'))
       .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
-        if (!dismissed) await loading.present();
+        // Never shown, it would never be dismissed either: it leaves the page at once instead of staying there hidden.
+        if (dismissed) loading.remove();
+        else await loading.present();
         return loading;
       });
     return {

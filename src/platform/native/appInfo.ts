@@ -1,16 +1,26 @@
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import type { AppInfo, InAppBrowser } from '../appInfo';
+
+const app = () => import('@capacitor/app').then((module) => module.App);
+const browser = () => import('@capacitor/browser').then((module) => module.Browser);
 
 export class NativeAppInfo implements AppInfo {
   async version(): Promise<string> {
-    return (await App.getInfo()).version;
+    return (await (await app()).getInfo()).version;
   }
 }
 
-/** Capacitor's browser: an in-app browser on phones, a new tab in a plain browser. */
+/** Capacitor's in-app browser. */
 export class CapacitorBrowser implements InAppBrowser {
   async open(url: string): Promise<void> {
-    await Browser.open({ url });
+    await (await browser()).open({ url });
   }
+}
+
+/** With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on. */
+export function handBackButtonToPage(): void {
+  void app().then((App) => App.addListener('backButton', () => undefined));
+}
+
+export function exitApp(): void {
+  void app().then((App) => App.exitApp());
 }

@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppFiles } from '../files';
 
 /** The app's private, persistent data folder through Capacitor's filesystem plugin. */
 export class CapacitorFiles implements AppFiles {
-  /** The full address of each copy made this run, by name. */
+  /** The address the web view shows each copy made this run at, by name. */
   private readonly copies = new Map<string, string>();
 
   resolveNativePath(address: string): Promise<string | undefined> {
@@ -12,14 +11,13 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async copyToData(folder: string, name: string, newName: string): Promise<void> {
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const [{ Directory, Filesystem }, { Capacitor }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/core')]);
     const { uri } = await Filesystem.copy({ from: folder + name, to: newName, toDirectory: Directory.Data });
-    this.copies.set(newName, uri);
+    this.copies.set(newName, Capacitor.convertFileSrc(uri));
   }
 
   showAddress(name: string): string {
-    const uri = this.copies.get(name);
-    return uri === undefined ? '' : Capacitor.convertFileSrc(uri);
+    return this.copies.get(name) ?? '';
   }
 
   async read(name: string): Promise<Blob> {

@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 import type { MapNavigation } from '../maps';
 
 /**
@@ -17,6 +15,7 @@ export function mapsUrl(platform: string, destination: string, start: string): s
 /** Opens the phone's navigation app; whether it opened is not the app's concern. */
 export class NativeMapNavigation implements MapNavigation {
   async navigate(destination: string, start: string): Promise<void> {
+    const [{ AppLauncher }, { Capacitor }] = await Promise.all([import('@capacitor/app-launcher'), import('@capacitor/core')]);
     try {
       await AppLauncher.openUrl({ url: mapsUrl(Capacitor.getPlatform(), destination, start) });
     } catch {

@@ -1,36 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DeviceInfo, DeviceService } from '../device';
-import type { AppChrome, PlatformInfo } from '../platformInfo';
+import type { AppChrome } from '../platformInfo';
 
-/** Where the app runs, from Capacitor: an installed phone app or a plain browser. */
-export class CapacitorPlatform implements PlatformInfo {
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  isApp(): boolean {
-    return Capacitor.isNativePlatform();
-  }
-
-  isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
-  }
-
-  isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
-  }
-}
+// Capacitor's plugins load on first use, so the browser's first screen carries none of them.
+const statusBar = () => import('@capacitor/status-bar');
+const splashScreen = () => import('@capacitor/splash-screen').then((module) => module.SplashScreen);
+const device = () => import('@capacitor/device').then((module) => module.Device);
 
 export class NativeChrome implements AppChrome {
   async styleStatusBarDefault(): Promise<void> {
+    const { StatusBar, Style } = await statusBar();
     await StatusBar.setStyle({ style: Style.Default });
   }
 
   async hideSplash(): Promise<void> {
-    await SplashScreen.hide();
+    await (await splashScreen()).hide();
   }
 }
 
@@ -38,6 +21,7 @@ export class NativeDevice implements DeviceService {
   constructor(private readonly runtimeVersion: string) {}
 
   async info(): Promise<DeviceInfo> {
+    const Device = await device();
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       uuid: id.identifier,

@@ -1,19 +1,16 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../storage';
+import { fromStored } from '../storedJson';
 
-/** Capacitor Preferences (localStorage in a browser); values are kept as JSON so they keep their type. */
+const preferences = () => import('@capacitor/preferences').then((module) => module.Preferences);
+
+/** Capacitor Preferences; values are kept as JSON so they keep their type. */
 export class PreferencesStore implements KeyValueStore {
   async get(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
-    if (value === null) return undefined;
-    try {
-      return JSON.parse(value) as unknown;
-    } catch {
-      return value;
-    }
+    const { value } = await (await preferences()).get({ key });
+    return fromStored(value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await preferences()).set({ key, value: JSON.stringify(value) });
   }
 }

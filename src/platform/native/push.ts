@@ -1,9 +1,10 @@
-import { PushNotifications } from '@capacitor/push-notifications';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type {
   HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPermission, PushServices, SubscriptionState,
 } from '../push';
 import { pushPayloadOf } from './pushPayload';
+
+const pushNotifications = () => import('@capacitor/push-notifications').then((module) => module.PushNotifications);
 
 /**
  * The phone's own registration through Capacitor. The sender id comes from the Firebase file of the Android project
@@ -12,17 +13,18 @@ import { pushPayloadOf } from './pushPayload';
  */
 export class CapacitorPushRegistration implements NativePushRegistration {
   async permission(): Promise<PushPermission> {
-    const { receive } = await PushNotifications.checkPermissions();
+    const { receive } = await (await pushNotifications()).checkPermissions();
     // Android may put its question once more after a refusal ("prompt-with-rationale"): the app asks only once.
     return receive === 'granted' || receive === 'prompt' ? receive : 'denied';
   }
 
   async requestPermission(): Promise<boolean> {
-    const { receive } = await PushNotifications.requestPermissions();
+    const { receive } = await (await pushNotifications()).requestPermissions();
     return receive === 'granted';
   }
 
   async register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {
+    const PushNotifications = await pushNotifications();
     await PushNotifications.addListener('registration', (token) => onToken(token.value));
     await PushNotifications.register();
     const clears = ('android' in options && options.android.clearNotifications) || ('ios' in options && options.ios.clearBadge);

@@ -1,4 +1,4 @@
-import type { AppInfo } from '../appInfo';
+import type { AppInfo, InAppBrowser } from '../appInfo';
 
 /** In a browser the version is the one the build was made from. */
 export class BuildAppInfo implements AppInfo {
@@ -6,5 +6,13 @@ export class BuildAppInfo implements AppInfo {
 
   version(): Promise<string> {
     return Promise.resolve(this.buildVersion);
+  }
+}
+
+/** In a browser an address opens in a new tab, which cannot reach back into the app. */
+export class TabBrowser implements InAppBrowser {
+  open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+    return Promise.resolve();
   }
 }

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import defaults from '../config/defaults.json' with { type: 'json' };
+
+// These tests run offline on purpose: failed requests are expected in the console, thrown errors are not.
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => expect.soft(error.message, 'error thrown in the page').toBe(''));
+});
+
+const serviceWorkerReady = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
+
+test('the built app is installable: a web manifest with its icons, and a service worker', async ({ page, request }) => {
+  await page.goto('/');
+  expect(await serviceWorkerReady(page)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Playwright's browser contexts are private windows, where no app can be installed; nothing else may stand in the way.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  const manifest = await (await request.get('/manifest.webmanifest')).json() as Record<string, unknown>;
+  expect(manifest).toMatchObject({ name: 'Nubra Clientes', short_name: 'Nubra', display: 'standalone', theme_color: defaults.brandColor });
+  for (const icon of manifest.icons as { src: string }[]) {
+    const answer = await request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test("offline reload after one online visit shows the start screen's shell; backend answers are not kept", async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-item.etb').first()).toBeVisible();
+  expect(await serviceWorkerReady(page)).toBe(true);
+
+  await context.setOffline(true);
+  const listRequest = page.waitForEvent('requestfailed', (r) => r.url().includes('/etbunico'));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+  await expect(page.getByPlaceholder('Filtro')).toBeVisible();
+  await listRequest;
+  await expect(page.locator('ion-item.etb')).toHaveCount(0);
+});
+
+test('hashed files go out precompressed and cached for good; index.html and the service worker are revalidated', async ({ request }) => {
+  const index = await request.get('/', { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(index.headers()['cache-control']).toBe('no-cache');
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(await index.text())?.[1] ?? '';
+  expect(entry).toMatch(/^\/immutable\/index-[\w-]+\.js$/);
+
+  for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip']]) {
+    const script = await request.get(entry, { headers: { 'accept-encoding': accept } });
+    expect(script.headers()['content-encoding']).toBe(encoding);
+    expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
+  const worker = await request.get('/sw.js');
+  expect(worker.headers()['cache-control']).toBe('no-cache');
+});

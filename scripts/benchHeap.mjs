@@ -1,0 +1,96 @@
+// JS heap growth of the built app when every built screen is opened and closed many times: logged in as the demo
+// customer, each screen is pushed on the main stack and popped again through the app's own navigation, animations
+// off; the heap is measured after forced garbage collection, after a few warm-up rounds and after the cycles.
+import { readFileSync } from 'node:fs';
+import { devices } from '@playwright/test';
+
+const PLACEHOLDER_TEXT = 'Em breve.';
+const WARM_UP_CYCLES = 5;
+
+/** Every screen name the app registers (its navigation port lists them). */
+function screenNames() {
+  const source = readFileSync('src/platform/nav.ts', 'utf8');
+  const list = /SCREEN_NAMES = \[([^\]]*)\]/.exec(source)?.[1] ?? '';
+  const names = [...list.matchAll(/'([^']+)'/g)].map(([, name]) => name);
+  if (names.length < 10) throw new Error('bench: SCREEN_NAMES not found in src/platform/nav.ts');
+  return names;
+}
+
+/**
+ * What the page holds after forced garbage collection, from a heap snapshot: the JS objects, and apart from them the
+ * compiled code (V8 adds optimised code as functions get hot: that growth is the engine's, not the app's), with the
+ * count of DOM nodes.
+ */
+async function heldMemory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const held = { js: 0, code: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = typeNames[nodes[i + type]];
+    // "native" nodes are the browser's own objects (style caches, the inspector's network records), not the JS heap.
+    if (kind === 'code') held.code += nodes[i + size];
+    else if (kind !== 'native') held.js += nodes[i + size];
+  }
+  const { nodes: domNodes } = await cdp.send('Memory.getDOMCounters');
+  return { ...held, domNodes };
+}
+
+/** Opens and closes each screen once; answers the names of those that were not the placeholder. */
+function openAndClose(names) {
+  return window.__benchNav.cycle(names);
+}
+
+export async function heapGrowth(browser, origin, login, cycles) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+  });
+  await page.goto(origin);
+  await login(page);
+  await page.locator('ion-card.tile').first().waitFor();
+  await page.evaluate((placeholderText) => {
+    // The navigation the app was started with (its root component's props); a bench-only way in.
+    const navigation = document.querySelector('#app')?.__vue_app__?._props?.navigation;
+    if (!navigation?.mainNav) throw new Error('bench: the app navigation is not reachable from #app');
+    const top = () => document.querySelector('ion-nav#main')?.lastElementChild;
+    window.__benchNav = {
+      async cycle(names) {
+        const built = [];
+        for (const name of names) {
+          await navigation.mainNav.push(name, {});
+          if (!top()?.textContent?.includes(placeholderText)) built.push(name);
+          await navigation.mainNav.pop();
+        }
+        for (const overlay of document.querySelectorAll('ion-alert, ion-action-sheet, ion-toast')) await overlay.dismiss();
+        return built;
+      },
+    };
+  }, PLACEHOLDER_TEXT);
+
+  // The first round loads every chunk and finds the screens that are built; a few more let the engine settle.
+  // They are left out of the growth.
+  const built = await page.evaluate(openAndClose, screenNames());
+  for (let i = 0; i < WARM_UP_CYCLES; i++) await page.evaluate(openAndClose, built);
+  const cdp = await context.newCDPSession(page);
+  const settled = async () => {
+    // Answers of the last screens and their toasts settle before the count.
+    await page.waitForTimeout(3500);
+    await page.evaluate(openAndClose, []);
+    return heldMemory(cdp);
+  };
+  const before = await settled();
+  for (let i = 0; i < cycles; i++) await page.evaluate(openAndClose, built);
+  const after = await settled();
+  await context.close();
+  return { built, before, after };
+}
