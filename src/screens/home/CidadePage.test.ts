@@ -31,8 +31,8 @@ describe('CidadePage', () => {
     ['LAGOA', ['Lagoa Santa']],
     ['o', ['Belo Horizonte', 'Lagoa Santa', 'São João del-Rei']],
     ['uberlândia', ['Uberlândia']],
-    ['uberlandia', []],
-    ['sao', []],
+    ['uberlandia', ['Uberlândia']],
+    ['sao joao', ['São João del-Rei']],
     [' santa', ['Lagoa Santa']],
     ['santa ', []],
   ])('the filter %j keeps %j', (texto, expected) => {
