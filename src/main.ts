@@ -23,12 +23,14 @@ import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
+import { CapacitorNetwork } from './platform/native/network';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo } from './platform/web/appInfo';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { absentPush } from './platform/web/push';
+import { BrowserNetwork } from './platform/web/network';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
@@ -51,6 +53,7 @@ const services: PlatformServices = markRaw({
   browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : absentPush,
+  network: isApp ? new CapacitorNetwork() : new BrowserNetwork(),
 });
 
 const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
@@ -85,6 +88,7 @@ const screenServices: ScreenServices = {
   push: services.push,
   savedLogin,
   pushSetup,
+  network: services.network,
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
@@ -92,10 +96,12 @@ screens.factory = new ScreenFactory({
 if (isApp) {
   // With a listener of its own, Capacitor hands the phone's back button to the page, where Ionic passes it on.
   void App.addListener('backButton', () => undefined);
-  navigation.followHardwareBack(() => void App.exitApp());
+  // On the root with nothing open, back sends the app to the background, as Android does for its home screens.
+  navigation.followHardwareBack(() => void App.minimizeApp());
 } else {
   navigation.followBrowserBack();
 }
+navigation.followEscape();
 
 const root = reactive(new AppRoot({
   dados,
@@ -109,7 +115,7 @@ const root = reactive(new AppRoot({
 
 applyBrandColor(settings.brandColor);
 const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
-const app = createApp(AppShell, { root, navigation, menu });
+const app = createApp(AppShell, { root, navigation, menu, network: services.network });
 app.config.errorHandler = watchAppFailures(windowHost());
 app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
 void root.start();

@@ -1,5 +1,6 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
 import type { MapNavigation } from '../platform/maps';
+import type { NetworkStatus } from '../platform/network';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
@@ -24,6 +25,7 @@ export interface ScreenServices {
   push: PushServices;
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
+  network: NetworkStatus;
 }
 
 export type ServiceName = keyof ScreenServices;

@@ -8,6 +8,7 @@ import type { Overlays } from './overlays';
 import type { PhotoViewer } from './photoViewer';
 import type { MapNavigation } from './maps';
 import type { PushServices } from './push';
+import type { NetworkStatus } from './network';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -24,4 +25,5 @@ export interface PlatformServices {
   browser: InAppBrowser;
   maps: MapNavigation;
   push: PushServices;
+  network: NetworkStatus;
 }

@@ -15,6 +15,7 @@ import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, Fake
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
+import { FakeNetwork } from '../platform/fakes/network';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -35,6 +36,7 @@ export function harness() {
   const browser = new FakeBrowser();
   const maps = new FakeMapNavigation();
   const push = new FakePush();
+  const network = new FakeNetwork();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
@@ -43,14 +45,14 @@ export function harness() {
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
-  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup };
+  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, network };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
   function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {
     return { ...services, dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, savedLogin, pushSetup, services, dados, geral, nav, view, context };
+  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, network, savedLogin, pushSetup, services, dados, geral, nav, view, context };
 }
 
 export type Harness = ReturnType<typeof harness>;

@@ -21,6 +21,14 @@ const controllers = {
 
 type Kind = keyof typeof loaders;
 
+/**
+ * Loads and defines every overlay, and the icons of the action sheets, ahead of need: once the network is gone, a
+ * toast or an alert must still be able to show.
+ */
+export async function preloadOverlays(): Promise<void> {
+  await Promise.all([...(Object.keys(loaders) as Kind[]).map((kind) => overlayController(kind)), import('../icons')]);
+}
+
 export async function overlayController<K extends Kind>(kind: K): Promise<(typeof controllers)[K]> {
   (await loaders[kind]()).defineCustomElement();
   return controllers[kind];
