@@ -6,12 +6,15 @@ import globals from 'globals';
 // The `no-unsafe-*` rules stay on for views too: a view reads its controller's typed fields.
 configureVueProject({ allowComponentTypeUnsafety: false });
 
+// The backend, the shared contract and the scripts are linted with their types (tsconfig.node.json).
+const nodeTypeChecked = ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.ts'];
+
 const IMPLEMENTATIONS = ['ionic', 'native', 'web', 'fakes'];
 
 /** Import patterns that reach a folder below `src` from anywhere inside `src`. */
 const under = (...folders) => folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]);
 
-export default defineConfigWithVueTs(
+const appConfig = defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
@@ -64,8 +67,24 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Outside the app these files belong to tsconfig.node.json, which the type-aware rules do not read yet.
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.ts', '*.config.js', 'contract/**'],
+    // The browser tests and the tool configurations are linted without types.
+    files: ['e2e/**', '*.config.ts', '*.config.js', 'scripts/**/*.d.mts'],
     ...tseslint.configs.disableTypeChecked,
   },
 );
+
+export default [
+  ...appConfig,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: nodeTypeChecked })),
+  {
+    files: nodeTypeChecked,
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    // Vitest types its asymmetric matchers (expect.any, expect.arrayContaining) as any.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+];

@@ -6,7 +6,7 @@ import { splitIcons } from './scripts/splitIcons';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.
-const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
+const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;

@@ -7,6 +7,6 @@ export default defineConfig({
   define: { __CAPACITOR_VERSION__: JSON.stringify('test'), __APP_VERSION__: JSON.stringify('test') },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

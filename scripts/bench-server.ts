@@ -2,7 +2,7 @@
  * Load test of the reference backend: free times ("horaportal") and bookings ("marcaagendaportal")
  * with 50 concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency
  * and throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of
- * server processes (default 4).
+ * server processes (default 4), BENCH_PORT the port (default a free one).
  */
 import autocannon, { type Request, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -11,11 +11,12 @@ import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { BASE_PATH, OP, type Operation } from '../contract/operations';
 
 const CONNECTIONS = 50;
 const secondsArg = process.argv.indexOf('--seconds');
 const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
-const BASE = '/release/php/nubra/amfphp/Services/controller/';
+const BASE = `/${BASE_PATH}`;
 const WORKERS = process.env.WORKERS ?? '4';
 const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
 const TENANT = 'nubra_clinicas';
@@ -39,7 +40,7 @@ async function freePort(): Promise<number> {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'clinicas-bench-'));
-  const port = await freePort();
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS },
@@ -68,20 +69,20 @@ async function waitFor(origin: string): Promise<void> {
   throw new Error('server did not start');
 }
 
-async function call(origin: string, op: string, init: RequestInit): Promise<Json> {
+async function call(origin: string, op: Operation, init: RequestInit): Promise<Json> {
   const res = await fetch(origin + BASE + op, init);
   return (await res.json()) as Json;
 }
 
 async function run(origin: string): Promise<void> {
-  const login = await call(origin, 'AppCliente/v1.0/loginportal', { method: 'POST', body: JSON.stringify(DEMO) });
+  const login = await call(origin, OP.loginportal, { method: 'POST', body: JSON.stringify(DEMO) });
   const token = login.token as string;
   const user = login.dados as Json;
-  const list = await call(origin, 'AppCliente/v1.0/etbunico', { headers: { usTk: token, email: DEMO.email, banco: TENANT } });
+  const list = await call(origin, OP.etbunico, { headers: { usTk: token, email: DEMO.email, banco: TENANT } });
   const etbs = list.dados as Json[];
   const profs: { etb: Json; prof: Json }[] = [];
   for (const etb of etbs) {
-    const answer = await call(origin, 'AppCliente/v1.0/profportal', { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } });
+    const answer = await call(origin, OP.profportal, { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } });
     for (const prof of answer.dados as Json[]) profs.push({ etb, prof });
   }
   const days = Array.from({ length: 800 }, (_, i) => new Date(Date.now() + (i + 1) * 86_400_000).toISOString());
@@ -91,7 +92,7 @@ async function run(origin: string): Promise<void> {
   for (const dtAgd of days) {
     await Promise.all(
       profs.map(async ({ etb, prof }) => {
-        const answer = await call(origin, 'AppCliente/v1.0/horaportal', {
+        const answer = await call(origin, OP.horaportal, {
           headers: { usTk: token, bd: String(etb.bd), dtAgd, codProf: String(prof.cod_usuario) },
         });
         for (const { horario } of (answer.dados as { horario: string }[]) ?? []) slots.push({ etb, prof, dtAgd, hri: horario });
@@ -100,7 +101,7 @@ async function run(origin: string): Promise<void> {
   }
   const serviceOf = new Map<unknown, Json>();
   for (const etb of etbs) {
-    const answer = await call(origin, 'AppCliente/v1.0/servportal', { method: 'POST', body: JSON.stringify({ usTk: token, ob: etb, obPl: { cod_orcamento: '' } }) });
+    const answer = await call(origin, OP.servportal, { method: 'POST', body: JSON.stringify({ usTk: token, ob: etb, obPl: { cod_orcamento: '' } }) });
     serviceOf.set(etb.cod, (answer.dados as Json[]).find((s) => s.tempo === '30') as Json);
   }
 
@@ -110,7 +111,7 @@ async function run(origin: string): Promise<void> {
     setupRequest: (req: Request) => {
       const { etb, prof } = profs[h % profs.length];
       const dtAgd = days[Math.floor(h++ / profs.length) % days.length];
-      return { ...req, path: `${BASE}AppCliente/v1.0/horaportal`, headers: { usTk: token, bd: String(etb.bd), dtAgd, codProf: String(prof.cod_usuario) } };
+      return { ...req, path: BASE + OP.horaportal, headers: { usTk: token, bd: String(etb.bd), dtAgd, codProf: String(prof.cod_usuario) } };
     },
   });
 
@@ -128,7 +129,7 @@ async function run(origin: string): Promise<void> {
           serv: serviceOf.get(slot.etb.cod), cli: user, codOrc: '', tpOrc: '', tpPlan: '', tpEdt: 'I', codAgd: '',
           bdMtz: slot.etb.bdMtz, tpCli: slot.etb.tpCli, nomEtb: slot.etb.label,
         };
-        return { ...req, path: `${BASE}AppCliente/v1.0/marcaagendaportal`, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ usTk: token, ob }) };
+        return { ...req, path: BASE + OP.marcaagendaportal, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ usTk: token, ob }) };
       },
       onResponse: (_status: number, body: string) => {
         if (body.includes('"dis":true')) booked++;

@@ -1,34 +1,21 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/open';
 import { Access } from './domain/access';
-import { Urls } from './domain/urls';
 import { registerDevEndpoints } from './http/dev';
 import { Faults } from './http/faults';
-import { rec } from './http/input';
-import { DENIED, RawJson, Status, type Backend, type Operation } from './http/operation';
-import { accountOps } from './http/ops/account';
-import { agendaOps } from './http/ops/agenda';
-import { establishmentOps } from './http/ops/establishments';
-import { planOps } from './http/ops/plans';
-import { socialOps } from './http/ops/social';
-import { surveyOps } from './http/ops/survey';
+import { badRequest, type Backend } from './http/operation';
+import { allOperations } from './http/ops';
+import { API_PREFIXES, registerOperations } from './http/routes';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
 
-export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
-export const TEST_PREFIX = '_teste_/';
-const API_PREFIXES = [`/${BASE_PATH}`, `/${TEST_PREFIX}${BASE_PATH}`];
 const BODY_LIMIT = 1024 * 1024;
-
-function badRequest(message: string): Error & { statusCode: number } {
-  return Object.assign(new Error(message), { statusCode: 400 });
-}
 
 function openSeeded(options: ServerOptions) {
   const filesRoot = join(options.dataDir, 'files');
@@ -54,7 +41,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', (_app, done) => {
+    db.close();
+    done();
+  });
 
   // One line per request; the query is left out, and headers and bodies are never logged.
   app.addHook('onResponse', async (request, reply) => {
@@ -84,39 +74,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
-  const operations: Operation[] = [
-    ...accountOps(backend),
-    ...establishmentOps(backend),
-    ...agendaOps(backend),
-    ...planOps(backend),
-    ...socialOps(backend),
-    ...surveyOps(backend),
-  ];
-  for (const prefix of API_PREFIXES) {
-    for (const op of operations) {
-      app.route({
-        method: op.method,
-        url: prefix + op.path,
-        handler: (request, reply) => runOperation(op, faults, options.publicUrl, request, reply),
-      });
-    }
-  }
+  registerOperations(app, backend, allOperations(backend), faults);
 
-  registerUpload(app, filesRoot);
+  registerUpload(app, filesRoot, backend.access);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir);
   return app;
-}
-
-async function runOperation(op: Operation, faults: Faults, publicUrl: string, request: FastifyRequest, reply: FastifyReply) {
-  if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
-  const body = request.body ?? {};
-  if (op.method === 'POST' && rec(body) !== body) throw badRequest('O corpo deve ser um objeto JSON.');
-  const origin = publicUrl || `${request.protocol}://${request.host}`;
-  const answer = (await op.handle({ headers: request.headers, body: rec(body), urls: new Urls(origin) })) ?? DENIED;
-  if (answer instanceof RawJson) return reply.type('application/json; charset=utf-8').send(answer.json);
-  if (answer instanceof Status) return reply.status(answer.code).send(answer.body);
-  return answer;
 }
 
 function registerStatic(app: FastifyInstance, filesRoot: string, distDir: string): void {

@@ -48,7 +48,7 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
 }
 
 /** Reads the settings from the environment; unset ones take the app's build defaults. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> & { port: number; workers: number } {
+export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> & { host: string; port: number; workers: number } {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
   const workers = Number(env.WORKERS ?? 1);
@@ -56,6 +56,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
   // Faults set through /dev/ live in one process: with several, a test could not rely on them.
   if (workers > 1 && env.DEV_ENDPOINTS === '1') throw new Error('DEV_ENDPOINTS=1 needs WORKERS=1');
   return {
+    // Loopback unless asked: a phone on the local network needs HOST=0.0.0.0 (or the machine's address).
+    host: env.HOST || '127.0.0.1',
     port,
     workers,
     dataDir: env.DATA_DIR || undefined,

@@ -2,7 +2,7 @@ import cluster from 'node:cluster';
 import { buildServer, prepareData } from './app';
 import { optionsFromEnv } from './config';
 
-const { port, workers, ...options } = optionsFromEnv(process.env);
+const { host, port, workers, ...options } = optionsFromEnv(process.env);
 
 if (workers > 1 && cluster.isPrimary) {
   // Several processes share the port and the database; SQLite's locks keep their writes apart.
@@ -18,7 +18,7 @@ if (workers > 1 && cluster.isPrimary) {
   }
 } else {
   const app = buildServer(options);
-  await app.listen({ port, host: '0.0.0.0' });
+  await app.listen({ port, host });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

@@ -13,11 +13,14 @@ import { ScreenFactory } from './core/screenFactory';
 import { settings } from './core/settings';
 import type { PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { applyBrandColor } from './platform/ionic/theme';
 import { CapacitorBrowser, NativeAppInfo } from './platform/native/appInfo';
+import { CapacitorCamera } from './platform/native/camera';
+import { CapacitorFiles } from './platform/native/files';
 import { KeychainStore } from './platform/native/keychainStore';
 import { NativeMapNavigation } from './platform/native/maps';
 import { CapacitorPlatform, NativeChrome, NativeDevice } from './platform/native/phone';
@@ -26,6 +29,9 @@ import { nativePush } from './platform/native/push';
 import { CapacitorNetwork } from './platform/native/network';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo } from './platform/web/appInfo';
+import { BrowserCamera } from './platform/web/camera';
+import { FetchUpload } from './platform/web/fetchUpload';
+import { MemoryFiles } from './platform/web/files';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { AbsentMapNavigation } from './platform/web/maps';
@@ -53,6 +59,10 @@ const services: PlatformServices = markRaw({
   browser: new CapacitorBrowser(),
   maps: isApp ? new NativeMapNavigation() : new AbsentMapNavigation(),
   push: isApp ? nativePush() : absentPush,
+  camera: isApp ? new CapacitorCamera() : new BrowserCamera(),
+  files: isApp ? new CapacitorFiles() : new MemoryFiles(),
+  // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
+  upload: new FetchUpload(),
   network: isApp ? new CapacitorNetwork() : new BrowserNetwork(),
 });
 
@@ -81,6 +91,7 @@ const pushSetup = new PushSetup({
 });
 const screenServices: ScreenServices = {
   overlays: services.overlays,
+  dayPicker: new IonicDayPicker(),
   platform,
   maps: services.maps,
   browser: services.browser,
@@ -88,6 +99,9 @@ const screenServices: ScreenServices = {
   push: services.push,
   savedLogin,
   pushSetup,
+  camera: services.camera,
+  files: services.files,
+  upload: services.upload,
   network: services.network,
 };
 screens.factory = new ScreenFactory({

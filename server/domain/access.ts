@@ -1,9 +1,11 @@
 import type { Db } from '../db/open';
+import { establishmentByTkBd, type EstablishmentRow } from './establishments';
 import { q } from './sql';
+import { surveyBooking } from './survey';
 import { newToken, SESSION_TTL_MS, sameText, tokenHash } from './tokens';
 import type { UserRow } from './users';
 
-/** Who a request's token stands for: the anonymous app, a logged-in user, or nobody. */
+/** Who a request's token stands for: the anonymous app, a logged-in user, an establishment, a survey, or nobody. */
 export class Access {
   constructor(
     private readonly db: Db,
@@ -22,9 +24,14 @@ export class Access {
     ).get(tokenHash(token), Date.now()) as UserRow | undefined;
   }
 
-  /** Where the app may send either the anonymous token or a user's. */
-  anonymousOrUser(token: string): boolean {
-    return this.isAnonymous(token) || this.user(token) !== undefined;
+  /** The establishment whose key (`tkBd`) this is. */
+  establishment(key: string): EstablishmentRow | undefined {
+    return establishmentByTkBd(this.db, key);
+  }
+
+  /** The appointment a survey notification's token was issued for. */
+  notification(token: string): number | undefined {
+    return surveyBooking(this.db, token);
   }
 
   issue(userId: number): string {

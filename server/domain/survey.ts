@@ -30,3 +30,16 @@ export function answerSurvey(db: Db, booking: number, nota: number, descricao: s
   ).run(booking, nota, descricao, Date.now());
   return result.changes === 1;
 }
+
+/** The customer's latest finished appointment that has no answer yet. */
+export function latestUnrated(db: Db, email: string, now = Date.now()): number | undefined {
+  return q(
+    db,
+    `SELECT b.cod FROM bookings b JOIN clients c ON c.cod = b.client
+     WHERE c.email = ? AND b.status != 'C' AND b.starts_at < ?
+       AND NOT EXISTS (SELECT 1 FROM survey_answers a WHERE a.booking = b.cod)
+     ORDER BY b.starts_at DESC LIMIT 1`,
+  )
+    .pluck()
+    .get(email, now) as number | undefined;
+}

@@ -2,32 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
 import { bookingByCod } from '../domain/agenda';
 import { readOutbox } from '../domain/outbox';
-import { q } from '../domain/sql';
-import { issueSurveyToken } from '../domain/survey';
+import { issueSurveyToken, latestUnrated } from '../domain/survey';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
 import { code, rec, text } from './input';
 
 /** Test-only endpoints, registered only when DEV_ENDPOINTS=1. */
 export function registerDevEndpoints(app: FastifyInstance, db: Db, faults: Faults): void {
-  app.get('/dev/outbox', async () => readOutbox(db));
+  app.get('/dev/outbox', () => readOutbox(db));
 
   // Sends (here: returns) the survey notification of a finished appointment, with its own token.
-  app.post('/dev/survey', async (request, reply) => {
+  app.post('/dev/survey', (request, reply) => {
     const body = rec(request.body);
-    const cod =
-      code(body.codAgd) ??
-      (q(
-        db,
-        `SELECT b.cod FROM bookings b JOIN clients c ON c.cod = b.client
-         WHERE c.email = ? AND b.status != 'C' AND b.starts_at < ?
-           AND NOT EXISTS (SELECT 1 FROM survey_answers a WHERE a.booking = b.cod)
-         ORDER BY b.starts_at DESC LIMIT 1`,
-      )
-        .pluck()
-        .get(text(body.email, 200) || 'demo@clinica.app', Date.now()) as number | undefined);
+    const cod = code(body.codAgd) ?? latestUnrated(db, text(body.email, 200) || 'demo@clinica.app');
     const booking = cod === undefined ? undefined : bookingByCod(db, cod);
     if (!booking || booking.status === 'C' || booking.starts_at >= Date.now()) {
-      return reply.status(404).send({ erro: 'Nenhum atendimento concluído encontrado.' });
+      reply.status(404);
+      return { erro: 'Nenhum atendimento concluído encontrado.' };
     }
     return {
       contents: 'Como foi o seu atendimento? Responda à nossa pesquisa de satisfação.',
@@ -35,22 +25,23 @@ export function registerDevEndpoints(app: FastifyInstance, db: Db, faults: Fault
     };
   });
 
-  app.get('/dev/faults', async () => faults.list());
+  app.get('/dev/faults', () => faults.list());
 
-  app.post('/dev/faults', async (request, reply) => {
+  app.post('/dev/faults', (request, reply) => {
     const body = rec(request.body);
     const op = text(body.op, 200).split('/').pop() ?? '';
     const mode = text(body.mode, 20) as FaultMode;
     const ms = typeof body.ms === 'number' && body.ms >= 0 ? Math.min(body.ms, 120_000) : 1000;
     const times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : undefined;
     if (!op || !FAULT_MODES.includes(mode)) {
-      return reply.status(400).send({ erro: `op e mode (${FAULT_MODES.join(', ')}) são obrigatórios.` });
+      reply.status(400);
+      return { erro: `op e mode (${FAULT_MODES.join(', ')}) são obrigatórios.` };
     }
     faults.set(op, { mode, ms, times });
     return faults.list();
   });
 
-  app.delete('/dev/faults', async () => {
+  app.delete('/dev/faults', () => {
     faults.reset();
     return {};
   });

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
+import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
+import type { Access } from '../domain/access';
 import { USER_PHOTO_DIR } from '../domain/urls';
-import { text } from './input';
+import { header, text } from './input';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const PREFIX = `files/${USER_PHOTO_DIR}/`;
@@ -32,11 +34,19 @@ export function isImage(data: Buffer): boolean {
   );
 }
 
-/** The photo upload of the app: multipart part "file", fields "fileName" and "diretorio", folder in the query "dir". */
-export function registerUpload(app: FastifyInstance, filesRoot: string): void {
+/**
+ * The photo upload of the app: multipart part "file", fields "fileName" and "diretorio", folder in the query "dir".
+ * Only a logged-in user uploads, and only into the folder of that user's own e-mail.
+ */
+export function registerUpload(app: FastifyInstance, filesRoot: string, access: Access): void {
   app.post('/upload/uploadApp.php', async (request, reply) => {
+    const user = access.user(header(request.headers, CLIENT_TOKEN_HEADER.toLowerCase()));
+    if (!user) return reply.status(401).send({ ok: false, erro: 'Usuário não autenticado.' });
     const folder = uploadFolder(filesRoot, text((request.query as Record<string, unknown>).dir, 400));
     if (!folder) return reply.status(400).send({ ok: false, erro: 'Pasta inválida.' });
+    if (folder !== uploadFolder(filesRoot, PREFIX + user.email)) {
+      return reply.status(403).send({ ok: false, erro: 'Pasta de outro usuário.' });
+    }
     if (!request.isMultipart()) return reply.status(400).send({ ok: false, erro: 'Envio deve ser multipart.' });
     let fileName = '';
     let data: Buffer | undefined;

@@ -45,10 +45,10 @@ describe('establishment list (etbunico)', () => {
   });
 
   it.each([
-    ['the anonymous token with an e-mail', async () => listHeaders(ANON, DEMO.email)],
+    ['the anonymous token with an e-mail', () => listHeaders(ANON, DEMO.email)],
     ["another user's e-mail", async () => listHeaders((await server.login()).token, 'ana.souza@exemplo.com.br')],
-    ['an unknown token', async () => listHeaders('f'.repeat(64), '')],
-    ['another tenant', async () => ({ ...listHeaders(ANON, ''), banco: 'outro_banco' })],
+    ['an unknown token', () => listHeaders('f'.repeat(64), '')],
+    ['another tenant', () => ({ ...listHeaders(ANON, ''), banco: 'outro_banco' })],
   ])('refuses %s', async (_case, headers) => {
     expect((await server.get('AppCliente/v1.0/etbunico', await headers())).aut).toBe(false);
   });

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { BASE_PATH, buildServer } from '../app';
+import { BASE_PATH } from '../../contract/operations';
+import { buildServer } from '../app';
 import type { ServerOptions } from '../config';
 
 export const ANON = '5e2b8c1f9a3d';

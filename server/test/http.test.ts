@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OP } from '../../contract/operations';
+import { allOperations } from '../http/ops';
+import type { Backend } from '../http/operation';
 import { ANON, TENANT, TestServer, type Json } from './harness';
 
 let server: TestServer;
@@ -57,6 +60,28 @@ describe('bad input never takes the server down', () => {
   });
 });
 
+describe('declared access', () => {
+  // Only the declarations are read: the handlers never run for these requests.
+  const declared = allOperations({} as Backend);
+  const call = (op: (typeof declared)[number], token: string) =>
+    op.method === 'GET'
+      ? fetch(server.url(op.path), { headers: { ustk: token, authorization: token, email: '', banco: TENANT } })
+      : raw(op.path, JSON.stringify({ usTk: token, ob: {} }), { 'Content-Type': 'application/json', authorization: token });
+
+  it('answers every operation the app calls, each declared once', () => {
+    expect(declared.map((op) => op.path).sort()).toEqual(Object.values(OP).sort());
+  });
+
+  it.each(['', 'x'.repeat(64), ANON])('refuses the token %j wherever it does not open the operation', async (token) => {
+    for (const op of declared.filter((o) => o.access !== 'none' && !(o.access === 'anonymous' && token === ANON))) {
+      const res = await call(op, token);
+      const answer = (await res.json()) as Json;
+      expect([op.path, answer.aut], `${op.path}: ${JSON.stringify(answer)}`).toEqual([op.path, false]);
+      expect(res.status).toBe(['establishment', 'buyer', 'notification'].includes(op.access) ? 401 : 200);
+    }
+  });
+});
+
 describe('cross-origin use', () => {
   it('answers a preflight for any custom header', async () => {
     const res = await fetch(server.url('AppCliente/v1.0/horaportal'), {
@@ -74,11 +99,11 @@ describe('fault injection', () => {
   const regions = () => fetch(server.url('AppCliente/v1.0/portalregioes'), { signal: AbortSignal.timeout(1500) });
 
   it.each([
-    ['error', async (res: Response) => expect(res.status).toBe(500)],
-    ['nonjson', async (res: Response) => expect(res.headers.get('content-type')).toMatch(/text\/html/)],
+    ['error', (res: Response) => expect(res.status).toBe(500)],
+    ['nonjson', (res: Response) => expect(res.headers.get('content-type')).toMatch(/text\/html/)],
   ])('%s hits the chosen operation only, until reset', async (mode, check) => {
     await setFault({ op: 'AppCliente/v1.0/portalregioes', mode });
-    await check(await regions());
+    check(await regions());
     expect((await server.get('AppCliente/v1.0/etbunico', { usTk: ANON, email: '', banco: TENANT })).aut).toBe(true);
     await server.dev('faults', 'DELETE');
     expect((await regions()).status).toBe(200);

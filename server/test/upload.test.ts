@@ -1,24 +1,35 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
 import { isImage, uploadFolder } from '../http/upload';
-import { DEMO, TestServer } from './harness';
+import { ANON, DEMO, TestServer } from './harness';
+
+const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };
 
 let server: TestServer;
+let demoToken: string;
+let anaToken: string;
 beforeAll(async () => {
   server = await TestServer.start();
+  demoToken = (await server.login()).token;
+  anaToken = (await server.login(ANA.email, ANA.senha)).token;
 });
 afterAll(() => server.close());
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
 
-function upload(dir: string, fileName: string, content: Buffer = PNG_BYTES) {
+function upload(dir: string, fileName: string, content: Buffer = PNG_BYTES, token: string | null = demoToken) {
   const form = new FormData();
   // The app labels the file part itself "multipart/form-data", so the type is judged by the content.
   form.append('file', new Blob([new Uint8Array(content)], { type: 'multipart/form-data' }), fileName);
   form.append('fileName', fileName);
   form.append('diretorio', JSON.stringify({ email: DEMO.email }));
-  return fetch(`${server.origin}/upload/uploadApp.php?dir=${dir}`, { method: 'POST', body: form });
+  const headers: Record<string, string> = token === null ? {} : { [CLIENT_TOKEN_HEADER]: token };
+  return fetch(`${server.origin}/upload/uploadApp.php?dir=${dir}`, { method: 'POST', body: form, headers });
 }
+
+const photoFile = (email: string, name: string) => join(server.dataDir, 'files', 'AppNubra', email, name);
 
 describe('upload folder rule', () => {
   const root = '/data/files';
@@ -72,7 +83,33 @@ describe('photo upload over HTTP', () => {
   });
 
   it('refuses a request that is not multipart', async () => {
-    const res = await fetch(`${server.origin}/upload/uploadApp.php?dir=files/AppNubra/x`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+    const res = await fetch(`${server.origin}/upload/uploadApp.php?dir=files/AppNubra/${DEMO.email}`, {
+      method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json', [CLIENT_TOKEN_HEADER]: demoToken },
+    });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('photo upload is the user\'s own', () => {
+  it.each([
+    ['without a token', DEMO.email, null, 401],
+    ['with the anonymous token', DEMO.email, ANON, 401],
+    ['with a token nobody was given', DEMO.email, 'f'.repeat(64), 401],
+    ['into another user\'s folder', ANA.email, () => demoToken, 403],
+    ['into a folder of no user', 'ninguem@exemplo.com.br', () => demoToken, 403],
+  ])('refuses an upload %s and writes nothing', async (_case, email, token, status) => {
+    const name = `${Date.now()}.png`;
+    const res = await upload(`files/AppNubra/${encodeURIComponent(email)}`, name, PNG_BYTES, typeof token === 'function' ? token() : token);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toHaveProperty('erro');
+    expect(existsSync(photoFile(email, name))).toBe(false);
+  });
+
+  it('takes each user\'s upload into that user\'s folder only', async () => {
+    const name = `${Date.now()}.png`;
+    const res = await upload(`files/AppNubra/${encodeURIComponent(ANA.email)}`, name, PNG_BYTES, anaToken);
+    expect(res.status).toBe(200);
+    expect(existsSync(photoFile(ANA.email, name))).toBe(true);
+    expect(existsSync(photoFile(DEMO.email, name))).toBe(false);
   });
 });

@@ -6,6 +6,11 @@ export function asObject(answer: unknown): AnswerObject {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerObject) : {};
 }
 
+/** True for the service client's failure result, the empty list: the request got no answer to read. */
+export function isFailed(answer: unknown): boolean {
+  return Array.isArray(answer) && answer.length === 0;
+}
+
 /** True only when the answer says the token (and user) were accepted. */
 export function isAut(answer: unknown): boolean {
   return asObject(answer).aut === true;
@@ -19,4 +24,9 @@ export function asRecords<T>(value: unknown): T[] {
 /** The named field of the answer as a list of records. */
 export function recordsField<T>(answer: unknown, field: string): T[] {
   return asRecords<T>(asObject(answer)[field]);
+}
+
+/** A text or number as text, anything else as the empty text: a field shown or sent as the backend gave it. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

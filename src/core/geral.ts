@@ -19,6 +19,8 @@ export interface GeralDeps {
 }
 
 const LOADING_TEXT = 'Carregando...';
+/** The toast of a refused token or a failed request. */
+export const NAO_AUTENTICADO = 'Não foi possível autenticar o usuário!';
 const LOADING_LIMIT_MS = 30000;
 const TOAST_MS = 3000;
 
@@ -103,7 +105,7 @@ export class Geral implements ServiceClient {
 
   deslogar(): void {
     this.dissmissLoad();
-    this.presentToast('Não foi possível autenticar o usuário!');
+    this.presentToast(NAO_AUTENTICADO);
   }
 
   presentAlert(title: string, subTitle: string, okOnly = true, buttons: AlertButton[] = [], inputs: AlertInput[] = []): void {

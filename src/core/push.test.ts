@@ -53,9 +53,9 @@ describe('initPush', () => {
     });
   });
 
-  it('without permission skips the native registration but still starts the hosted service', async () => {
+  it.each(['denied', 'prompt'] as const)('without permission (%s) skips the native registration but still starts the hosted service', async (state) => {
     asPhone(h, 'android');
-    h.push.native.permitted = false;
+    h.push.native.state = state;
     setup(h).initPush();
     await settle();
     expect(h.push.native.registrations).toEqual([]);
@@ -140,14 +140,68 @@ describe('subscriber report', () => {
     expect(h.overlays.toasts).toEqual([]);
     expect(h.overlays.alerts).toEqual([]);
   });
+});
 
-  it.each([
-    ['ios' as const, 1],
-    ['android' as const, 0],
-  ])('registerForPush on %s prompts %i time(s)', async (os, prompts) => {
+describe('registerForPush: the permission to show notifications', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+    h.push.native.state = 'prompt';
+  });
+
+  const NATIVE_OPTIONS = {
+    android: { android: { senderID: '482916730154', clearBadge: true, clearNotifications: true } },
+    ios: { ios: { alert: true, badge: true, clearBadge: true, sound: false } },
+  };
+
+  it.each(['android', 'ios'] as const)('on %s a yes registers the device natively and tells the hosted service; later openings ask nothing', async (os) => {
     asPhone(h, os);
+    setup(h).initPush();
+    await settle();
+    expect(h.push.native.registrations).toEqual([]);
+
     setup(h).registerForPush();
     await settle();
-    expect(h.push.hosted.prompts).toBe(prompts);
+    expect(h.push.native.questions).toBe(1);
+    expect(h.push.native.registrations).toEqual([NATIVE_OPTIONS[os]]);
+    expect(h.push.hosted.prompts).toBe(1);
+    h.push.native.emitToken('token-after-yes');
+    await settle();
+    expect(h.dados.getDevice().token).toBe('token-after-yes');
+
+    setup(h).registerForPush();
+    await settle();
+    expect(h.push.native.questions).toBe(1);
+    expect(h.push.native.registrations).toHaveLength(1);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s a no leaves the app as without push and is not asked again', async (os) => {
+    asPhone(h, os);
+    h.push.native.answer = false;
+    setup(h).registerForPush();
+    await settle();
+    setup(h).registerForPush();
+    await settle();
+    expect(h.push.native.questions).toBe(1);
+    expect(h.push.native.registrations).toEqual([]);
+    expect(h.push.hosted.prompts).toBe(0);
+    expect(h.dados.getDevice().token).toBe('');
+    expect(h.overlays.alerts).toEqual([]);
+    expect(h.overlays.toasts).toEqual([]);
+  });
+
+  it.each(['granted', 'denied'] as const)('an answer given before (%s) is not asked again', async (state) => {
+    asPhone(h, 'android');
+    h.push.native.state = state;
+    setup(h).registerForPush();
+    await settle();
+    expect(h.push.native.questions).toBe(0);
+    expect(h.push.native.registrations).toEqual([]);
+  });
+
+  it('a plain browser asks nothing', async () => {
+    setup(h).registerForPush();
+    await settle();
+    expect(h.push.native.questions).toBe(0);
   });
 });

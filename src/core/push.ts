@@ -47,7 +47,7 @@ export class PushSetup implements PushStarter {
   private async startNative(): Promise<void> {
     const { push } = this.deps;
     try {
-      if (!(await push.native.isPermitted())) return;
+      if ((await push.native.permission()) !== 'granted') return;
       await push.native.register(this.nativeOptions(), (token) => void this.keepToken(token));
     } catch {
       // Without a registration the device record keeps an empty token; nothing to tell the user.
@@ -85,10 +85,25 @@ export class PushSetup implements PushStarter {
     ]);
   }
 
-  /** On iOS the user is asked for permission here rather than at start-up; the answer is not used. */
+  /**
+   * Android 13 and later and iOS show notifications only once the user allows them: the phone asks here, once, while
+   * the user has not answered yet. A yes starts the native registration that start-up skipped; a no leaves the app
+   * as it is without push.
+   */
   registerForPush(): void {
-    if (!this.deps.platform.isIos()) return;
-    void this.deps.push.hosted.promptForPermission().catch(() => undefined);
+    if (this.deps.platform.isApp()) void this.askPermission();
+  }
+
+  private async askPermission(): Promise<void> {
+    const { push } = this.deps;
+    try {
+      if ((await push.native.permission()) !== 'prompt' || !(await push.native.requestPermission())) return;
+    } catch {
+      return;
+    }
+    // The hosted service takes the answer without a second question and subscribes the device now, not at the next start.
+    void push.hosted.promptForPermission().catch(() => undefined);
+    await this.startNative();
   }
 
   async getPushPlayerId(): Promise<void> {

@@ -78,6 +78,54 @@ export interface PlanoOferta {
   [field: string]: unknown;
 }
 
+/** A promotion's validity option: fixed validity, the price before and after the promotion. */
+export interface OpcaoPromocional extends OpcaoValidade {
+  precoFinal?: string | number;
+  desconto?: string | number;
+}
+
+/** One plan the customer holds at an establishment. */
+export interface PlanoCliente {
+  nome?: string;
+  cod_plano?: unknown;
+  cod_orcamento?: unknown;
+  tipo?: unknown;
+  preco_final?: unknown;
+  tpOrc?: unknown;
+  [field: string]: unknown;
+}
+
+/** The plan field's value while the customer holds no plan there. */
+export const noPlan = (): PlanoCliente => ({ cod_orcamento: '', tipo: '', cod_plano: '', preco_final: '', tpOrc: '' });
+
+/** Sessions of one service of a customer's plan: in the plan, still left, already booked. */
+export interface Saldo {
+  nome?: unknown;
+  quantidade?: unknown;
+  saldo_atual?: unknown;
+  gasto?: unknown;
+  [field: string]: unknown;
+}
+
+/** One service a plan covers: how many sessions, and their value in the plan. */
+export interface PlanoServico {
+  nome?: unknown;
+  quantia?: unknown;
+  valor?: unknown;
+  [field: string]: unknown;
+}
+
+/** One booking or consultation of the customer. */
+export interface Agendamento {
+  cod_consulta?: unknown;
+  dtAgenda?: unknown;
+  hr_consulta?: unknown;
+  hr_final_consulta?: unknown;
+  lbServ?: unknown;
+  nom_usuario?: unknown;
+  [field: string]: unknown;
+}
+
 /** The user record before anyone logs in. */
 export const emptyUser = (): Usuario => ({ id: '', nome: '', fone: '', email: '' });
 

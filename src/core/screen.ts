@@ -1,10 +1,14 @@
 import type { AppInfo, InAppBrowser } from '../platform/appInfo';
+import type { PictureCamera } from '../platform/camera';
+import type { DayPicker } from '../platform/dayPicker';
+import type { AppFiles } from '../platform/files';
 import type { MapNavigation } from '../platform/maps';
 import type { NetworkStatus } from '../platform/network';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
+import type { FileUpload } from '../platform/upload';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
@@ -18,6 +22,7 @@ import type { Settings } from './settings';
  */
 export interface ScreenServices {
   overlays: Overlays;
+  dayPicker: DayPicker;
   platform: PlatformInfo;
   maps: MapNavigation;
   browser: InAppBrowser;
@@ -25,6 +30,9 @@ export interface ScreenServices {
   push: PushServices;
   savedLogin: SavedLogin;
   pushSetup: PushSetup;
+  camera: PictureCamera;
+  files: AppFiles;
+  upload: FileUpload;
   network: NetworkStatus;
 }
 

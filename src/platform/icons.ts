@@ -1,6 +1,6 @@
 import {
   addCircle, arrowBack, calendar, checkmarkCircle, documentText, help, home, informationCircle, list, logIn, menu,
-  chatbox, briefcase, settings, star, close, trash, camera, images, heart, heartOutline, chatbubbles, navigate, create,
+  chatbox, briefcase, settings, star, close, closeCircle, trash, camera, images, heart, heartOutline, chatbubbles, navigate, create,
 } from 'ionicons/icons';
 
 /**
@@ -14,6 +14,7 @@ const ICONS: Record<string, string> = {
   calendar,
   paper: documentText,
   star,
+  list,
   'list-box': list,
   text: chatbox,
   menu,
@@ -23,6 +24,7 @@ const ICONS: Record<string, string> = {
   settings,
   'md-log-in': logIn,
   'checkmark-circle': checkmarkCircle,
+  'close-circle': closeCircle,
   help,
   close,
   trash,

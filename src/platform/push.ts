@@ -11,10 +11,14 @@ export type NativePushOptions =
   | { ios: { alert: boolean; badge: boolean; clearBadge: boolean; sound: boolean } }
   | Record<string, never>;
 
+/** The user's answer about notifications; "prompt" while the app has not asked yet. */
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
 /** The phone's native push registration, which yields the device's registration id. */
 export interface NativePushRegistration {
-  /** Whether the user allows notifications. */
-  isPermitted(): Promise<boolean>;
+  permission(): Promise<PushPermission>;
+  /** Shows the phone's question (Android 13 and later, iOS); resolves whether the user allowed notifications. */
+  requestPermission(): Promise<boolean>;
   /** Starts the registration; `onToken` receives each registration id. */
   register(options: NativePushOptions, onToken: (token: string) => void): Promise<void>;
 }
@@ -39,9 +43,11 @@ export interface SubscriptionState {
 /** The hosted push service, which delivers the notifications and knows the device by a subscriber id. */
 export interface HostedPushService {
   start(options: HostedPushStart): Promise<void>;
-  /** Asks the user for permission to show notifications. */
+  /** Asks the user for permission to show notifications; once the phone has an answer, shows nothing and takes it. */
   promptForPermission(): Promise<void>;
   subscriptionState(): Promise<SubscriptionState>;
+  /** Subscribes this device (on) or unsubscribes it (off); the service was started with the app. */
+  setSubscription(on: boolean): Promise<void>;
 }
 
 export interface PushServices {

@@ -8,6 +8,9 @@ import type { Overlays } from './overlays';
 import type { PhotoViewer } from './photoViewer';
 import type { MapNavigation } from './maps';
 import type { PushServices } from './push';
+import type { PictureCamera } from './camera';
+import type { AppFiles } from './files';
+import type { FileUpload } from './upload';
 import type { NetworkStatus } from './network';
 
 /** The platform services the composition root hands to core and screens. */
@@ -25,5 +28,8 @@ export interface PlatformServices {
   browser: InAppBrowser;
   maps: MapNavigation;
   push: PushServices;
+  camera: PictureCamera;
+  files: AppFiles;
+  upload: FileUpload;
   network: NetworkStatus;
 }

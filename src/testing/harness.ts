@@ -9,12 +9,14 @@ import { readSettings } from '../core/settings';
 import type { ScreenName } from '../platform/nav';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
+import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
 import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
+import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
 import { FakeNetwork } from '../platform/fakes/network';
 
 /** Lets every pending answer and its continuations run. */
@@ -36,6 +38,10 @@ export function harness() {
   const browser = new FakeBrowser();
   const maps = new FakeMapNavigation();
   const push = new FakePush();
+  const camera = new FakeCamera();
+  const files = new FakeFiles();
+  const upload = new FakeUpload();
+  const dayPicker = new FakeDayPicker();
   const network = new FakeNetwork();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
@@ -45,14 +51,19 @@ export function harness() {
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
-  const services: ScreenServices = { overlays, platform, maps, browser, appInfo, push, savedLogin, pushSetup, network };
+  const services: ScreenServices = {
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, network,
+  };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
   function context<N extends ScreenName>(_name: N, params = {} as ScreenParams[N], life = new Lifetime()): FullContext<N> {
     return { ...services, dados, geral: geral.forScreen(life), appGeral: geral, nav, params, view, settings };
   }
 
-  return { settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps, push, network, savedLogin, pushSetup, services, dados, geral, nav, view, context };
+  return {
+    settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
+    push, dayPicker, camera, files, upload, network, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+  };
 }
 
 export type Harness = ReturnType<typeof harness>;

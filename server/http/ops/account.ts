@@ -1,29 +1,32 @@
 import { queueMail } from '../../domain/outbox';
 import { hashPassword, temporaryPassword, verifyPassword } from '../../domain/passwords';
-import { q } from '../../domain/sql';
+import { OP } from '../../../contract/operations';
+import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
 import { createUser, setPasswordHash, updateProfile, userByEmail, userRecord } from '../../domain/users';
 import { header, rec, text } from '../input';
 import { regionsJson } from '../regions';
-import { DENIED, RawJson, Status, type Backend, type Operation } from '../operation';
+import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
 
 const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
 
 export function accountOps({ db, access, log }: Backend): Operation[] {
   return [
-    {
-      path: 'AppCliente/v1.0/loginportal',
+    operation({
+      path: OP.loginportal,
       method: 'POST',
+      access: 'none',
       async handle({ body, urls }) {
         const user = userByEmail(db, text(body.email, 200));
         const senha = text(body.senha, 200);
         if (!user || !(await verifyPassword(senha, user.password_hash))) return DENIED;
         return { aut: true, token: access.issue(user.id), dados: userRecord(user, urls) };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/portal',
+    }),
+    operation({
+      path: OP.portal,
       method: 'POST',
+      access: 'none',
       async handle({ body }) {
         const ob = rec(body.ob);
         const email = text(ob.email, 200).trim();
@@ -44,10 +47,11 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         if (id === undefined) return { rs: { igual: true, erro: false } };
         return { rs: { igual: false, erro: false, id: String(id) } };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/recuperarsenha',
+    }),
+    operation({
+      path: OP.recuperarsenha,
       method: 'GET',
+      access: 'none',
       async handle({ headers }) {
         const user = userByEmail(db, header(headers, 'email').slice(0, 200));
         if (!user) return { encontrou: false };
@@ -62,14 +66,15 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         log(`outbox: password recovery e-mail queued for user ${user.id}`);
         return { encontrou: true };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/portaleditar',
+    }),
+    operation({
+      path: OP.portaleditar,
       method: 'POST',
-      handle({ body, urls }) {
-        const user = access.user(text(body.usTk));
+      access: 'user',
+      handle({ body, urls, user }) {
         const ob = rec(body.ob);
-        if (!user || (ob.id !== undefined && text(ob.id) !== String(user.id))) return DENIED;
+        // The record sent names its user: only the token's own is changed.
+        if (ob.id !== undefined && text(ob.id) !== String(user.id)) return DENIED;
         const nome = text(ob.nome, 200).trim();
         if (!nome) return new Status(400, { aut: true, erro: 'O nome é obrigatório.' });
         updateProfile(db, user.id, {
@@ -82,29 +87,26 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         const updated = userByEmail(db, user.email);
         return { aut: true, dados: updated ? userRecord(updated, urls) : undefined };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/atualizarpush',
+    }),
+    operation({
+      path: OP.atualizarpush,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
-        if (!user || text(ob.id) !== String(user.id)) return DENIED;
+        if (text(ob.id) !== String(user.id)) return DENIED;
         const playId = text(ob.play_id, 200);
         if (!playId) return new Status(400, { aut: true, erro: 'play_id ausente' });
-        q(
-          db,
-          `INSERT INTO push_subscribers (user_id, play_id, app, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, play_id) DO UPDATE SET app = excluded.app, updated_at = excluded.updated_at`,
-        ).run(user.id, playId, text(ob.app, 100), Date.now());
+        savePushSubscriber(db, user.id, playId, text(ob.app, 100));
         return { aut: true };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/portalregioes',
+    }),
+    operation({
+      path: OP.portalregioes,
       method: 'GET',
+      access: 'none',
       handle: () => new RawJson(regionsJson()),
-    },
+    }),
   ];
 }
 

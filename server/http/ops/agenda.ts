@@ -17,7 +17,8 @@ import { bookableService, serviceAt, servicesOf } from '../../domain/services';
 import { dayOf, parseHhmm } from '../../domain/time';
 import type { UserRow } from '../../domain/users';
 import { code, header, rec, text, type Rec } from '../input';
-import { DENIED, Status, type Backend, type Operation } from '../operation';
+import { OP } from '../../../contract/operations';
+import { operation, Status, type Backend, type Operation } from '../operation';
 
 const EVALUATION = { cod: null, nome: 'Avaliação', tempo: 30 };
 
@@ -27,7 +28,7 @@ function instant(value: unknown): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
-export function agendaOps({ db, access }: Backend): Operation[] {
+export function agendaOps({ db }: Backend): Operation[] {
   const etbOf = (ob: Rec, codField: string, bdField: string) =>
     findEstablishment(db, code(ob[codField]), text(ob[bdField], 200));
 
@@ -40,22 +41,21 @@ export function agendaOps({ db, access }: Backend): Operation[] {
   };
 
   return [
-    {
-      path: 'AppCliente/v1.0/profportal',
+    operation({
+      path: OP.profportal,
       method: 'GET',
+      access: 'user',
       handle({ headers }) {
-        if (!access.user(header(headers, 'ustk'))) return DENIED;
         const etb = findEstablishment(db, code(header(headers, 'codetb')), header(headers, 'bd'));
         const dados = etb ? professionalsOf(db, etb.cod).map((p) => ({ cod_usuario: String(p.cod), nom_usuario: p.nome })) : [];
         return { aut: true, dados };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/servportal',
+    }),
+    operation({
+      path: OP.servportal,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const etb = etbOf(rec(body.ob), 'cod', 'bd');
         if (!etb) return { aut: true, dados: [] };
         const codOrc = text(rec(body.obPl).cod_orcamento);
@@ -63,12 +63,12 @@ export function agendaOps({ db, access }: Backend): Operation[] {
         const withPlan = planServices(user, etb, code(codOrc) ?? 0);
         return { aut: true, dados: withPlan ? withPlan.services.map(({ cod_servico, nome, tempo }) => ({ cod_servico, nome, tempo })) : [] };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/horaportal',
+    }),
+    operation({
+      path: OP.horaportal,
       method: 'GET',
+      access: 'user',
       handle({ headers }) {
-        if (!access.user(header(headers, 'ustk'))) return DENIED;
         const day = dayOf(header(headers, 'dtagd'));
         const prof = professional(db, code(header(headers, 'codprof')));
         const etb = findEstablishment(db, prof?.etb, header(headers, 'bd'));
@@ -76,13 +76,12 @@ export function agendaOps({ db, access }: Backend): Operation[] {
         const dados = freeTimes(db, prof.cod, day).map((horario) => ({ horario }));
         return { aut: true, rst: dados.length > 0 ? 's' : 'n', dados };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/marcaagendaportal',
+    }),
+    operation({
+      path: OP.marcaagendaportal,
       method: 'POST',
-      async handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      async handle({ body, user }) {
         const ob = rec(body.ob);
         const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
         const etb = etbOf(ob, 'etb', 'banco');
@@ -124,13 +123,12 @@ export function agendaOps({ db, access }: Backend): Operation[] {
         if (!outcome.ok) return refuse(outcome.msg);
         return { aut: true, dis: true, rs: String(outcome.client), msg: 'Agendamento marcado com sucesso!', cod: String(outcome.cod) };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/historicoportal',
+    }),
+    operation({
+      path: OP.historicoportal,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const from = instant(ob.dtIni);
         const to = instant(ob.dtFim);
@@ -142,13 +140,12 @@ export function agendaOps({ db, access }: Backend): Operation[] {
         const rows = !client ? [] : ob.hist === true ? pastConsultations(db, client.cod, from, to) : activeBookings(db, client.cod, from);
         return { aut: true, param: { mob_perm_cancel: etb.perm_cancel }, dados: rows.map(bookingRecord) };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/cancelaportal',
+    }),
+    operation({
+      path: OP.cancelaportal,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const booking = bookingByCod(db, code(ob.codAgd) ?? 0);
         const etb = booking && findEstablishment(db, booking.etb, text(ob.bd, 200));
@@ -160,6 +157,6 @@ export function agendaOps({ db, access }: Backend): Operation[] {
         const result = cancelBooking(db, booking);
         return { aut: true, rs: result.ok, msg: result.msg ?? 'Agendamento cancelado.' };
       },
-    },
+    }),
   ];
 }

@@ -8,9 +8,10 @@ import {
 import { planOffer, plansOf } from '../../domain/plans';
 import { offeredService, servicesOf } from '../../domain/services';
 import { code, header, rec, text } from '../input';
-import { DENIED, type Backend, type Operation } from '../operation';
+import { OP } from '../../../contract/operations';
+import { DENIED, operation, type Backend, type Operation } from '../operation';
 
-export function establishmentOps({ db, access, options }: Backend): Operation[] {
+export function establishmentOps({ db, options }: Backend): Operation[] {
   /** The establishment named by a record the app passes back whole. */
   const fromRecord = (value: unknown) => {
     const ob = rec(value);
@@ -18,20 +19,19 @@ export function establishmentOps({ db, access, options }: Backend): Operation[] 
   };
 
   return [
-    {
-      path: 'AppCliente/v1.0/etbunico',
+    operation({
+      path: OP.etbunico,
       method: 'GET',
-      handle({ headers, urls }) {
-        const token = header(headers, 'ustk');
+      access: 'anonymous',
+      handle({ headers, urls, user }) {
         const email = header(headers, 'email').trim();
         if (header(headers, 'banco') !== options.tenantDb) return DENIED;
         const all = allEstablishments(db);
         if (!email) {
-          if (!access.anonymousOrUser(token)) return DENIED;
           const dados = all.map((e) => establishmentRecord(e, urls, options.tenantDb, { codCli: '', withKey: false }));
           return { aut: true, dados, cli: false };
         }
-        const user = access.user(token);
+        // A user's own list, with the establishments' keys: only for that user's token.
         if (!user || user.email.toLowerCase() !== email.toLowerCase()) return DENIED;
         const clients = new Map(clientsOf(db, user.email).map((c) => [c.etb, c.cod]));
         const mine = all.filter((e) => clients.has(e.cod));
@@ -42,33 +42,33 @@ export function establishmentOps({ db, access, options }: Backend): Operation[] 
         );
         return { aut: true, dados, cli: mine.length > 0 };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/dadosestab',
+    }),
+    operation({
+      path: OP.dadosestab,
       method: 'POST',
+      access: 'anonymous',
       handle({ body, urls }) {
-        if (!access.anonymousOrUser(text(body.usTk))) return DENIED;
         const etb = fromRecord(body.ob);
         return etb ? establishmentDetails(db, etb, urls) : { aut: true, dados: { ende: '', fotos: [] }, formas: [], horarios: {} };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/servagendaportal',
+    }),
+    operation({
+      path: OP.servagendaportal,
       method: 'POST',
+      access: 'anonymous',
       handle({ body }) {
-        if (!access.anonymousOrUser(text(body.usTk))) return DENIED;
         const etb = fromRecord(body.ob);
         return { aut: true, dados: etb ? servicesOf(db, etb.cod).map(offeredService) : [] };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/planosportal',
+    }),
+    operation({
+      path: OP.planosportal,
       method: 'POST',
+      access: 'anonymous',
       handle({ body }) {
-        if (!access.anonymousOrUser(text(body.usTk))) return DENIED;
         const etb = fromRecord(body.ob);
         return { aut: true, dados: etb ? plansOf(db, etb.cod).map((p) => planOffer(db, p)) : [] };
       },
-    },
+    }),
   ];
 }

@@ -1,5 +1,6 @@
+import { OP } from '../../../contract/operations';
 import { clientAt, clientByCod } from '../../domain/clients';
-import { establishmentByTkBd, findEstablishment } from '../../domain/establishments';
+import { findEstablishment } from '../../domain/establishments';
 import {
   balance,
   createPendingPlan,
@@ -15,23 +16,20 @@ import { money } from '../../domain/money';
 import { promotionByCampaign } from '../../domain/promotions';
 import { toClinic } from '../../domain/time';
 import { code, header, rec, text } from '../input';
-import { DENIED, Status, type Backend, type Operation } from '../operation';
+import { operation, Status, UNAUTHORIZED, type Backend, type Operation } from '../operation';
 
-const UNAUTHORIZED = new Status(401, { aut: false, erro: 'Não autorizado.' });
-
-export function planOps({ db, access, options }: Backend): Operation[] {
+export function planOps({ db, options }: Backend): Operation[] {
   const etbOf = (value: unknown) => {
     const ob = rec(value);
     return findEstablishment(db, code(ob.cod), text(ob.bd, 200));
   };
 
   return [
-    {
-      path: 'AppCliente/v1.0/planoportal',
+    operation({
+      path: OP.planoportal,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const etb = etbOf(ob);
         const client = etb && clientAt(db, etb.cod, user.email);
@@ -39,13 +37,12 @@ export function planOps({ db, access, options }: Backend): Operation[] {
         const dados = client ? customerPlans(db, client.cod, sts).map(customerPlanRecord) : [];
         return { aut: true, rst: dados.length > 0, dados };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/saldoplanoportal',
+    }),
+    operation({
+      path: OP.saldoplanoportal,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const etb = etbOf(ob.etb);
         const client = etb && clientAt(db, etb.cod, user.email);
@@ -53,24 +50,22 @@ export function planOps({ db, access, options }: Backend): Operation[] {
         const dados = plan ? balance(db, plan).map(({ nome, quantidade, saldo_atual, gasto }) => ({ nome, quantidade, saldo_atual, gasto })) : [];
         return { aut: true, dados };
       },
-    },
-    {
-      path: 'Plano/v1.0/planoservico',
+    }),
+    operation({
+      path: OP.planoservico,
       method: 'GET',
-      handle({ headers }) {
-        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
-        if (!etb) return UNAUTHORIZED;
+      access: 'establishment',
+      handle({ headers, etb }) {
         const plan = planByCod(db, code(header(headers, 'codplano')));
         if (!plan || plan.etb !== etb.cod) return [];
         return planServices(db, plan.cod).map((s) => ({ nome: s.nome, quantia: s.quantia, valor: money(s.valor_cents), quantidade: s.quantia }));
       },
-    },
-    {
-      path: 'Plano/v1.0/vendaplano',
+    }),
+    operation({
+      path: OP.vendaplano,
       method: 'POST',
-      handle({ headers, body }) {
-        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
-        if (!etb) return UNAUTHORIZED;
+      access: 'establishment',
+      handle({ body, etb }) {
         const invalid = (erro: string) => new Status(400, { aut: true, erro });
         if (code(body.codEstab) !== etb.cod) return invalid('Estabelecimento não confere.');
         const client = clientByCod(db, code(body.codCliente) ?? 0);
@@ -104,20 +99,21 @@ export function planOps({ db, access, options }: Backend): Operation[] {
         });
         return { aut: true, rs: String(cod), sts: '2' };
       },
-    },
-    {
-      path: 'Parametros/v1.0/parametros',
+    }),
+    operation({
+      path: OP.parametros,
       method: 'GET',
-      handle({ headers }) {
-        const etb = establishmentByTkBd(db, header(headers, 'authorization'));
+      access: 'establishment',
+      handle({ headers, etb }) {
+        // The parameters service also names its user and the establishment's database.
         const bd = header(headers, 'bancodados');
-        if (!etb || header(headers, 'usuario') !== options.paramsUser || (bd && bd !== etb.bd)) return UNAUTHORIZED;
+        if (header(headers, 'usuario') !== options.paramsUser || (bd && bd !== etb.bd)) return UNAUTHORIZED;
         return {
           tipo_desconto: etb.tipo_desconto,
           mob_perm_cancel: etb.perm_cancel,
           mob_aval: etb.aceita_aval,
         };
       },
-    },
+    }),
   ];
 }

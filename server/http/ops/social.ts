@@ -4,9 +4,10 @@ import { messagesOf } from '../../domain/messages';
 import { addComment, comments, like, promotionByCod, promotionRecord, promotionsOf } from '../../domain/promotions';
 import { toClinic } from '../../domain/time';
 import { code, header, rec, text } from '../input';
-import { DENIED, Status, type Backend, type Operation } from '../operation';
+import { OP } from '../../../contract/operations';
+import { operation, Status, type Backend, type Operation } from '../operation';
 
-export function socialOps({ db, access }: Backend): Operation[] {
+export function socialOps({ db }: Backend): Operation[] {
   /** A promotion the user may see: one of an establishment where the user is a client. */
   const visiblePromotion = (email: string, cod: number | undefined) => {
     const promo = promotionByCod(db, cod);
@@ -14,45 +15,43 @@ export function socialOps({ db, access }: Backend): Operation[] {
   };
 
   return [
-    {
-      path: 'AppCliente/v1.0/lstPromocao',
+    operation({
+      path: OP.lstPromocao,
       method: 'GET',
-      handle({ headers, urls }) {
-        const user = access.user(header(headers, 'ustk'));
-        if (!user) return { aut: false, rs: [] };
+      access: 'user',
+      denied: { aut: false, rs: [] },
+      handle({ headers, urls, user }) {
         const etb = establishmentByBd(db, header(headers, 'bd'));
         const today = toClinic(Date.now()).day;
         const rs = etb ? promotionsOf(db, etb.cod, user.id, today).map((p) => promotionRecord(p, urls)) : [];
         return { aut: true, rs };
       },
-    },
-    {
-      path: 'AppProfissional/v1.0/curtir',
+    }),
+    operation({
+      path: OP.curtir,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const promo = visiblePromotion(user.email, code(body.cod));
         if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
         return { aut: true, curtidas: like(db, promo.cod, user.id) };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/lstcomentariopromo',
+    }),
+    operation({
+      path: OP.lstcomentariopromo,
       method: 'GET',
-      handle({ headers, urls }) {
-        const user = access.user(header(headers, 'ustk'));
-        if (!user) return { aut: false, rs: [] };
+      access: 'user',
+      denied: { aut: false, rs: [] },
+      handle({ headers, urls, user }) {
         const promo = visiblePromotion(user.email, code(header(headers, 'cod')));
         return { aut: true, rs: promo ? comments(db, promo.cod, urls) : [] };
       },
-    },
-    {
-      path: 'AppProfissional/v1.0/comentariotime',
+    }),
+    operation({
+      path: OP.comentariotime,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const promo = visiblePromotion(user.email, code(ob.codTime));
         if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
@@ -62,19 +61,18 @@ export function socialOps({ db, access }: Backend): Operation[] {
         addComment(db, promo.cod, user.id, texto);
         return { aut: true, rs: true };
       },
-    },
-    {
-      path: 'AppCliente/v1.0/mensagens',
+    }),
+    operation({
+      path: OP.mensagens,
       method: 'POST',
-      handle({ body }) {
-        const user = access.user(text(body.usTk));
-        if (!user) return DENIED;
+      access: 'user',
+      handle({ body, user }) {
         const ob = rec(body.ob);
         const from = Date.parse(text(ob.dtIni, 40));
         const to = Date.parse(text(ob.dtFim, 40));
         if (Number.isNaN(from) || Number.isNaN(to)) return new Status(400, { aut: true, erro: 'Período inválido.' });
         return { aut: true, dados: messagesOf(db, user.email, from, to) };
       },
-    },
+    }),
   ];
 }

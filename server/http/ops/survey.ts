@@ -1,16 +1,17 @@
+import { OP } from '../../../contract/operations';
 import { bookingByCod } from '../../domain/agenda';
-import { answerSurvey, surveyBooking } from '../../domain/survey';
-import { header, text } from '../input';
-import { Status, type Backend, type Operation } from '../operation';
+import { answerSurvey } from '../../domain/survey';
+import { text } from '../input';
+import { operation, Status, type Backend, type Operation } from '../operation';
 
 export function surveyOps({ db }: Backend): Operation[] {
   return [
-    {
-      path: 'Satisfacao/v1.0/satisfacao',
+    operation({
+      path: OP.satisfacao,
       method: 'POST',
-      handle({ headers, body }) {
-        const bookingCod = surveyBooking(db, header(headers, 'authorization'));
-        const booking = bookingCod === undefined ? undefined : bookingByCod(db, bookingCod);
+      access: 'notification',
+      handle({ body, booking: bookingCod }) {
+        const booking = bookingByCod(db, bookingCod);
         // The token names one appointment; the body must name the same one and its customer.
         if (!booking || text(body.idAgd) !== String(booking.cod) || text(body.codCli) !== String(booking.client)) {
           return new Status(401, { aut: false, erro: 'Pesquisa não autorizada.' });
@@ -22,6 +23,6 @@ export function surveyOps({ db }: Backend): Operation[] {
         const saved = answerSurvey(db, booking.cod, nota, text(body.descricao, 2000));
         return saved ? { aut: true, rs: true } : { aut: true, rs: false, msg: 'Esta pesquisa já foi respondida.' };
       },
-    },
+    }),
   ];
 }

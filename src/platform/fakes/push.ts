@@ -1,14 +1,25 @@
 import type {
-  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPayload, PushServices, SubscriptionState,
+  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPayload, PushPermission, PushServices,
+  SubscriptionState,
 } from '../push';
 
 export class FakeNativePush implements NativePushRegistration {
-  permitted = true;
+  state: PushPermission = 'granted';
+  /** What the user answers when the phone asks. */
+  answer = true;
+  /** How many times the phone asked the user. */
+  questions = 0;
   readonly registrations: NativePushOptions[] = [];
   private onToken: ((token: string) => void) | undefined;
 
-  isPermitted(): Promise<boolean> {
-    return Promise.resolve(this.permitted);
+  permission(): Promise<PushPermission> {
+    return Promise.resolve(this.state);
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.questions += 1;
+    this.state = this.answer ? 'granted' : 'denied';
+    return Promise.resolve(this.answer);
   }
 
   register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {
@@ -28,6 +39,9 @@ export class FakeHostedPush implements HostedPushService {
   readonly starts: HostedPushStart[] = [];
   prompts = 0;
   state: SubscriptionState = { subscribed: true, subscriberId: 'player-1' };
+  /** Each subscription switch, in order. */
+  readonly subscriptions: boolean[] = [];
+  subscriptionFails = false;
 
   start(options: HostedPushStart): Promise<void> {
     this.starts.push(options);
@@ -41,6 +55,11 @@ export class FakeHostedPush implements HostedPushService {
 
   subscriptionState(): Promise<SubscriptionState> {
     return Promise.resolve(this.state);
+  }
+
+  setSubscription(on: boolean): Promise<void> {
+    this.subscriptions.push(on);
+    return this.subscriptionFails ? Promise.reject(new Error('push service unavailable')) : Promise.resolve();
   }
 
   private get started(): HostedPushStart {

@@ -1,6 +1,8 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
-import type { HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushServices, SubscriptionState } from '../push';
+import type {
+  HostedPushService, HostedPushStart, NativePushOptions, NativePushRegistration, PushPermission, PushServices, SubscriptionState,
+} from '../push';
 import { pushPayloadOf } from './pushPayload';
 
 /**
@@ -9,9 +11,15 @@ import { pushPayloadOf } from './pushPayload';
  * clearing of delivered notifications and the badge is left to do.
  */
 export class CapacitorPushRegistration implements NativePushRegistration {
-  async isPermitted(): Promise<boolean> {
-    const status = await PushNotifications.checkPermissions();
-    return status.receive === 'granted';
+  async permission(): Promise<PushPermission> {
+    const { receive } = await PushNotifications.checkPermissions();
+    // Android may put its question once more after a refusal ("prompt-with-rationale"): the app asks only once.
+    return receive === 'granted' || receive === 'prompt' ? receive : 'denied';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { receive } = await PushNotifications.requestPermissions();
+    return receive === 'granted';
   }
 
   async register(options: NativePushOptions, onToken: (token: string) => void): Promise<void> {
@@ -58,6 +66,13 @@ export class OneSignalPush implements HostedPushService {
       sdk.User.pushSubscription.getOptedInAsync(),
     ]);
     return { subscribed: optedIn && typeof id === 'string' && id !== '', subscriberId: id ?? undefined };
+  }
+
+  async setSubscription(on: boolean): Promise<void> {
+    const sdk = await this.load();
+    // Opting in asks for the permission when the phone has not given it yet.
+    if (on) sdk.User.pushSubscription.optIn();
+    else sdk.User.pushSubscription.optOut();
   }
 }
 

@@ -127,21 +127,19 @@ describe('HomePage', () => {
     open(h);
     await settle();
     expect(h.backend.sent(OP.atualizarpush)).toEqual([]);
-    expect(h.push.hosted.prompts).toBe(0);
+    expect(h.push.native.questions).toBe(0);
   });
 
-  it.each([
-    ['ios', 1],
-    ['android', 0],
-  ] as const)('on %s reports the subscriber id at every creation, prompting %i time(s) each', async (os, prompts) => {
+  it.each(['ios', 'android'] as const)('on %s reports the subscriber id at every creation and asks for the notification permission once', async (os) => {
     h.platform.app = true;
     h.platform.ios = os === 'ios';
     h.platform.android = os === 'android';
+    h.push.native.state = 'prompt';
     open(h);
     await settle();
     open(h);
     await settle();
-    expect(h.push.hosted.prompts).toBe(2 * prompts);
+    expect(h.push.native.questions).toBe(1);
     expect(h.backend.sent(OP.atualizarpush).map((r) => r.body)).toEqual([
       { usTk: 'tok-user', ob: { id: '15', play_id: 'player-1', app: 'quorvenna' } },
       { usTk: 'tok-user', ob: { id: '15', play_id: 'player-1', app: 'quorvenna' } },

@@ -1,4 +1,4 @@
-import { asRecords } from '../../core/answers';
+import { asRecords, asText } from '../../core/answers';
 import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import type { OpcaoValidade, PlanoOferta } from '../../core/records';
@@ -9,8 +9,6 @@ export interface LinhaPlano {
   tipo: 'validade' | 'valor';
   texto: string;
 }
-
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The "Pacotes" tab: the plans of the current establishment with their prices. */
 export class PacClinPage {
@@ -33,10 +31,10 @@ export class PacClinPage {
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */
   linhas(plano: PlanoOferta): LinhaPlano[] {
-    if (String(plano.tipo) === '4') return [{ tipo: 'valor', texto: shown(plano.valor_plano) }];
+    if (String(plano.tipo) === '4') return [{ tipo: 'valor', texto: asText(plano.valor_plano) }];
     return asRecords<OpcaoValidade>(plano.dados).flatMap((opcao): LinhaPlano[] => [
-      { tipo: 'validade', texto: shown(opcao.lbValidade) },
-      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: shown(opcao.preco) }] : []),
+      { tipo: 'validade', texto: asText(opcao.lbValidade) },
+      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: asText(opcao.preco) }] : []),
     ]);
   }
 }

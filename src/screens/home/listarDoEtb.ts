@@ -1,14 +1,19 @@
 import { isAut, recordsField } from '../../core/answers';
 import type { Operation } from '../../core/operations';
+import type { Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
 
 /**
- * A list the backend keeps for the current establishment. A refused or failed request logs the user out: the login
- * screen becomes the root of the whole app. Settles with undefined then.
+ * A list the backend keeps for an establishment, the current one unless another is given. A refused or failed request
+ * logs the user out: the login screen becomes the root of the whole app. Settles with undefined then.
  */
-export async function listarDoEtb<T>(ctx: SharedContext, operation: Operation): Promise<T[] | undefined> {
+export async function listarDoEtb<T>(
+  ctx: SharedContext,
+  operation: Operation,
+  etb: Estabelecimento | undefined = ctx.dados.getEtb(),
+): Promise<T[] | undefined> {
   const { dados, geral, nav } = ctx;
-  const answer = await geral.post(operation, { usTk: dados.getUsTk(), ob: dados.getEtb() }, geral.montarHead());
+  const answer = await geral.post(operation, { usTk: dados.getUsTk(), ob: etb }, geral.montarHead());
   if (isAut(answer)) return recordsField<T>(answer, 'dados');
   geral.deslogar();
   await nav.setRoot('page-login');

@@ -1,0 +1,5 @@
+package br.com.nubrasoftware.clientes;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

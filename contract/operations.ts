@@ -1,0 +1,47 @@
+/**
+ * Every backend operation: service, "/v1.0/", operation name. The app and the reference backend both read
+ * them here; no path is written elsewhere.
+ */
+export const OP = {
+  loginportal: 'AppCliente/v1.0/loginportal',
+  portal: 'AppCliente/v1.0/portal',
+  portalregioes: 'AppCliente/v1.0/portalregioes',
+  recuperarsenha: 'AppCliente/v1.0/recuperarsenha',
+  etbunico: 'AppCliente/v1.0/etbunico',
+  dadosestab: 'AppCliente/v1.0/dadosestab',
+  servagendaportal: 'AppCliente/v1.0/servagendaportal',
+  planosportal: 'AppCliente/v1.0/planosportal',
+  atualizarpush: 'AppCliente/v1.0/atualizarpush',
+  profportal: 'AppCliente/v1.0/profportal',
+  planoportal: 'AppCliente/v1.0/planoportal',
+  servportal: 'AppCliente/v1.0/servportal',
+  horaportal: 'AppCliente/v1.0/horaportal',
+  marcaagendaportal: 'AppCliente/v1.0/marcaagendaportal',
+  historicoportal: 'AppCliente/v1.0/historicoportal',
+  cancelaportal: 'AppCliente/v1.0/cancelaportal',
+  saldoplanoportal: 'AppCliente/v1.0/saldoplanoportal',
+  lstPromocao: 'AppCliente/v1.0/lstPromocao',
+  lstcomentariopromo: 'AppCliente/v1.0/lstcomentariopromo',
+  mensagens: 'AppCliente/v1.0/mensagens',
+  portaleditar: 'AppCliente/v1.0/portaleditar',
+  curtir: 'AppProfissional/v1.0/curtir',
+  comentariotime: 'AppProfissional/v1.0/comentariotime',
+  planoservico: 'Plano/v1.0/planoservico',
+  vendaplano: 'Plano/v1.0/vendaplano',
+  parametros: 'Parametros/v1.0/parametros',
+  satisfacao: 'Satisfacao/v1.0/satisfacao',
+} as const;
+
+export type Operation = (typeof OP)[keyof typeof OP];
+
+/** The backend's base path, under its origin. */
+export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
+/** Put between the origin and the base path to reach the test backend. */
+export const TEST_PREFIX = '_teste_/';
+
+/**
+ * Sent beside the fields of a request that acts on the user's own records, a plan sale or a photo upload: the user's
+ * own access token, so that the backend sells only to the client record of the user behind it, and writes photos only
+ * into that user's folder.
+ */
+export const CLIENT_TOKEN_HEADER = 'X-Cliente-Token';

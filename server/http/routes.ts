@@ -1,0 +1,39 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BASE_PATH, TEST_PREFIX } from '../../contract/operations';
+import { Urls } from '../domain/urls';
+import type { Faults } from './faults';
+import { grant, refusal } from './guard';
+import { rec } from './input';
+import { badRequest, RawJson, Status, type Backend, type Operation } from './operation';
+
+/** The operations answer under the base path and under its test variant alike. */
+export const API_PREFIXES = [`/${BASE_PATH}`, `/${TEST_PREFIX}${BASE_PATH}`];
+
+export function registerOperations(app: FastifyInstance, backend: Backend, operations: Operation[], faults: Faults): void {
+  for (const prefix of API_PREFIXES) {
+    for (const op of operations) {
+      app.route({
+        method: op.method,
+        url: prefix + op.path,
+        handler: (request, reply) => runOperation(op, backend, faults, request, reply),
+      });
+    }
+  }
+}
+
+async function runOperation(op: Operation, backend: Backend, faults: Faults, request: FastifyRequest, reply: FastifyReply) {
+  if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
+  const body = request.body ?? {};
+  if (op.method === 'POST' && rec(body) !== body) throw badRequest('O corpo deve ser um objeto JSON.');
+  const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
+  const req = { headers: request.headers, body: rec(body), urls: new Urls(origin) };
+  const granted = grant(op, req, backend.access);
+  const answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
+  return send(reply, answer);
+}
+
+function send(reply: FastifyReply, answer: unknown) {
+  if (answer instanceof RawJson) return reply.type('application/json; charset=utf-8').send(answer.json);
+  if (answer instanceof Status) return reply.status(answer.code).send(answer.body);
+  return answer;
+}

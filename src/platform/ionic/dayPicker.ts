@@ -1,0 +1,25 @@
+import type { DayPicker, DayPickOptions } from '../dayPicker';
+import { logFailure } from '../failures';
+import { overlayController } from './elements';
+import { overlayTeleports } from './teleports';
+
+/** Ionic's calendar in a small modal box, in Brazilian Portuguese. */
+export class IonicDayPicker implements DayPicker {
+  async pick(options: DayPickOptions): Promise<string | undefined> {
+    let picked: string | undefined;
+    try {
+      const [modals, view] = await Promise.all([overlayController('modal'), import('./DayPickerModal.vue')]);
+      const modal = await modals.create({
+        component: view.default,
+        componentProps: { ...options, picked: (day: string) => (picked = day) },
+        cssClass: 'day-modal',
+        delegate: overlayTeleports.delegate,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      logFailure('day picker not shown', error);
+    }
+    return picked;
+  }
+}

@@ -1,0 +1,63 @@
+import { isAut, recordsField } from '../../core/answers';
+import { dayOf, monthRange, withDay } from '../../core/dateRange';
+import { OP } from '../../core/operations';
+import type { Agendamento, Estabelecimento } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+import { voltarAoLogin } from './voltarAoLogin';
+
+export type CampoData = 'dtIn' | 'dtFm';
+
+const TITULOS: Record<CampoData, string> = { dtIn: 'Data Inicial', dtFm: 'Data Final' };
+
+/** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
+export class ConsultaPage {
+  readonly token: string;
+  readonly estabelecimentos: Estabelecimento[];
+  obEtb: Estabelecimento | undefined;
+  dtIn: string;
+  dtFm: string;
+  agendamentos: Agendamento[] = [];
+  /** An answer has filled the list: an empty one then says so. */
+  listado = false;
+
+  constructor(private readonly ctx: ScreenContext<'page-consulta', 'dayPicker'>) {
+    this.token = ctx.dados.getUsTk();
+    this.estabelecimentos = ctx.dados.getArrEstUs();
+    this.obEtb = this.estabelecimentos[0];
+    ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
+  }
+
+  onOpen(): void {
+    if (this.ctx.dados.getCli()) void this.listar();
+    else avisarNaoCliente(this.ctx.geral);
+  }
+
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    void this.listar();
+  }
+
+  /** A date field tapped: its calendar, from 2014 to 2500. */
+  async abrirCalendario(campo: CampoData): Promise<void> {
+    const dia = await this.ctx.dayPicker.pick({ title: TITULOS[campo], day: dayOf(this[campo]), min: '2014-01-01', max: '2500-12-31' });
+    if (dia !== undefined) this.escolherDia(campo, dia);
+  }
+
+  /** A day picked in either date field: its time of day stays. */
+  escolherDia(campo: CampoData, dia: string): void {
+    this[campo] = withDay(this[campo], dia);
+    void this.listar();
+  }
+
+  async listar(): Promise<void> {
+    const etb = this.obEtb;
+    if (!etb) return;
+    const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codCli: etb.codCli, etb: etb.cod, dtIni: this.dtIn, dtFim: this.dtFm, hist: true };
+    const { geral } = this.ctx;
+    const answer = await geral.post(OP.historicoportal, { usTk: this.token, ob }, geral.montarHead());
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    this.agendamentos = recordsField<Agendamento>(answer, 'dados');
+    this.listado = true;
+  }
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OP } from '../../core/operations';
+import type { ScreenParams } from '../../core/screenParams';
+import { Failure } from '../../platform/fakes/backend';
+import { harness, settle, type Harness } from '../../testing/harness';
+import { ConsultaPage } from './ConsultaPage';
+import { HistoricoPage } from './HistoricoPage';
+import { SaldoTab } from './SaldoTab';
+
+const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', tkBd: 'tk-a' };
+const ETB_B = { cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: 'mtz', tpCli: '1', codCli: '502', tkBd: 'tk-b' };
+const CONSULTA = { cod_consulta: '9', dtAgenda: '03/06/2025', hr_consulta: '10:00', hr_final_consulta: '10:30', lbServ: 'Limpeza de pele', nom_usuario: 'Marta' };
+const NOW = '2025-06-17T14:05:09.123Z';
+
+function open(h: Harness, params: ScreenParams['page-historico'] = {}): HistoricoPage {
+  const page = new HistoricoPage(h.context('page-historico', params));
+  page.onOpen();
+  return page;
+}
+
+const consulta = (page: HistoricoPage) => page.tabs.opened['page-consulta'] as ConsultaPage;
+
+describe('HistoricoPage', () => {
+  let h: Harness;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(NOW));
+    h = harness();
+    h.dados.setToken('tok-user');
+    h.dados.setArrEstUs([ETB_A, ETB_B]);
+    h.dados.setCli(true);
+    h.backend.on(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 1 }, dados: [CONSULTA] });
+    h.backend.on(OP.planoportal, { aut: true, rst: false, dados: [] });
+  });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it.each([
+    ['from the menu', {}, { idx: 0, etb: undefined }],
+    ['after a purchase', { idx: 1, etb: ETB_B }, { idx: 1, etb: ETB_B }],
+    ['with idx 0 and an establishment', { idx: 0, etb: ETB_B }, { idx: 0, etb: ETB_B }],
+    ['with an establishment but no idx', { etb: ETB_B }, { idx: 0, etb: undefined }],
+  ])('%s: opens on "Agendamentos" and hands "Planos" its ob', async (_case, params, ob) => {
+    const page = open(h, params);
+    expect(page.tabs.selected).toBe('page-consulta');
+    expect(Object.keys(page.tabs.opened)).toEqual(['page-consulta']);
+    expect(page.ob).toEqual(ob);
+    page.tabs.select('SaldoTab');
+    await settle();
+    const saldo = page.tabs.opened.SaldoTab as SaldoTab;
+    expect(saldo.obEtb).toBe(ob.idx === 0 ? ETB_A : ETB_B);
+    expect(saldo.tpFil).toBe(ob.idx === 0 ? '1' : '2');
+  });
+
+  it('creates each tab once: switching back and forth asks nothing again', async () => {
+    const page = open(h);
+    for (const tab of ['SaldoTab', 'page-consulta', 'SaldoTab', 'page-consulta'] as const) {
+      page.tabs.select(tab);
+      await settle();
+    }
+    expect(h.backend.sent(OP.historicoportal)).toHaveLength(1);
+    expect(h.backend.sent(OP.planoportal)).toHaveLength(1);
+  });
+
+  it('lists the first establishment\'s consultations from the first of the UTC month to now, hist true', async () => {
+    const page = open(h, { idx: 1, etb: ETB_B });
+    await settle();
+    const sent = h.backend.last(OP.historicoportal);
+    expect(sent.headers).toEqual([['Content-Type', 'application/json']]);
+    expect(sent.body).toEqual({
+      usTk: 'tok-user',
+      ob: { bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', etb: '1', dtIni: '2025-06-01T00:00:00.000Z', dtFim: NOW, hist: true },
+    });
+    expect(Object.keys((sent.body as { ob: object }).ob)).toEqual(['bd', 'bdMtz', 'tpCli', 'codCli', 'etb', 'dtIni', 'dtFim', 'hist']);
+    expect(consulta(page).agendamentos).toEqual([CONSULTA]);
+    expect(consulta(page).listado).toBe(true);
+  });
+
+  it('a day picked keeps the time of day and lists at once, even a start after the end', async () => {
+    const tab = consulta(open(h));
+    await settle();
+    tab.escolherDia('dtIn', '2025-07-02');
+    tab.escolherDia('dtFm', '2025-05-20T08:00:00');
+    await settle();
+    const sent = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: { dtIni: string; dtFim: string } }).ob);
+    expect(sent.map(({ dtIni, dtFim }) => [dtIni, dtFim])).toEqual([
+      ['2025-06-01T00:00:00.000Z', NOW],
+      ['2025-07-02T00:00:00.000Z', NOW],
+      ['2025-07-02T00:00:00.000Z', '2025-05-20T14:05:09.123Z'],
+    ]);
+  });
+
+  it('a date field opens its calendar from 2014 to 2500 on its day; a cancelled one asks nothing', async () => {
+    const tab = consulta(open(h));
+    await settle();
+    await tab.abrirCalendario('dtFm');
+    expect(h.dayPicker.asked).toEqual([{ title: 'Data Final', day: '2025-06-17', min: '2014-01-01', max: '2500-12-31' }]);
+    expect(h.backend.sent(OP.historicoportal)).toHaveLength(1);
+    h.dayPicker.answer = '2025-06-10';
+    await tab.abrirCalendario('dtIn');
+    await settle();
+    expect(h.dayPicker.asked[1]).toMatchObject({ title: 'Data Inicial', day: '2025-06-01' });
+    expect(tab.dtIn).toBe('2025-06-10T00:00:00.000Z');
+    expect(h.backend.sent(OP.historicoportal)).toHaveLength(2);
+  });
+
+  it('a chosen establishment lists its consultations', async () => {
+    const tab = consulta(open(h));
+    tab.escolherEtb(ETB_B);
+    await settle();
+    expect((h.backend.last(OP.historicoportal).body as { ob: { etb: string } }).ob.etb).toBe('2');
+  });
+
+  it('a non-client is told on opening and nothing is asked until a field changes', async () => {
+    h.dados.setCli(false);
+    const page = open(h);
+    await settle();
+    expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader, a.buttonTexts])).toEqual([
+      ['Aviso', 'Você ainda não é cliente de nenhum estabelecimento!', ['OK']],
+    ]);
+    expect(h.backend.requests).toEqual([]);
+    consulta(page).escolherDia('dtIn', '2025-05-01');
+    await settle();
+    expect(h.backend.sent(OP.historicoportal)).toHaveLength(1);
+  });
+
+  it('with no establishment nothing is ever sent', async () => {
+    h.dados.setArrEstUs([]);
+    const tab = consulta(open(h));
+    tab.escolherDia('dtIn', '2025-05-01');
+    await settle();
+    expect(h.backend.requests).toEqual([]);
+    expect(tab.listado).toBe(false);
+  });
+
+  it.each([
+    ['refused', { aut: false }],
+    ['failed', Failure.status(500)],
+  ])('a %s history request logs out to the login screen', async (_case, answer) => {
+    h.backend.on(OP.historicoportal, answer);
+    const tab = consulta(open(h));
+    await settle();
+    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
+    expect(tab.agendamentos).toEqual([]);
+  });
+
+  it('an answer of the wrong shape shows an empty list', async () => {
+    h.backend.on(OP.historicoportal, { aut: true, dados: 'nada' });
+    const tab = consulta(open(h));
+    await settle();
+    expect(tab.agendamentos).toEqual([]);
+    expect(h.nav.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import { asObject, asRecords, asText } from '../../core/answers';
+import { InFlight } from '../../core/inFlight';
+import { CLIENT_TOKEN_HEADER, OP } from '../../core/operations';
+import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { servicosDoPlano } from './planoServico';
+
+type Plano = ScreenContext<'page-planosDet'>['params']['plano'];
+
+const VENDA_FALHOU = 'Não foi possível concluir a pré-compra. Tente novamente.';
+
+/** A sale went through unless the request failed or the backend refused it. */
+const vendido = (answer: unknown): boolean =>
+  answer !== null && typeof answer === 'object' && !Array.isArray(answer) && asObject(answer).aut !== false;
+
+/** What a plan covers, its validity and price, and its pre-purchase: a plain plan of the catalogue, or a promotion. */
+export class PlanosDetPage {
+  readonly promocao: boolean;
+  readonly dadosPl: Plano;
+  readonly obEtb: Estabelecimento;
+  readonly arrDados: OpcaoValidade[] = [];
+  obVld: OpcaoPromocional | undefined;
+  servicos: PlanoServico[] = [];
+  /** The coverage has come: an empty one then says so. */
+  listado = false;
+  desconto: unknown = '0,00';
+  precoFinal: unknown = '0,00';
+  descReal = true;
+  readonly venda = new InFlight();
+
+  constructor(private readonly ctx: ScreenContext<'page-planosDet', 'overlays'>) {
+    const { params } = ctx;
+    this.promocao = 'promocao' in params;
+    this.dadosPl = params.plano;
+    this.obEtb = params.etb;
+    if (this.promocao) {
+      this.obVld = params.obVld;
+    } else {
+      this.arrDados = asRecords<OpcaoValidade>(this.dadosPl.dados);
+      this.obVld = this.arrDados[0];
+    }
+  }
+
+  get codPlano(): unknown {
+    return this.promocao ? this.dadosPl.codPl : this.dadosPl.codigo;
+  }
+
+  onOpen(): void {
+    void this.lstServicos();
+  }
+
+  onLoaded(): void {
+    void this.buscarParametros();
+  }
+
+  escolherValidade(obVld: OpcaoValidade): void {
+    this.obVld = obVld;
+  }
+
+  async lstServicos(): Promise<void> {
+    this.servicos = await servicosDoPlano(this.ctx.geral, this.obEtb, this.codPlano);
+    this.listado = true;
+  }
+
+  async buscarParametros(): Promise<void> {
+    const { geral, dados, settings } = this.ctx;
+    const headers = {
+      ...geral.montarHead(),
+      authorization: asText(this.obEtb.tkBd),
+      usuario: settings.paramsUser,
+      bancodados: asText(this.obEtb.bd),
+    };
+    // The coverage's answer hides the indicator both requests share; once it has come, this answer must hide it.
+    const parametros = await geral.get(OP.parametros, headers, this.listado);
+    dados.setParam(parametros);
+    this.descReal = asObject(parametros).tipo_desconto === 'r';
+  }
+
+  alertaSalvar(): void {
+    if (this.venda.busy) return;
+    this.ctx.overlays.actionSheet({
+      header: 'Deseja fazer a Pré-compra desse pacote?',
+      buttons: [
+        { text: 'Salvar', icon: 'checkmark-circle', handler: () => void this.salvar() },
+        { text: 'Cancelar', icon: 'close-circle', role: 'cancel' },
+      ],
+    });
+  }
+
+  async salvar(): Promise<void> {
+    await this.venda.run(() => this.vender());
+  }
+
+  private async vender(): Promise<void> {
+    const obVld = this.obVld;
+    if (!obVld) return;
+    this.precoFinal = obVld.preco;
+    let codCamp: unknown = null;
+    if (this.promocao) {
+      this.desconto = obVld.desconto;
+      this.precoFinal = obVld.precoFinal;
+      this.descReal = true;
+      codCamp = this.dadosPl.codCamp;
+    }
+    const { geral, dados, nav } = this.ctx;
+    const body = {
+      tpEdicao: 'I',
+      codOrc: '',
+      vendedor: 'admin',
+      codConsulta: '',
+      codCliente: this.obEtb.codCli,
+      descricao: 'Comprado no aplicativo Nubra Software Clientes',
+      codPlano: this.codPlano,
+      ...(this.promocao ? {} : { validade: obVld.validade }),
+      preco: obVld.preco,
+      descReal: this.descReal,
+      desconto: this.desconto,
+      precoFim: this.precoFinal,
+      codEstab: this.obEtb.cod,
+      tpPlano: 1,
+      codCamp,
+    };
+    const headers = { ...geral.montarHead(), Authorization: asText(this.obEtb.tkBd), [CLIENT_TOKEN_HEADER]: dados.getUsTk() };
+    const answer = await geral.post(OP.vendaplano, body, headers);
+    if (!vendido(answer)) {
+      geral.presentToast(VENDA_FALHOU);
+      return;
+    }
+    geral.presentAlert('Plano Pré-Comprado', 'Você efetuou com sucesso a pré-compra do pacote, dirija-se até a clínica.');
+    await nav.setRoot('page-historico', { idx: 1, etb: this.obEtb });
+  }
+}

@@ -1,0 +1,57 @@
+import { asRecords } from '../../core/answers';
+import { formatReais } from '../../core/money';
+import { OP } from '../../core/operations';
+import type { Estabelecimento, OpcaoValidade, PlanoOferta } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { listarDoEtb } from '../home/listarDoEtb';
+import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+
+const emptyEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '' });
+
+/** The price of a plan sold per validity: the first option's, "A partir de" it when there are more. */
+export function valores(dados: unknown): string {
+  const opcoes = asRecords<OpcaoValidade>(dados);
+  if (opcoes.length === 0) return '';
+  const preco = formatReais(opcoes[0].preco);
+  return opcoes.length > 1 ? `A partir de ${preco}` : preco;
+}
+
+/** The plans catalogue of one of the customer's establishments. */
+export class PlanosPage {
+  readonly estabelecimentos: Estabelecimento[];
+  obEtb: Estabelecimento;
+  planos: PlanoOferta[] = [];
+  /** An answer has filled the list: an empty one then says so. */
+  listado = false;
+
+  constructor(private readonly ctx: ScreenContext<'page-planos'>) {
+    this.estabelecimentos = ctx.dados.getArrEstUs();
+    this.obEtb = this.estabelecimentos[0] ?? emptyEtb();
+  }
+
+  onOpen(): void {
+    if (this.ctx.dados.getCli()) void this.listar();
+    else avisarNaoCliente(this.ctx.geral, 'Marque uma avaliação pela agenda para ver os planos');
+  }
+
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    void this.listar();
+  }
+
+  async listar(): Promise<void> {
+    const planos = await listarDoEtb<PlanoOferta>(this.ctx, OP.planosportal, this.obEtb);
+    if (!planos) return;
+    this.planos = planos;
+    this.listado = true;
+  }
+
+  /** The card's price line: a plan of type 4 has one price, any other is priced by its validity options. */
+  precoLinha(plano: PlanoOferta): string {
+    return `Valor: ${String(plano.tipo) === '4' ? formatReais(plano.valor_plano) : valores(plano.dados)}`;
+  }
+
+  detalhes(plano: PlanoOferta): Promise<void> {
+    return this.ctx.nav.push('page-planosDet', { plano, etb: this.obEtb });
+  }
+}

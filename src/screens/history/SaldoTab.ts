@@ -1,0 +1,123 @@
+import { asObject, isAut, recordsField } from '../../core/answers';
+import { OP } from '../../core/operations';
+import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { avisarNaoCliente } from '../shared/avisoNaoCliente';
+import { servicosDoPlano } from './planoServico';
+import { voltarAoLogin } from './voltarAoLogin';
+
+/** "1" approved plans, "2" pending plans. */
+export type Filtro = '1' | '2';
+
+/** How much of a service of an approved plan is used: sessions booked or done, out of those in the plan. */
+export interface Uso {
+  usadas: number;
+  total: number;
+  /** From 0 to 1. */
+  fracao: number;
+  /** What the bar says to a screen reader. */
+  rotulo: string;
+}
+
+const emptyEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '', tkBd: '' });
+
+const count = (value: unknown): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** The "Planos" tab: the plans the customer holds at one establishment, and what is left of the chosen one. */
+export class SaldoTab {
+  readonly token: string;
+  readonly estabelecimentos: Estabelecimento[];
+  obEtb: Estabelecimento = emptyEtb();
+  tpFil: Filtro = '1';
+  planos: PlanoCliente[] = [];
+  obPlan: PlanoCliente = noPlan();
+  disPlan = true;
+  saldo: Array<Saldo | PlanoServico> = [];
+  /** The rows are the balances of an approved plan: each shows how much of it is used. */
+  comUso = false;
+  /** The last chain has come to its end: an empty list then says so. */
+  listado = false;
+  /** The filter the plans listed were asked with. */
+  private filtroPlanos: Filtro = '1';
+
+  constructor(private readonly ctx: ScreenContext<'SaldoTab'>) {
+    this.token = ctx.dados.getUsTk();
+    this.estabelecimentos = ctx.dados.getArrEstUs();
+  }
+
+  onOpen(): void {
+    const { idx, etb } = this.ctx.params;
+    if (idx !== 0) {
+      this.tpFil = '2';
+      this.obEtb = etb ?? emptyEtb();
+    } else if (this.estabelecimentos.length > 0) {
+      this.obEtb = this.estabelecimentos[0];
+    }
+    if (this.ctx.dados.getCli()) void this.buscarPlan();
+    else avisarNaoCliente(this.ctx.geral);
+  }
+
+  escolherEtb(etb: Estabelecimento): void {
+    this.obEtb = etb;
+    void this.buscarPlan();
+  }
+
+  escolherFiltro(tpFil: Filtro): void {
+    this.tpFil = tpFil;
+    void this.buscarPlan();
+  }
+
+  escolherPlano(plano: PlanoCliente): void {
+    this.obPlan = plano;
+    void this.buscarSaldo();
+  }
+
+  async buscarPlan(): Promise<void> {
+    const filtro = this.tpFil;
+    // Written into the shared record itself: later requests that send it whole (booking's among them) carry it.
+    this.obEtb.sts = filtro;
+    const { geral } = this.ctx;
+    const answer = await geral.post(OP.planoportal, { usTk: this.token, ob: this.obEtb }, geral.montarHead());
+    this.disPlan = true;
+    this.obPlan = noPlan();
+    this.planos = [];
+    this.saldo = [];
+    this.comUso = false;
+    const planos = asObject(answer).rst ? recordsField<PlanoCliente>(answer, 'dados') : [];
+    this.listado = planos.length === 0;
+    if (planos.length === 0) return;
+    this.planos = planos;
+    this.obPlan = planos[0];
+    this.disPlan = false;
+    this.filtroPlanos = filtro;
+    await (filtro === '1' ? this.buscarSaldo() : this.lstServicos());
+  }
+
+  async buscarSaldo(): Promise<void> {
+    const ob = { etb: this.obEtb, pl: this.obPlan };
+    // This request goes without any header of its own.
+    const answer = await this.ctx.geral.post(OP.saldoplanoportal, { usTk: this.token, ob }, {});
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    this.saldo = recordsField<Saldo>(answer, 'dados');
+    this.comUso = this.filtroPlanos === '1';
+    this.listado = true;
+  }
+
+  async lstServicos(): Promise<void> {
+    this.saldo = await servicosDoPlano(this.ctx.geral, this.obEtb, this.obPlan.cod_plano);
+    this.comUso = false;
+    this.listado = true;
+  }
+
+  /** Sessions used out of those in the plan, when the row says both. */
+  uso(linha: Saldo): Uso | undefined {
+    const total = count(linha.quantidade);
+    const gasto = count(linha.gasto);
+    if (total === undefined || gasto === undefined || total <= 0) return undefined;
+    const usadas = Math.min(Math.max(gasto, 0), total);
+    return { usadas, total, fracao: usadas / total, rotulo: `${usadas} de ${total} sessões agendadas ou usadas` };
+  }
+}
