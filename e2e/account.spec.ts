@@ -88,6 +88,26 @@ test('a new user registers with a state and a city from the picker, accepts the 
   await expect(page.locator('ion-menu').getByText('Marina Teixeira')).toBeVisible();
 });
 
+test('the city picker asks for a state first; with one, "sao joao" finds "São João del Rei", chosen by a tap on its name', async ({ page }) => {
+  await openRegistration(page);
+  await page.getByRole('button', { name: 'Procurar cidade' }).click();
+  await expect(modal(page).getByText('Escolha um estado para ver as cidades')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(modal(page)).toHaveCount(0);
+
+  await select(page, 'Estado:').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'MG', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Procurar cidade' }).click();
+  const picker = modal(page);
+  await picker.getByPlaceholder('Filtro').fill('sao joao del');
+  const row = picker.getByRole('listitem').filter({ hasText: 'São João del Rei' });
+  await expect(row).toBeVisible();
+  await row.getByText('São João del Rei').click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(select(page, 'Cidade:')).toContainText('São João del Rei');
+});
+
 test('registering an e-mail that already has an account is refused, and the form stays', async ({ page }) => {
   await openRegistration(page);
   await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();

@@ -22,6 +22,12 @@ test('the start screen lists the establishments and filters them by name', async
   await expect(rows(page)).toHaveCount(total);
   await page.getByPlaceholder('Filtro').fill('nenhum estabelecimento tem este nome');
   await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByText('Nenhum estabelecimento encontrado')).toBeVisible();
+
+  // Accents and case do not matter: "espaco" finds "Espaço".
+  await page.getByPlaceholder('Filtro').fill('espaco');
+  await expect(rows(page).first().locator('h2')).toContainText('Espaço');
+  await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
 });
 
 test('login refused, then accepted: the menu turns to the user; logout brings back the start screen and the anonymous token', async ({ page }) => {

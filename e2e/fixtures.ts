@@ -31,6 +31,12 @@ export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>
 
 export { expect };
 
+/** Opens the side menu and taps one of its buttons. */
+export async function openMenuItem(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name }).click();
+}
+
 /** Logs in through the side menu's login screen. */
 export async function loginThroughMenu(page: Page, email = DEMO.email, senha = DEMO.senha, stay = false) {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
@@ -80,4 +86,33 @@ export async function openFromMenu(page: Page, title: string) {
     if (await entry.isVisible()) await entry.click({ timeout: 2000 });
     await expect(heading(page, title)).toBeVisible({ timeout: 2000 });
   }).toPass();
+}
+
+/** Waits until every finite animation (page transitions, overlays opening) has ended. */
+export async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Presents a screen as a modal through the app's own navigation: for screens whose caller is not built yet (the
+ * establishment picker's caller is the booking screen).
+ */
+export async function presentScreen(page: Page, screen: string, params: Record<string, unknown> = {}) {
+  await page.evaluate(([name, values]) => {
+    type Shell = { navigation: { mainNav: { presentModal(name: string, params: unknown): Promise<unknown> } } };
+    const host = document.querySelector('#app') as (Element & { __vue_app__?: { _props: Shell } }) | null;
+    const navigation = host?.__vue_app__?._props.navigation;
+    if (!navigation) throw new Error('the app is not mounted');
+    void navigation.mainNav.presentModal(name as string, values);
+  }, [screen, params] as const);
+}
+
+/** What the app loads once the first screen is up and the browser is idle: the side menu and the overlays. */
+export async function idleLoaded(page: Page) {
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => ['ion-toast', 'ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-modal']
+    .every((name) => customElements.get(name) !== undefined))).toBe(true);
 }

@@ -19,7 +19,7 @@ import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import { IonicPlatform } from './platform/ionic/platform';
 import { applyBrandColor } from './platform/ionic/theme';
-import { CapacitorBrowser, exitApp, handBackButtonToPage, NativeAppInfo } from './platform/native/appInfo';
+import { CapacitorBrowser, handBackButtonToPage, minimizeApp, NativeAppInfo } from './platform/native/appInfo';
 import { CapacitorCamera } from './platform/native/camera';
 import { CapacitorFiles } from './platform/native/files';
 import { KeychainStore } from './platform/native/keychainStore';
@@ -28,6 +28,7 @@ import { NativeChrome, NativeDevice } from './platform/native/phone';
 import { PreferencesStore } from './platform/native/preferencesStore';
 import { nativePush } from './platform/native/push';
 import { NativeFileShare } from './platform/native/share';
+import { CapacitorNetwork } from './platform/native/network';
 import { AbsentChrome, AbsentDevice } from './platform/web/absent';
 import { BuildAppInfo, TabBrowser } from './platform/web/appInfo';
 import { BrowserCamera } from './platform/web/camera';
@@ -40,6 +41,7 @@ import { registerOfflineShell } from './platform/web/offlineShell';
 import { AbsentMapNavigation } from './platform/web/maps';
 import { browserPush } from './platform/web/push';
 import { DownloadFileShare } from './platform/web/share';
+import { BrowserNetwork } from './platform/web/network';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { WebSecureStore } from './platform/web/webSecureStore';
 import { registry } from './screens/registry';
@@ -67,6 +69,7 @@ const services: PlatformServices = markRaw({
   // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
   upload: new FetchUpload(),
   share: isApp ? new NativeFileShare() : new DownloadFileShare(),
+  network: isApp ? new CapacitorNetwork() : new BrowserNetwork(),
 });
 
 const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
@@ -106,18 +109,21 @@ const screenServices: ScreenServices = {
   files: services.files,
   upload: services.upload,
   share: services.share,
+  network: services.network,
 };
 screens.factory = new ScreenFactory({
   dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
 });
 if (isApp) {
   handBackButtonToPage();
-  navigation.followHardwareBack(exitApp);
+  // On the root with nothing open, back sends the app to the background, as Android does for its home screens.
+  navigation.followHardwareBack(minimizeApp);
 } else {
   navigation.followBrowserBack();
   // The phone build has no service worker: the installed app carries its files.
   if (__OFFLINE_SHELL__) void idleAfterFirstScreen.then(registerOfflineShell);
 }
+navigation.followEscape();
 
 const root = reactive(new AppRoot({
   dados,
@@ -131,7 +137,7 @@ const root = reactive(new AppRoot({
 
 applyBrandColor(settings.brandColor);
 const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
-const app = createApp(AppShell, { root, navigation, menu });
+const app = createApp(AppShell, { root, navigation, menu, network: services.network });
 app.config.errorHandler = watchAppFailures(windowHost());
 app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
 void root.start();

@@ -12,12 +12,24 @@ describe('filterByName', () => {
     ['bela', ['Clínica Bela Vida', 'Bela Forma']],
     ['BELA', ['Clínica Bela Vida', 'Bela Forma']],
     ['ÁGATA', ['Estética Ágata']],
-    ['agata', []],
-    ['clinica', []],
+    ['agata', ['Estética Ágata']],
+    ['clinica', ['Clínica Bela Vida']],
+    ['ESTETICA ágata', ['Estética Ágata']],
     [' bela', ['Clínica Bela Vida']],
     ['renova ', []],
   ])('%j keeps %j', (text, expected) => {
     expect(filter(text)).toEqual(expected);
+  });
+
+  it('matches what a lower-case comparison matched, and more', () => {
+    const names = ['São Paulo', 'Sao Paulo', 'Itaú', 'Açaí', 'Sapé'];
+    for (const text of ['são', 'sao', 'SÃO', 'ç', 'ai', 'Açaí', 'é']) {
+      const plain = names.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
+      const kept = filterByName(names, text, (n) => n);
+      expect(kept).toEqual(expect.arrayContaining(plain));
+    }
+    expect(filterByName(names, 'sao', (n) => n)).toEqual(['São Paulo', 'Sao Paulo']);
+    expect(filterByName(names, 'acai', (n) => n)).toEqual(['Açaí']);
   });
 
   it('skips records whose name is not a text', () => {

@@ -1,12 +1,17 @@
+/** Lower case without accents: "São" and "sao" read alike. */
+function foldForSearch(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+}
+
 /**
- * The records whose name, lower-cased, contains the typed text, lower-cased. The text is matched as typed, spaces
- * and accents included; a blank text keeps every record.
+ * The records whose name contains the typed text, ignoring case and accents. The text is matched as typed, spaces
+ * included; a blank text keeps every record.
  */
 export function filterByName<T>(records: T[], text: string | null | undefined, name: (record: T) => unknown): T[] {
   if (!text || text.trim() === '') return records;
-  const wanted = text.toLowerCase();
+  const wanted = foldForSearch(text);
   return records.filter((record) => {
     const value = name(record);
-    return typeof value === 'string' && value.toLowerCase().includes(wanted);
+    return typeof value === 'string' && foldForSearch(value).includes(wanted);
   });
 }

@@ -3,6 +3,7 @@ import type { PictureCamera } from '../platform/camera';
 import type { DayPicker } from '../platform/dayPicker';
 import type { AppFiles } from '../platform/files';
 import type { MapNavigation } from '../platform/maps';
+import type { NetworkStatus } from '../platform/network';
 import type { ScreenName, ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
@@ -34,6 +35,7 @@ export interface ScreenServices {
   files: AppFiles;
   upload: FileUpload;
   share: FileShare;
+  network: NetworkStatus;
 }
 
 export type ServiceName = keyof ScreenServices;

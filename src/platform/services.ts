@@ -12,6 +12,7 @@ import type { PictureCamera } from './camera';
 import type { AppFiles } from './files';
 import type { FileUpload } from './upload';
 import type { FileShare } from './share';
+import type { NetworkStatus } from './network';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -32,4 +33,5 @@ export interface PlatformServices {
   files: AppFiles;
   upload: FileUpload;
   share: FileShare;
+  network: NetworkStatus;
 }

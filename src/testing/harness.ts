@@ -18,6 +18,7 @@ import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
 import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
 import { FakeFileShare } from '../platform/fakes/share';
+import { FakeNetwork } from '../platform/fakes/network';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,6 +44,7 @@ export function harness() {
   const upload = new FakeUpload();
   const share = new FakeFileShare();
   const dayPicker = new FakeDayPicker();
+  const network = new FakeNetwork();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
@@ -52,7 +54,7 @@ export function harness() {
   const savedLogin = new SavedLogin(keyValue, secure);
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
   const services: ScreenServices = {
-    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
@@ -62,7 +64,8 @@ export function harness() {
 
   return {
     settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
-    push, dayPicker, camera, files, upload, share, savedLogin, pushSetup, services, dados, geral, nav, view, context,
+    push, dayPicker, camera, files, upload, share, network, savedLogin, pushSetup, services, dados, geral, nav, view,
+    context,
   };
 }
 

@@ -18,6 +18,14 @@ const controllers = () => import('virtual:ionic-controllers').then((module) => (
 type Kind = keyof typeof loaders;
 type Controllers = Awaited<ReturnType<typeof controllers>>;
 
+/**
+ * Loads and defines every overlay, and the icons of the action sheets, ahead of need: once the network is gone, a
+ * toast or an alert must still be able to show.
+ */
+export async function preloadOverlays(): Promise<void> {
+  await Promise.all([...(Object.keys(loaders) as Kind[]).map((kind) => overlayController(kind)), import('../icons')]);
+}
+
 export async function overlayController<K extends Kind>(kind: K): Promise<Controllers[K]> {
   const [element, all] = await Promise.all([loaders[kind](), controllers()]);
   element.defineCustomElement();

@@ -4,6 +4,8 @@ import { markFirstScreenShown } from './firstScreen';
 import { overlayTeleports } from './teleports';
 import type { Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
+import { nameAfterTitle } from './modalName';
+import { OverlayStack } from './overlayStack';
 import ModalHost from './ModalHost.vue';
 import ScreenHost from './ScreenHost.vue';
 
@@ -19,9 +21,14 @@ interface OpenModal {
   stack: Stack;
 }
 
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
+
+// Above Ionic's own handlers of the phone's back button (overlays 100, menu 99): one handler decides the order.
+const BACK_PRIORITY = 200;
+
 /**
- * The app's navigation on Ionic: the main `ion-nav` stack, modals with their own stack, and the back buttons of the
- * phone and of the browser.
+ * The app's navigation on Ionic: the main `ion-nav` stack, modals with their own stack, and back from the phone's
+ * button, the browser and the Escape key.
  */
 export class IonicNavigation {
   readonly mainNav: Nav;
@@ -29,6 +36,16 @@ export class IonicNavigation {
   private resolveMain!: (element: HTMLIonNavElement) => void;
   private readonly mainElement = new Promise<HTMLIonNavElement>((resolve) => (this.resolveMain = resolve));
   private readonly modals: OpenModal[] = [];
+  /** Screens on their way in: another call for one of them does nothing until it has arrived. */
+  private readonly arriving = new Set<ScreenName>();
+  private lastBack: Promise<unknown> = Promise.resolve();
+  /** While an overlay or a modal is up, the screens under it are hidden from screen readers. */
+  private readonly overlays = new OverlayStack((covered) => {
+    void this.mainElement.then((main) => {
+      if (covered) main.setAttribute('aria-hidden', 'true');
+      else main.removeAttribute('aria-hidden');
+    });
+  });
 
   constructor(private readonly maker: ScreenMaker) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
@@ -40,18 +57,28 @@ export class IonicNavigation {
   }
 
   /**
-   * One step back: the open menu closes, then the top modal goes back or closes, then the main stack pops.
-   * False when there was nothing to go back from.
+   * One step back, from the top down: the overlay on top (a select's dialog, an alert, a sheet, a popover) closes,
+   * or the top modal goes back or closes; then the open menu closes; then the main stack pops. While the loading
+   * indicator covers the screen nothing happens. Steps run one after the other. False when there was nothing to go
+   * back from.
    */
-  async back(): Promise<boolean> {
+  back(): Promise<boolean> {
+    const step = this.lastBack.then(() => this.stepBack());
+    this.lastBack = step.catch(() => undefined);
+    return step;
+  }
+
+  private async stepBack(): Promise<boolean> {
+    const overlay = this.overlays.top();
+    if (overlay) {
+      const modal = this.modals.find((open) => open.modal === overlay);
+      if (modal) await modal.stack.close(undefined);
+      else if (overlay.backdropDismiss) await overlay.dismiss(undefined, 'backdrop');
+      return true;
+    }
     const { menuController } = await import('virtual:ionic-controllers');
     if (await menuController.isOpen()) {
       await menuController.close();
-      return true;
-    }
-    const top = this.modals.at(-1);
-    if (top) {
-      await top.stack.close(undefined);
       return true;
     }
     const main = await this.mainElement;
@@ -60,22 +87,44 @@ export class IonicNavigation {
     return true;
   }
 
-  /** The browser's back button goes back in the app while it can, and leaves the app after that. */
+  /** The browser's back button goes back in the app; a guard entry in the history keeps it from leaving the app. */
   followBrowserBack(): void {
-    const arm = () => history.pushState({ app: true }, '');
-    arm();
+    const guard = () => history.pushState({ app: true }, '');
+    guard();
     window.addEventListener('popstate', () => {
-      void this.back().then((handled) => (handled ? arm() : history.back()));
+      guard();
+      void this.back();
     });
   }
 
-  /** The phone's back button (Ionic fires it; menus and overlays take it first at higher priorities). */
+  /** The Escape key goes back, ahead of Ionic's own handling, which would close a whole modal at once. */
+  followEscape(): void {
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      void this.back();
+    }, true);
+  }
+
+  /** The phone's back button goes back; with nothing left to go back from, `leave` runs. */
   followHardwareBack(leave: () => void): void {
     document.addEventListener('ionBackButton', (event) => {
-      (event as CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>).detail.register(10, async () => {
+      (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
         if (!(await this.back())) leave();
       });
     });
+  }
+
+  /** Runs `go` unless the screen is already on its way in; settles with undefined when it did not run. */
+  private async arrive<T>(screen: ScreenName, go: () => Promise<T>): Promise<T | undefined> {
+    if (this.arriving.has(screen)) return undefined;
+    this.arriving.add(screen);
+    try {
+      return await go();
+    } finally {
+      this.arriving.delete(screen);
+    }
   }
 
   private stack(element: () => Promise<HTMLIonNavElement>, isMain: boolean, closeModal: (value?: unknown) => Promise<void>): Stack {
@@ -88,8 +137,8 @@ export class IonicNavigation {
         else await closeModal(value);
       },
       nav: {
-        setRoot: (screen, params) => this.setRoot(screen, params),
-        push: (screen, params) => this.show(stack, screen, params ?? {}, false),
+        setRoot: async (screen, params) => { await this.arrive(screen, () => this.setRoot(screen, params)); },
+        push: async (screen, params) => { await this.arrive(screen, () => this.show(stack, screen, params ?? {}, false)); },
         pop: () => stack.close(undefined),
         presentModal: (screen, params) => this.presentModal(screen, params ?? {}),
       },
@@ -116,7 +165,16 @@ export class IonicNavigation {
     if (stack.isMain && asRoot) markFirstScreenShown();
   }
 
+  /** The modal's dismiss value; undefined also when the same screen was already on its way in. */
   private async presentModal(screen: ScreenName, params: NavParams): Promise<unknown> {
+    const open = await this.arrive(screen, () => this.openModal(screen, params));
+    if (!open) return undefined;
+    const { data } = await open.modal.onDidDismiss<unknown>();
+    this.modals.splice(this.modals.indexOf(open), 1);
+    return data;
+  }
+
+  private async openModal(screen: ScreenName, params: NavParams): Promise<OpenModal> {
     let resolveElement!: (element: HTMLIonNavElement) => void;
     const element = new Promise<HTMLIonNavElement>((resolve) => (resolveElement = resolve));
     const opened: { modal?: HTMLIonModalElement } = {};
@@ -130,6 +188,7 @@ export class IonicNavigation {
       componentProps: {
         ready: (nav: HTMLIonNavElement) => {
           resolveElement(nav);
+          nameAfterTitle(nav, () => opened.modal);
           void nav.setRoot(ScreenHost, { made: markRaw(made), view: markRaw(view), place: { root: false, back: () => view.dismiss() } });
         },
       },
@@ -140,8 +199,6 @@ export class IonicNavigation {
     const open: OpenModal = { modal, stack };
     this.modals.push(open);
     await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    this.modals.splice(this.modals.indexOf(open), 1);
-    return data;
+    return open;
   }
 }

@@ -21,6 +21,7 @@ export function handBackButtonToPage(): void {
   void app().then((App) => App.addListener('backButton', () => undefined));
 }
 
-export function exitApp(): void {
-  void app().then((App) => App.exitApp());
+/** Leaves the app running behind, as the phone's own back button does on its last screen. */
+export function minimizeApp(): void {
+  void app().then((App) => App.minimizeApp());
 }

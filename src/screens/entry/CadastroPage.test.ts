@@ -149,6 +149,23 @@ describe('CadastroPage: the registration request', () => {
     expect(ob.cidade).toEqual({});
   });
 
+  it('a second "Salvar" while the registration or its login runs sends nothing more', async () => {
+    const page = await open();
+    fill(page);
+    h.backend.hold(OP.portal).hold(OP.loginportal);
+    const first = page.salvar();
+    await page.salvar();
+    h.backend.release(OP.portal, { rs: {} });
+    await settle();
+    await page.salvar();
+    h.backend.release(OP.loginportal, LOGIN_OK);
+    await first;
+    expect(h.backend.sent(OP.portal)).toHaveLength(1);
+    expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
+    expect(h.overlays.toastTexts).toEqual(['Cadastro realizado com sucesso!']);
+    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-home', params: {} }]);
+  });
+
   it('keeps the chosen city when another state is chosen', async () => {
     const page = await open();
     page.alterar('estado', page.estados[0]);

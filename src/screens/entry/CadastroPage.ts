@@ -1,6 +1,7 @@
 import { asObject, asRecords } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import { FormState, lengthBetween, required } from '../../core/form';
+import { InFlight } from '../../core/inFlight';
 import type { ServiceClient } from '../../core/geral';
 import { acceptLogin, sendLogin } from '../../core/login';
 import { OP } from '../../core/operations';
@@ -40,6 +41,8 @@ export class CadastroPage implements ScreenController {
   clicou = false;
   concordo = false;
   form: FormState<NovoCliente>;
+  /** One registration at a time, its login included: a second "Salvar" meanwhile sends nothing. */
+  readonly envio = new InFlight();
 
   private readonly dados: Dados;
   private readonly geral: ServiceClient;
@@ -100,6 +103,10 @@ export class CadastroPage implements ScreenController {
   async salvar(): Promise<void> {
     this.clicou = true;
     if (!this.concordo || !this.form.valid) return;
+    await this.envio.run(() => this.cadastrar());
+  }
+
+  private async cadastrar(): Promise<void> {
     const answer = await this.geral.post(
       OP.portal,
       { ob: this.cliente, dev: this.dados.getDevice() },

@@ -46,8 +46,10 @@ describe('InicioPage', () => {
   ])('a %s list leaves the rows empty with no message', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();
+    expect(page.carregado).toBe(false);
     await settle();
     expect(page.estabelecimentos).toEqual([]);
+    expect(page.carregado).toBe(true);
     expect(h.overlays.toasts).toEqual([]);
   });
 
@@ -103,5 +105,16 @@ describe('InicioPage', () => {
     expect(h.dados.getDados()).toEqual(stored);
     expect(h.dados.getEtb()).toBe(bela);
     expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen: 'page-dados', params: { etb: bela } });
+  });
+
+  it('a double tap on the details sends one request and opens the details once', async () => {
+    h.backend.hold(OP.dadosestab);
+    const page = open();
+    const first = page.abrirDados(bela);
+    await page.abrirDados(bela);
+    h.backend.release(OP.dadosestab, {});
+    await first;
+    expect(h.backend.sent(OP.dadosestab)).toHaveLength(1);
+    expect(h.nav.calls.filter((c) => c.op === 'push')).toHaveLength(1);
   });
 });

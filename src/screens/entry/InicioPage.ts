@@ -1,6 +1,7 @@
 import { isAut, recordsField } from '../../core/answers';
 import { filterByName } from '../../core/filter';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
+import { InFlight } from '../../core/inFlight';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
@@ -9,6 +10,10 @@ import { abrirDetalhes } from '../shared/abrirDetalhes';
 export class InicioPage {
   estabelecimentos: Estabelecimento[] = [];
   estabPadrao: Estabelecimento[] = [];
+  /** The list's answer has come (a failed one too): an empty list now means there is none. */
+  carregado = false;
+  /** One details request at a time: a double tap opens the details once. */
+  private readonly abrindo = new InFlight();
 
   constructor(private readonly ctx: ScreenContext<'page-inicio', 'overlays'>) {}
 
@@ -18,6 +23,7 @@ export class InicioPage {
 
   async lstEtb(): Promise<void> {
     const answer = await pedirEstabelecimentos(this.ctx.dados, this.ctx.geral, '');
+    this.carregado = true;
     if (!isAut(answer)) return;
     const lista = recordsField<Estabelecimento>(answer, 'dados');
     this.estabelecimentos = lista;
@@ -40,7 +46,7 @@ export class InicioPage {
     });
   }
 
-  abrirDados(etb: Estabelecimento): Promise<void> {
-    return abrirDetalhes(this.ctx, etb, this.ctx.dados.settings.anonToken);
+  async abrirDados(etb: Estabelecimento): Promise<void> {
+    await this.abrindo.run(() => abrirDetalhes(this.ctx, etb, this.ctx.dados.settings.anonToken));
   }
 }

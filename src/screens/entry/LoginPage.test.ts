@@ -66,6 +66,23 @@ describe('LoginPage', () => {
     expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: '', app: 'quorvenna' });
   });
 
+  it('a second "Entrar" or Enter while the login runs sends nothing; once it has settled, one may try again', async () => {
+    h.backend.hold(OP.loginportal);
+    const first = page.logar();
+    page.tecladoEvt(13);
+    await page.logar();
+    expect(page.envio.busy).toBe(true);
+    expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
+    h.backend.release(OP.loginportal, { aut: false });
+    await first;
+    expect(h.overlays.toastTexts).toEqual(['Email ou Senha Incorretos!']);
+    const again = page.logar();
+    await settle();
+    expect(h.backend.sent(OP.loginportal)).toHaveLength(2);
+    h.backend.release(OP.loginportal, { aut: false });
+    await again;
+  });
+
   it('opens password recovery as a modal', () => {
     page.abrirSenha();
     expect(h.nav.calls).toEqual([{ op: 'modal', screen: 'page-senha', params: {} }]);

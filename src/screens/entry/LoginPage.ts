@@ -1,4 +1,5 @@
 import { isAut } from '../../core/answers';
+import { InFlight } from '../../core/inFlight';
 import { acceptLogin, sendLogin } from '../../core/login';
 import type { ScreenContext } from '../../core/screen';
 
@@ -9,10 +10,16 @@ export class LoginPage {
   senha = '';
   /** "Permanecer Logado": save the login for the next start. */
   logado = false;
+  /** One login at a time: "Entrar" and Enter send nothing more while one runs. */
+  readonly envio = new InFlight();
 
   constructor(private readonly ctx: ScreenContext<'page-login', 'savedLogin'>) {}
 
   async logar(): Promise<void> {
+    await this.envio.run(() => this.entrar());
+  }
+
+  private async entrar(): Promise<void> {
     const { dados, geral, nav, savedLogin } = this.ctx;
     const { email, senha, logado } = this;
     const answer = await sendLogin(geral, { email, senha, app: dados.app });

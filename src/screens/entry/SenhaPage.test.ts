@@ -49,6 +49,18 @@ describe('SenhaPage', () => {
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
+  it('a second "Buscar" while the search runs sends nothing: the first mailed password stays the valid one', async () => {
+    h.backend.hold(OP.recuperarsenha);
+    const page = new SenhaPage(h.context('page-senha'));
+    page.email = 'ana@exemplo.com';
+    const first = page.enviar();
+    await page.enviar();
+    expect(h.backend.sent(OP.recuperarsenha)).toHaveLength(1);
+    h.backend.release(OP.recuperarsenha, { encontrou: true });
+    await first;
+    expect(h.overlays.toastTexts).toEqual(['A senha foi enviada para o E-mail: ana@exemplo.com']);
+  });
+
   it('sends an empty field as it is; the not-found message then holds two apostrophes', async () => {
     h.backend.on(OP.recuperarsenha, { encontrou: false });
     const page = new SenhaPage(h.context('page-senha'));

@@ -1,6 +1,7 @@
 import { asObject } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
+import { InFlight } from '../../core/inFlight';
 import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import type { ScreenView } from '../../platform/nav';
@@ -8,6 +9,8 @@ import type { ScreenView } from '../../platform/nav';
 /** Password recovery: the backend mails a new password to the e-mail typed, when it has an account. */
 export class SenhaPage {
   email = '';
+  /** One search at a time: each one mails a new password, so a second tap would void the first e-mail. */
+  readonly envio = new InFlight();
 
   private readonly dados: Dados;
   private readonly geral: ServiceClient;
@@ -20,6 +23,10 @@ export class SenhaPage {
   }
 
   async enviar(): Promise<void> {
+    await this.envio.run(() => this.buscar());
+  }
+
+  private async buscar(): Promise<void> {
     const email = this.email;
     const headers = this.geral.montarHead();
     headers.email = email;

@@ -31,8 +31,8 @@ describe('CidadePage', () => {
     ['LAGOA', ['Lagoa Santa']],
     ['o', ['Belo Horizonte', 'Lagoa Santa', 'São João del-Rei']],
     ['uberlândia', ['Uberlândia']],
-    ['uberlandia', []],
-    ['sao', []],
+    ['uberlandia', ['Uberlândia']],
+    ['sao joao', ['São João del-Rei']],
     [' santa', ['Lagoa Santa']],
     ['santa ', []],
   ])('the filter %j keeps %j', (texto, expected) => {
@@ -54,11 +54,18 @@ describe('CidadePage', () => {
   it.each([
     ['an empty list', []],
     ['a parameter that is not a list', 'MG'],
-  ])('with %s shows no rows, filtered or not', (_case, cidades) => {
+  ])('with %s shows no rows, filtered or not, and asks for a state', (_case, cidades) => {
     const page = open(cidades);
     expect(page.cidades).toEqual([]);
     page.getItems('a');
     expect(page.cidades).toEqual([]);
+    expect(page.vazio).toBe('Escolha um estado para ver as cidades');
+  });
+
+  it('says so when the filter finds no city', () => {
+    const page = open();
+    page.getItems('xyz');
+    expect(page.vazio).toBe('Nenhuma cidade encontrada');
   });
 
   it('closes with the chosen record itself, or with nothing from the back arrow', () => {

@@ -27,6 +27,11 @@ export class CidadePage {
     this.cidades = filterByName(this.cidades, texto, (cidade) => cidade.cid);
   }
 
+  /** The line shown in place of an empty list: a state without cities is one not chosen yet. */
+  get vazio(): string {
+    return this.todas.length === 0 ? 'Escolha um estado para ver as cidades' : 'Nenhuma cidade encontrada';
+  }
+
   goBack(cidade?: Cidade): void {
     this.view.dismiss(cidade);
   }

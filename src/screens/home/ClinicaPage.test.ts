@@ -24,7 +24,8 @@ describe('ClinicaPage', () => {
     ['   ', ['1', '2', '3']],
     ['estética', ['2', '3']],
     ['ESTÉTICA', ['2', '3']],
-    ['estetica', []],
+    ['estetica', ['2', '3']],
+    ['EPOCA', ['3']],
     [' sol', ['2']],
     ['época', ['3']],
   ])('filter "%s" keeps %j', (texto, cods) => {
@@ -70,5 +71,16 @@ describe('ClinicaPage', () => {
     await settle();
     expect(h.nav.calls).toEqual([]);
     expect(h.dados.getEtb()).toEqual({});
+  });
+
+  it('a double tap on the details sends one request and opens the details once', async () => {
+    h.backend.hold(OP.dadosestab);
+    const page = new ClinicaPage(h.context('page-clinica'));
+    const first = page.abrirDados(LISTA[0]);
+    await page.abrirDados(LISTA[0]);
+    h.backend.release(OP.dadosestab, {});
+    await first;
+    expect(h.backend.sent(OP.dadosestab)).toHaveLength(1);
+    expect(h.nav.calls.filter((c) => c.op === 'push')).toHaveLength(1);
   });
 });

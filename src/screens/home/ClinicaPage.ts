@@ -1,4 +1,5 @@
 import { filterByName } from '../../core/filter';
+import { InFlight } from '../../core/inFlight';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
@@ -6,6 +7,8 @@ import { abrirDetalhes } from '../shared/abrirDetalhes';
 /** The establishment picker: the user's establishments with a filter; the choice is the dismiss value. */
 export class ClinicaPage {
   estabelecimentos: Estabelecimento[] = [];
+  /** One details request at a time: a double tap opens the details once. */
+  private readonly abrindo = new InFlight();
 
   constructor(private readonly ctx: ScreenContext<'page-clinica'>) {
     this.init();
@@ -24,7 +27,7 @@ export class ClinicaPage {
     this.ctx.view.dismiss(etb);
   }
 
-  abrirDados(etb: Estabelecimento): Promise<void> {
-    return abrirDetalhes(this.ctx, etb, this.ctx.dados.getUsTk());
+  async abrirDados(etb: Estabelecimento): Promise<void> {
+    await this.abrindo.run(() => abrirDetalhes(this.ctx, etb, this.ctx.dados.getUsTk()));
   }
 }

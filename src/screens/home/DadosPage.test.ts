@@ -52,6 +52,7 @@ describe('DadosPage', () => {
     expect(h.backend.sent(OP.planosportal)).toHaveLength(1);
     expect((page.tabs.opened['page-servClin'] as ServClinPage).servicos).toEqual(SERVICOS);
     expect((page.tabs.opened['page-pacClin'] as PacClinPage).planos).toEqual(PLANOS);
+    expect([page.tabs.opened['page-servClin'], page.tabs.opened['page-pacClin']]).toMatchObject([{ carregado: true }, { carregado: true }]);
     expect((page.tabs.opened['page-fotos'] as FotosPage).fotos).toEqual(['/files/a.jpg', '/files/b.jpg']);
   });
 
@@ -72,8 +73,11 @@ describe('DadosPage', () => {
     ['page-pacClin', OP.planosportal, Failure.network()],
   ] as const)('a refused or failed %s logs out to the login screen', async (tab, op, answer) => {
     h.backend.on(op, answer);
-    open(h).tabs.select(tab);
+    const page = open(h);
+    page.tabs.select(tab);
     await settle();
+    // Not loaded: the tab says nothing about an empty list it never received.
+    expect(page.tabs.opened[tab]).toMatchObject({ carregado: false });
     expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
   });

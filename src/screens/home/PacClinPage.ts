@@ -13,6 +13,8 @@ export interface LinhaPlano {
 /** The "Pacotes" tab: the plans of the current establishment with their prices. */
 export class PacClinPage {
   planos: PlanoOferta[] = [];
+  /** The list has come: an empty one now means the establishment sells none. */
+  carregado = false;
 
   constructor(private readonly ctx: ScreenContext<'page-pacClin'>) {}
 
@@ -22,7 +24,9 @@ export class PacClinPage {
 
   async buscarPlanos(): Promise<void> {
     const planos = await listarDoEtb<PlanoOferta>(this.ctx, OP.planosportal);
-    if (planos) this.planos = planos;
+    if (!planos) return;
+    this.planos = planos;
+    this.carregado = true;
   }
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */

@@ -14,6 +14,8 @@ export interface ServicoOferecido {
 /** The "Serviços" tab: the services of the current establishment. */
 export class ServClinPage {
   servicos: ServicoOferecido[] = [];
+  /** The list has come: an empty one now means the establishment offers none. */
+  carregado = false;
 
   constructor(private readonly ctx: ScreenContext<'page-servClin'>) {}
 
@@ -23,7 +25,9 @@ export class ServClinPage {
 
   async buscarServ(): Promise<void> {
     const servicos = await listarDoEtb<ServicoOferecido>(this.ctx, OP.servagendaportal);
-    if (servicos) this.servicos = servicos;
+    if (!servicos) return;
+    this.servicos = servicos;
+    this.carregado = true;
   }
 
   /** The price shows only when the backend says so. */

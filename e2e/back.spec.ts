@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, fillLogin, openMenuItem, presentScreen, test } from './fixtures';
+
+// Back closes the topmost layer first and never drops what lies below it: each layer, with the browser's back button
+// and with the Escape key.
+
+const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
+  'the browser\'s back': (page) => page.goBack(),
+  'Escape': (page) => page.keyboard.press('Escape'),
+};
+
+const rows = (page: Page) => page.locator('ion-item.etb');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+const stateSelect = (page: Page) => page.locator('ion-select', { has: page.getByRole('button', { name: 'Estado:' }) });
+
+for (const [name, back] of Object.entries(BACKS)) {
+  test.describe(name, () => {
+    test('closes a select\'s dialog and keeps the form under it; then leaves the form', async ({ page }) => {
+      await page.goto('/');
+      await openMenuItem(page, 'Criar nova conta');
+      await page.getByLabel('Nome:').fill('Bruna Leal');
+      await stateSelect(page).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await back(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(heading(page, 'Cadastro')).toBeVisible();
+      await expect(page.getByLabel('Nome:')).toHaveValue('Bruna Leal');
+      await back(page);
+      await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+    });
+
+    test('closes a sheet; on the root screen it stays in the app', async ({ page }) => {
+      await page.goto('/');
+      const url = page.url();
+      await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+      await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
+      await back(page);
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await back(page);
+      await back(page);
+      await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+      await expect(rows(page).first()).toBeVisible();
+      expect(page.url()).toBe(url);
+    });
+
+    test('closes the menu and leaves the screen under it', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      const login = page.locator('ion-menu').getByRole('button', { name: 'Faça o Login' });
+      await expect(login).toBeVisible();
+      await back(page);
+      await expect(login).toBeHidden();
+      await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+    });
+
+    test('goes back inside a modal before it closes the modal', async ({ page }) => {
+      await page.goto('/');
+      await openMenuItem(page, 'Faça o Login');
+      await fillLogin(page, DEMO.email, DEMO.senha);
+      await expect(heading(page, 'Home')).toBeVisible();
+      await presentScreen(page, 'page-clinica');
+      const modal = page.locator('ion-modal');
+      const first = modal.locator('ion-item.etb').first();
+      const label = (await first.locator('h2').textContent()) ?? '';
+      await first.getByRole('button', { name: /^Informações de/ }).click();
+      await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+      await back(page);
+      await expect(modal.getByRole('heading', { name: 'Estabelecimentos', level: 1 })).toBeVisible();
+      await expect(modal.locator('ion-item.etb').first()).toBeVisible();
+      await back(page);
+      await expect(modal).toHaveCount(0);
+      await expect(heading(page, 'Home')).toBeVisible();
+    });
+
+    test('does nothing while a request covers the screen, so its answer still arrives', async ({ page }) => {
+      await page.goto('/');
+      await openMenuItem(page, 'Faça o Login');
+      await page.request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 1500, times: 1 } });
+      await fillLogin(page, DEMO.email, DEMO.senha);
+      await expect(page.getByRole('dialog', { name: 'Carregando...' })).toBeVisible();
+      await back(page);
+      await expect(heading(page, 'Home')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, fillLogin, openMenuItem, test } from './fixtures';
+
+// A double tap on each action, as an impatient thumb does it: the requests it sends and the screens it opens count once.
+
+const rows = (page: Page) => page.locator('ion-item.etb');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+
+/** Counts the requests to each backend operation from now on. */
+function countRequests(page: Page): Record<string, number> {
+  const sent: Record<string, number> = {};
+  page.on('request', (request) => {
+    const operation = /\/v1\.0\/(\w+)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (operation) sent[operation] = (sent[operation] ?? 0) + 1;
+  });
+  return sent;
+}
+
+/** Counts the screens the main stack shows from now on (each push or new root adds one page). */
+async function countScreens(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { screensShown: number };
+    counter.screensShown = 0;
+    const nav = document.querySelector('ion-nav#main');
+    if (!nav) throw new Error('no main stack');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLElement && node.classList.contains('ion-page')) counter.screensShown += 1;
+        }
+      }
+    }).observe(nav, { childList: true });
+  });
+  // A second transition would start once the first has ended: give it the time to show up.
+  return async () => {
+    await page.waitForTimeout(500);
+    return page.evaluate(() => (window as unknown as { screensShown: number }).screensShown);
+  };
+}
+
+async function doubleTap(target: Locator) {
+  await target.dblclick();
+}
+
+test('"Salvar" on the registration signs up once and logs in once', async ({ page }) => {
+  await page.goto('/');
+  await openMenuItem(page, 'Criar nova conta');
+  await page.getByLabel('Nome:').fill('Rita Duarte');
+  await page.getByLabel('E-mail:').fill(`rita.${Date.now()}@exemplo.com.br`);
+  await page.getByLabel('Senha:').fill('segredo7');
+  await page.getByText('li e concordo com os termos').click();
+  const sent = countRequests(page);
+  await doubleTap(page.getByRole('button', { name: 'Salvar' }));
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page.getByText('Cadastro realizado com sucesso!')).toBeVisible();
+  await expect(page.getByText('Já existe um registro com esse e-mail cadastrado!')).toHaveCount(0);
+  expect([sent.portal, sent.loginportal]).toEqual([1, 1]);
+});
+
+test('"Buscar" on password recovery asks once, so the one password mailed is the one that works', async ({ page }) => {
+  await page.goto('/');
+  await openMenuItem(page, 'Faça o Login');
+  await doubleTap(page.getByRole('button', { name: 'Esqueci a Senha' }));
+  const box = page.locator('ion-modal');
+  await expect(box).toHaveCount(1);
+  await box.getByLabel('Insira o email cadastro').fill('ninguem@exemplo.com.br');
+  const sent = countRequests(page);
+  await doubleTap(box.getByRole('button', { name: 'Buscar' }));
+  await expect(page.getByText("o E-mail: 'ninguem@exemplo.com.br' não foi encontrado na base de dado")).toBeVisible();
+  await expect(box.getByRole('button', { name: 'Buscar' })).toBeEnabled();
+  expect(sent.recuperarsenha).toBe(1);
+});
+
+const ENTER_TWICE: Record<string, (page: Page) => Promise<void>> = {
+  '"Entrar" tapped twice': (page) => doubleTap(page.getByRole('button', { name: 'Entrar' })),
+  'Enter pressed twice': async (page) => {
+    await page.getByLabel('Senha:').press('Enter');
+    await page.getByLabel('Senha:').press('Enter');
+  },
+};
+
+for (const [how, enter] of Object.entries(ENTER_TWICE)) {
+  test(`${how} logs in once and shows Home once`, async ({ page }) => {
+    await page.goto('/');
+    await openMenuItem(page, 'Faça o Login');
+    await page.getByLabel('E-mail:').fill(DEMO.email);
+    await page.getByLabel('Senha:').fill(DEMO.senha);
+    // A login slow enough for the second tap to come while it runs, as on a phone's network.
+    await page.request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 800, times: 1 } });
+    const sent = countRequests(page);
+    const screens = await countScreens(page);
+    await enter(page);
+    await expect(heading(page, 'Home')).toBeVisible();
+    expect(sent.loginportal).toBe(1);
+    expect(await screens()).toBe(1);
+  });
+}
+
+test('the details button asks once and pushes the details once: one back returns to the list', async ({ page }) => {
+  await page.goto('/');
+  const first = rows(page).first();
+  const label = (await first.locator('h2').textContent()) ?? '';
+  const sent = countRequests(page);
+  const screens = await countScreens(page);
+  await doubleTap(first.getByRole('button', { name: /^Informações de/ }));
+  await expect(heading(page, label)).toBeVisible();
+  expect(sent.dadosestab).toBe(1);
+  expect(await screens()).toBe(1);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+});
+
+test('the choose button opens one sheet, and its choice pushes one login screen', async ({ page }) => {
+  await page.goto('/');
+  const screens = await countScreens(page);
+  await doubleTap(rows(page).first().getByRole('button', { name: /^Escolher/ }));
+  await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+  await doubleTap(page.getByRole('button', { name: 'Fazer o login' }));
+  await expect(page.getByLabel('E-mail:')).toBeVisible();
+  expect(await screens()).toBe(1);
+});
+
+test('"Faça o Login" in the menu pushes one login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const screens = await countScreens(page);
+  await doubleTap(page.locator('ion-menu').getByRole('button', { name: 'Faça o Login' }));
+  await expect(page.getByLabel('E-mail:')).toBeVisible();
+  expect(await screens()).toBe(1);
+});
+
+test('a Home tile makes its screen the root once', async ({ page }) => {
+  await page.goto('/');
+  await openMenuItem(page, 'Faça o Login');
+  await fillLogin(page, DEMO.email, DEMO.senha);
+  await expect(heading(page, 'Home')).toBeVisible();
+  const screens = await countScreens(page);
+  await doubleTap(page.locator('ion-card.tile', { hasText: 'Agendado' }));
+  await expect(heading(page, 'Agendado')).toBeVisible();
+  expect(await screens()).toBe(1);
+});
