@@ -3,27 +3,18 @@
  *
  * To add a screen, add rows to STATES: a name and `reach`, which brings a freshly loaded page (phone viewport, fresh
  * browser context) into that state and waits for what the state shows. Modals and sheets are states of their own.
- * The test then waits for animations to end, runs axe in both colour schemes and checks that no framework control
- * speaks English.
+ * The test then runs `expectAccessible`, which the browser tests of the other screens call on their own states.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, idleLoaded, loginThroughMenu, presentScreen, settled, test } from './fixtures';
+import { expect, expectAccessible, idleLoaded, loginThroughMenu, presentScreen, shown, test } from './fixtures';
 
 interface ScreenState {
   name: string;
   reach(page: Page): Promise<void>;
 }
 
-// WCAG 2.1 A and AA, best practices, and the 24 px touch targets of WCAG 2.2.
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-
-// Ionic's own English texts, which every control of this app replaces.
-const ENGLISH = ['search text', 'reset', 'search', 'cancel', 'close', 'menu', 'back', 'dismiss'];
-
 const modal = (page: Page) => page.locator('ion-modal');
 const rows = (page: Page) => page.locator('ion-item.etb');
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const cityRows = (page: Page) => modal(page).locator('[data-cidade]');
 
 async function start(page: Page) {
@@ -197,39 +188,9 @@ const STATES: ScreenState[] = [
   },
 ];
 
-/** Every aria-label and placeholder in the page, shadow roots included. */
-function spokenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts: string[] = [];
-    const visit = (root: Document | ShadowRoot) => {
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        for (const name of ['aria-label', 'placeholder']) {
-          const value = element.getAttribute(name);
-          if (value) texts.push(value);
-        }
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    return texts;
-  });
-}
-
 for (const state of STATES) {
-  test(`axe: ${state.name}`, async ({ page }, testInfo) => {
+  test(`axe: ${state.name}`, async ({ page }) => {
     await state.reach(page);
-    const found: Record<string, string[]> = {};
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await settled(page);
-      const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-      for (const v of violations) {
-        found[`${colorScheme} ${v.id}`] = v.nodes.map((node) => node.target.join(' '));
-      }
-    }
-    await testInfo.attach('axe', { body: JSON.stringify(found), contentType: 'application/json' });
-    expect(found, 'axe violations (scheme, rule: elements)').toEqual({});
-    const english = (await spokenTexts(page)).filter((text) => ENGLISH.includes(text.trim().toLowerCase()));
-    expect(english, 'labels in English').toEqual([]);
+    await expectAccessible(page);
   });
 }

@@ -60,13 +60,49 @@ export const heading = (page: Page, name: string) => page.getByRole('heading', {
 /** An Ionic select is opened by a tap on the select itself; its own button only carries the label. */
 export const select = (page: Page, label: string) => shown(page).locator('ion-select', { has: page.getByRole('button', { name: label }) });
 
-/** No axe finding, apart from the framework's own that the app shell fixes for every screen. */
+// WCAG 2.1 A and AA, best practices, and the 24 px touch targets of WCAG 2.2.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+// Ionic's own English texts, which every control of this app replaces.
+const ENGLISH = ['search text', 'reset', 'search', 'cancel', 'close', 'menu', 'back', 'dismiss'];
+
+/** Every aria-label and placeholder in the page, shadow roots included. */
+function spokenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        for (const name of ['aria-label', 'placeholder']) {
+          const value = element.getAttribute(name);
+          if (value) texts.push(value);
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return texts;
+  });
+}
+
+/**
+ * No axe finding in light or dark mode once the page is still, and no framework control left speaking English.
+ * The findings are attached to the test's report.
+ */
 export async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['landmark-no-duplicate-banner', 'landmark-unique', 'aria-dialog-name', 'scrollable-region-focusable'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const found: Record<string, string[]> = {};
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+    for (const v of violations) {
+      found[`${colorScheme} ${v.id}`] = v.nodes.map((node) => `${node.target.join(' ')} ${node.any[0]?.message ?? ''}`.trim());
+    }
+  }
+  await page.emulateMedia({ colorScheme: null });
+  await test.info().attach('axe', { body: JSON.stringify(found), contentType: 'application/json' });
+  expect(found, 'axe violations (scheme, rule: elements)').toEqual({});
+  const english = (await spokenTexts(page)).filter((text) => ENGLISH.includes(text.trim().toLowerCase()));
+  expect(english, 'labels in English').toEqual([]);
 }
 
 /** Chooses an option of an Ionic select through its dialog. */

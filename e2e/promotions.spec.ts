@@ -194,7 +194,8 @@ test('a notification that started the app offers the survey once the first scree
   await page.goto('/');
   const prompt = page.locator('ion-alert');
   await expect(prompt).toContainText('Abrir Pesquisa?');
-  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+  // Under the prompt, and hidden from screen readers while the prompt is open.
+  await expect(page.getByRole('heading', { name: 'Estabelecimentos', level: 1, includeHidden: true })).toBeVisible();
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(heading(page, 'Pesquisa')).toBeVisible();
   await onTop(page).getByRole('button', { name: 'Voltar' }).click();

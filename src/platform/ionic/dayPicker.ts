@@ -13,6 +13,8 @@ export class IonicDayPicker implements DayPicker {
         component: view.default,
         componentProps: { ...options, picked: (day: string) => (picked = day) },
         cssClass: 'day-modal',
+        // Read by the dialog when it is drawn: screen readers announce the box by its title.
+        htmlAttributes: { 'aria-label': options.title },
         delegate: overlayTeleports.delegate,
       });
       await modal.present();

@@ -10,6 +10,7 @@ export class IonicPhotoViewer implements PhotoViewer {
       const modal = await modals.create({
         component: view.default,
         componentProps: { url, close: () => void modal.dismiss() },
+        htmlAttributes: { 'aria-label': 'Foto' },
         delegate: overlayTeleports.delegate,
       });
       await modal.present();

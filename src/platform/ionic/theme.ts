@@ -1,15 +1,29 @@
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
+
+// The lightest surface of Ionic's dark palette that draws text in the primary colour (the calendar's box).
+const DARK_SURFACE: Rgb = [0x2a, 0x2a, 0x2a];
 
 /**
  * Gives the theme the brand colour: Ionic's primary colour with its shade, tint and contrast. In dark mode the colour
- * is lightened so that text in it stays readable on the dark background.
+ * is lightened until text in it reads on the dark surfaces (a contrast of 4.5, as the accessibility guidelines ask).
  */
 export function applyBrandColor(hex: string): void {
   const rgb = parse(hex);
   if (!rgb) return;
   const style = document.createElement('style');
-  style.textContent = `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(mix(rgb, 255, 0.3))}} }`;
+  style.textContent = `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(readableOnDark(rgb))}} }`;
   document.head.appendChild(style);
+}
+
+export function readableOnDark(rgb: Rgb): Rgb {
+  let amount = 0.3;
+  while (amount < 1 && contrastRatio(mix(rgb, 255, amount), DARK_SURFACE) < 4.5) amount += 0.05;
+  return mix(rgb, 255, Math.min(amount, 1));
+}
+
+function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 function primary(rgb: Rgb): string {
