@@ -35,3 +35,11 @@ export interface PlatformServices {
   share: FileShare;
   network: NetworkStatus;
 }
+
+/** The services that differ between the installed phone app and a plain browser. */
+export type DevicePorts = Pick<PlatformServices,
+  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network'
+> & {
+  /** On a phone: sends the app to the background, for the back button on the last screen. */
+  leaveApp?: () => void;
+};

@@ -1,0 +1,110 @@
+import { createApp, defineAsyncComponent, markRaw, reactive } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { arrowBack } from 'ionicons/icons';
+import './theme/app.css';
+import { AppRoot } from './core/appRoot';
+import { Dados } from './core/dados';
+import { Geral } from './core/geral';
+import { PushSetup } from './core/push';
+import { SavedLogin } from './core/savedLogin';
+import type { ScreenServices } from './core/screen';
+import { ScreenFactory } from './core/screenFactory';
+import { settings } from './core/settings';
+import type { DevicePorts, PlatformServices } from './platform/services';
+import AppShell from './platform/ionic/AppShell.vue';
+import { IonicDayPicker } from './platform/ionic/dayPicker';
+import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
+import { IonicNavigation } from './platform/ionic/navigation';
+import { IonicOverlays } from './platform/ionic/overlays';
+import { IonicPhotoViewer } from './platform/ionic/photoViewer';
+import type { IonicPlatform } from './platform/ionic/platform';
+import { applyBrandColor } from './platform/ionic/theme';
+import { FetchUpload } from './platform/web/fetchUpload';
+import { MittEventBus } from './platform/web/eventBus';
+import { FetchHttp } from './platform/web/fetchHttp';
+import { registerOfflineShell } from './platform/web/offlineShell';
+import { watchAppFailures, windowHost } from './platform/web/appFailures';
+import { registry } from './screens/registry';
+
+/** The composition root: the one place that wires the implementations together, given the ports of the device. */
+export function boot(platform: IonicPlatform, ports: DevicePorts): void {
+  const services: PlatformServices = markRaw({
+    ...ports,
+    http: new FetchHttp(settings.requestTimeoutMs),
+    overlays: new IonicOverlays(),
+    events: new MittEventBus(),
+    platform,
+    photoViewer: new IonicPhotoViewer(),
+    // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
+    upload: new FetchUpload(),
+  });
+
+  const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
+  const geral = markRaw(new Geral({
+    http: services.http,
+    overlays: services.overlays,
+    events: services.events,
+    platform,
+    photoViewer: services.photoViewer,
+    backendOrigin: settings.backendOrigin,
+    teste: settings.backendTest,
+  }));
+
+  // The navigation shows the screens the factory makes, and the factory hands screens services that need the navigation.
+  const screens: { factory?: ScreenFactory } = {};
+  const navigation = markRaw(new IonicNavigation({
+    make: (name, params, nav, view) => {
+      if (!screens.factory) throw new Error('screens are made only once the app is mounted');
+      return screens.factory.make(name, params, nav, view);
+    },
+  }));
+  const savedLogin = new SavedLogin(services.keyValue, services.secure);
+  const pushSetup = new PushSetup({
+    dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
+  });
+  const screenServices: ScreenServices = {
+    overlays: services.overlays,
+    dayPicker: new IonicDayPicker(),
+    platform,
+    maps: services.maps,
+    browser: services.browser,
+    appInfo: services.appInfo,
+    push: services.push,
+    savedLogin,
+    pushSetup,
+    camera: services.camera,
+    files: services.files,
+    upload: services.upload,
+    share: services.share,
+    network: services.network,
+  };
+  screens.factory = new ScreenFactory({
+    dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
+  });
+  if (ports.leaveApp) {
+    // On the root with nothing open, back sends the app to the background, as Android does for its home screens.
+    navigation.followHardwareBack(ports.leaveApp);
+  } else {
+    navigation.followBrowserBack();
+    // The phone build has no service worker: the installed app carries its files.
+    if (__OFFLINE_SHELL__) void idleAfterFirstScreen.then(registerOfflineShell);
+  }
+  navigation.followEscape();
+
+  const root = reactive(new AppRoot({
+    dados,
+    geral,
+    nav: navigation.mainNav,
+    saved: savedLogin,
+    platform,
+    chrome: services.chrome,
+    push: pushSetup,
+  })) as AppRoot;
+
+  applyBrandColor(settings.brandColor);
+  const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
+  const app = createApp(AppShell, { root, navigation, menu, network: services.network });
+  app.config.errorHandler = watchAppFailures(windowHost());
+  app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
+  void root.start();
+}

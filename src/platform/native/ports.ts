@@ -1,0 +1,31 @@
+import type { DevicePorts } from '../services';
+import { CapacitorBrowser, handBackButtonToPage, minimizeApp, NativeAppInfo } from './appInfo';
+import { CapacitorCamera } from './camera';
+import { CapacitorFiles } from './files';
+import { KeychainStore } from './keychainStore';
+import { NativeMapNavigation } from './maps';
+import { CapacitorNetwork } from './network';
+import { NativeChrome, NativeDevice } from './phone';
+import { PreferencesStore } from './preferencesStore';
+import { nativePush } from './push';
+import { NativeFileShare } from './share';
+
+/** The installed app's ports, in a chunk of their own: a plain browser never loads them. */
+export function nativePorts(capacitorVersion: string): DevicePorts {
+  handBackButtonToPage();
+  return {
+    keyValue: new PreferencesStore(),
+    secure: new KeychainStore(),
+    chrome: new NativeChrome(),
+    device: new NativeDevice(capacitorVersion),
+    appInfo: new NativeAppInfo(),
+    browser: new CapacitorBrowser(),
+    maps: new NativeMapNavigation(),
+    push: nativePush(),
+    camera: new CapacitorCamera(),
+    files: new CapacitorFiles(),
+    share: new NativeFileShare(),
+    network: new CapacitorNetwork(),
+    leaveApp: minimizeApp,
+  };
+}

@@ -1,0 +1,29 @@
+import type { DevicePorts } from '../services';
+import { AbsentChrome, AbsentDevice } from './absent';
+import { BuildAppInfo, TabBrowser } from './appInfo';
+import { BrowserCamera } from './camera';
+import { MemoryFiles } from './files';
+import { LocalStore } from './localStore';
+import { AbsentMapNavigation } from './maps';
+import { BrowserNetwork } from './network';
+import { browserPush } from './push';
+import { DownloadFileShare } from './share';
+import { WebSecureStore } from './webSecureStore';
+
+/** A plain browser's ports: the phone services are absent or done the browser's way. */
+export function browserPorts(appVersion: string): DevicePorts {
+  return {
+    keyValue: new LocalStore(),
+    secure: new WebSecureStore(),
+    chrome: new AbsentChrome(),
+    device: new AbsentDevice(),
+    appInfo: new BuildAppInfo(appVersion),
+    browser: new TabBrowser(),
+    maps: new AbsentMapNavigation(),
+    push: browserPush(window),
+    camera: new BrowserCamera(),
+    files: new MemoryFiles(),
+    share: new DownloadFileShare(),
+    network: new BrowserNetwork(),
+  };
+}
