@@ -147,7 +147,7 @@ test('a time taken between "Buscar Horários" and the confirmation shows the bac
   await expect(times(page)).toHaveCount(count);
 });
 
-test('a booking made with a plan lowers that plan\'s balance', async ({ page, request }) => {
+test('a booking made with a plan, confirmed by a double tap, is made once and lowers that plan\'s balance by one', async ({ page, request }) => {
   const { servicos, planos } = await openWizard(page);
   await expect(select(page, 'Plano:')).toContainText(planos[0].nome);
   const token = await apiLogin(request);
@@ -163,9 +163,13 @@ test('a booking made with a plan lowers that plan\'s balance', async ({ page, re
   const day = nextWednesday();
   day.setDate(day.getDate() + 14);
   await searchTimes(page, servicos[0].nome, day);
+  let bookings = 0;
+  page.on('request', (r) => { if (r.url().endsWith(`${API}marcaagendaportal`)) bookings += 1; });
   await times(page).first().click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  // A double tap on the confirmation books once and spends one session.
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).dblclick();
   await expect(heading(page, 'Agendado')).toBeVisible();
+  expect(bookings).toBe(1);
   expect(await balance()).toBe((before ?? 0) - 1);
 });
 

@@ -138,9 +138,11 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
 
   const sale = requestOf(page, 'vendaplano');
   const history = requestOf(page, 'historicoportal');
+  let sales = 0;
+  page.on('request', (r) => { if (isOp(r.url(), 'vendaplano')) sales += 1; });
   await shown(page).getByRole('button', { name: 'Comprar' }).click();
-  // The sheet of the failed try may still be fading out: the new one is the last.
-  await page.getByRole('dialog', { name: 'Deseja fazer a Pré-compra desse pacote?' }).last().getByRole('button', { name: 'Salvar' }).click();
+  // The sheet of the failed try may still be fading out: the new one is the last. A double tap buys once.
+  await page.getByRole('dialog', { name: 'Deseja fazer a Pré-compra desse pacote?' }).last().getByRole('button', { name: 'Salvar' }).dblclick();
   const sent = await sale;
   const body = sent.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ validade: last.validade, preco: last.preco, precoFim: last.preco, desconto: '0,00', codCamp: null });
@@ -149,6 +151,7 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
   await expect(alert).toContainText('Você efetuou com sucesso a pré-compra do pacote, dirija-se até a clínica.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Histórico')).toBeVisible();
+  expect(sales).toBe(1);
   await expect(tab(page, 'Agendamentos')).toHaveClass(/segment-button-checked/);
   // The sale carried the token of the customer it was made for.
   const usTk = ((await history).postDataJSON() as { usTk: string }).usTk;
@@ -161,7 +164,7 @@ test('buys a plan and lands on the history, whose "Planos" tab shows it under "P
   const pendentes = (await pending).dados;
   expect(pendentes.map((p) => p.nome)).toContain(plano.nome);
   await select(page, 'Plano:').click();
-  await expect(page.locator('ion-alert').getByRole('radio', { name: plano.nome })).toBeVisible();
+  await expect(page.locator('ion-alert').getByRole('radio', { name: plano.nome }).first()).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectAccessible(page);
