@@ -7,6 +7,17 @@ import { devices } from '@playwright/test';
 const PLACEHOLDER_TEXT = 'Em breve.';
 const WARM_UP_CYCLES = 5;
 
+// Parameters for the screens that need them: the demo customer's clinic and one of its plans, as the backend sends them.
+const ETB = { cod: '1', label: 'Clínica Bella Pele', bd: 'clinica', tpCli: '1' };
+const SCREEN_PARAMS = {
+  'page-dados': { etb: ETB },
+  'page-cidade': { cidades: [] },
+  SaldoTab: { idx: 0, etb: ETB },
+  'page-planosDet': { plano: { codigo: '1', nome: 'Plano', tipo: '1', dados: [{ validade: '1', lbValidade: '1 mês', preco: '100,00' }] }, etb: ETB },
+  'page-comentario': { codTime: '1', etb: ETB },
+  'page-nps': { data: {} },
+};
+
 /** Every screen name the app registers (its navigation port lists them). */
 function screenNames() {
   const source = readFileSync('src/platform/nav.ts', 'utf8');
@@ -58,7 +69,7 @@ export async function heapGrowth(browser, origin, login, cycles) {
   await page.goto(origin);
   await login(page);
   await page.locator('ion-card.tile').first().waitFor();
-  await page.evaluate((placeholderText) => {
+  await page.evaluate(([placeholderText, screenParams]) => {
     // The navigation the app was started with (its root component's props); a bench-only way in.
     const navigation = document.querySelector('#app')?.__vue_app__?._props?.navigation;
     if (!navigation?.mainNav) throw new Error('bench: the app navigation is not reachable from #app');
@@ -67,7 +78,7 @@ export async function heapGrowth(browser, origin, login, cycles) {
       async cycle(names) {
         const built = [];
         for (const name of names) {
-          await navigation.mainNav.push(name, {});
+          await navigation.mainNav.push(name, screenParams[name] ?? {});
           if (!top()?.textContent?.includes(placeholderText)) built.push(name);
           await navigation.mainNav.pop();
         }
@@ -75,7 +86,7 @@ export async function heapGrowth(browser, origin, login, cycles) {
         return built;
       },
     };
-  }, PLACEHOLDER_TEXT);
+  }, [PLACEHOLDER_TEXT, SCREEN_PARAMS]);
 
   // The first round loads every chunk and finds the screens that are built; a few more let the engine settle.
   // They are left out of the growth.
