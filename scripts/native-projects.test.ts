@@ -140,7 +140,7 @@ describe('phone projects after a sync', () => {
     expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']));
   });
 
-  it('describes the camera and photo library in Portuguese and turns push on for iOS', () => {
+  it('describes the camera and photo library in Portuguese and turns push on for iOS, its token handed to the plugin', () => {
     const info = readPlist('ios/App/App/Info.plist');
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
       expect(info[key], key).toMatch(/\bfoto\b/);
@@ -150,6 +150,10 @@ describe('phone projects after a sync', () => {
     const settings = iosTargetSettings(read(IOS_PROJECT));
     const environments = Object.fromEntries(Array.from(settings, ([name, s]) => [name, readPlist(`ios/App/${s.CODE_SIGN_ENTITLEMENTS}`)['aps-environment']]));
     expect(environments).toEqual({ Debug: 'development', Release: 'production' });
+    // Without these the push plugin never hears of the device's token.
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)');
+    expect(delegate).toContain('post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)');
   });
 
   it('copies the web build into both projects', () => {
