@@ -16,17 +16,21 @@ function countRequests(page: Page): Record<string, number> {
   return sent;
 }
 
-/** Counts the screens the main stack shows from now on (each push or new root adds one page). */
+/**
+ * Counts the screens the main stack shows from now on: each push or new root adds one page. A page the framework
+ * moves within the stack is still one screen, and the pages already there are none.
+ */
 async function countScreens(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const counter = window as unknown as { screensShown: number };
-    counter.screensShown = 0;
+    const counter = window as unknown as { screensShown: Set<Node> };
+    counter.screensShown = new Set();
     const nav = document.querySelector('ion-nav#main');
     if (!nav) throw new Error('no main stack');
+    const already = new Set<Node>(Array.from(nav.children));
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of Array.from(change.addedNodes)) {
-          if (node instanceof HTMLElement && node.classList.contains('ion-page')) counter.screensShown += 1;
+          if (node instanceof HTMLElement && node.classList.contains('ion-page') && !already.has(node)) counter.screensShown.add(node);
         }
       }
     }).observe(nav, { childList: true });
@@ -34,7 +38,7 @@ async function countScreens(page: Page): Promise<() => Promise<number>> {
   // A second transition would start once the first has ended: give it the time to show up.
   return async () => {
     await page.waitForTimeout(500);
-    return page.evaluate(() => (window as unknown as { screensShown: number }).screensShown);
+    return page.evaluate(() => (window as unknown as { screensShown: Set<Node> }).screensShown.size);
   };
 }
 

@@ -28,7 +28,8 @@ describe('LoginPage', () => {
     expect(h.nav.root).toBe('page-home');
     expect(await h.keyValue.get('logado')).toBeUndefined();
 
-    page.logado = true;
+    page = new LoginPage(h.context('page-login'));
+    Object.assign(page, { email: 'ana@x.com', senha: 'segredo', logado: true });
     let savedBeforeHome: unknown;
     h.events.subscribe('usuarioLogou', () => (savedBeforeHome = h.secure.values.get('senha')));
     await page.logar();
@@ -81,6 +82,16 @@ describe('LoginPage', () => {
     expect(h.backend.sent(OP.loginportal)).toHaveLength(2);
     h.backend.release(OP.loginportal, { aut: false });
     await again;
+  });
+
+  it('once logged in, an Enter that reaches the screen on its way out sends nothing', async () => {
+    h.backend.on(OP.loginportal, { aut: true, token: 'tk-1', dados: usuario });
+    await page.logar();
+    page.tecladoEvt(13);
+    await page.logar();
+    await settle();
+    expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
+    expect(logins).toBe(1);
   });
 
   it('opens password recovery as a modal', () => {

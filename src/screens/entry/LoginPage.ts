@@ -12,10 +12,13 @@ export class LoginPage {
   logado = false;
   /** One login at a time: "Entrar" and Enter send nothing more while one runs. */
   readonly envio = new InFlight();
+  /** Logged in: the screen is on its way out, and an Enter that reaches it meanwhile sends nothing. */
+  private entrou = false;
 
   constructor(private readonly ctx: ScreenContext<'page-login', 'savedLogin'>) {}
 
   async logar(): Promise<void> {
+    if (this.entrou) return;
     await this.envio.run(() => this.entrar());
   }
 
@@ -30,7 +33,7 @@ export class LoginPage {
     }
     // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
     if (logado) await savedLogin.save(email, senha).catch(() => undefined);
-    acceptLogin(answer, dados, geral, nav);
+    this.entrou = acceptLogin(answer, dados, geral, nav);
   }
 
   tecladoEvt(keyCode: number): void {
