@@ -18,7 +18,7 @@ try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
 
-  // The feed answer grows to PROMOTIONS records, each photo a distinct address.
+  // The feed answer grows to PROMOTIONS records, two in three with a photo of its own address, the third with none.
   await page.route('**/AppCliente/v1.0/lstPromocao', async (route) => {
     const answer = await (await route.fetch()).json();
     const seed = answer.rs.find((p) => p.foto?.nome !== 'vazio') ?? answer.rs[0];
@@ -26,7 +26,7 @@ try {
       const p = structuredClone(answer.rs[i % answer.rs.length]);
       p.codigo = `${p.codigo}-${i}`;
       p.nome = `${p.nome} #${i + 1}`;
-      if (i % 3 !== 2) p.foto = { nome: `foto-${i}.png`, url: `${seed.foto.url}?n=${i}` };
+      p.foto = i % 3 === 2 ? { nome: 'vazio', url: '' } : { nome: `foto-${i}.png`, url: `${seed.foto.url}?n=${i}` };
       return p;
     });
     await route.fulfill({ json: { ...answer, rs } });
