@@ -9,6 +9,7 @@ import {
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
+import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -148,7 +149,7 @@ export class AgendaPage implements ScreenController {
     headers.codEtb = texto(etb.cod);
     const answer = await geral.get(OP.profportal, headers);
     if (!atual()) return;
-    if (!isAut(answer)) return this.sair();
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     if (dados.obClin) dados.obClin = undefined;
     this.profissionais = recordsField<Profissional>(answer, 'dados');
     this.planos = [];
@@ -161,7 +162,7 @@ export class AgendaPage implements ScreenController {
     const { geral } = this.ctx;
     const answer = await geral.post(OP.planoportal, { usTk: this.token, ob: this.obEtb }, geral.montarHead());
     if (!atual()) return;
-    if (!isAut(answer)) return this.sair();
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
@@ -186,7 +187,7 @@ export class AgendaPage implements ScreenController {
     const { geral } = this.ctx;
     const answer = await geral.post(OP.servportal, { usTk: this.token, ob: this.obEtb, obPl: this.obPlan }, geral.montarHead());
     if (!atual()) return;
-    if (!isAut(answer)) return this.sair();
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.servicos = recordsField<Servico>(answer, 'dados');
   }
 
@@ -204,7 +205,7 @@ export class AgendaPage implements ScreenController {
       headers.codProf = texto(this.obProf.cod_usuario);
       const answer = await geral.get(OP.horaportal, headers);
       this.horarios = undefined;
-      if (!isAut(answer)) return this.sair();
+      if (!isAut(answer)) return voltarAoLogin(this.ctx);
       if (asObject(answer).rst === 's') {
         this.horarios = recordsField<Horario>(answer, 'dados');
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
@@ -250,7 +251,7 @@ export class AgendaPage implements ScreenController {
       nomEtb: etb.label,
     };
     const answer = await geral.post(OP.marcaagendaportal, { usTk: this.token, ob }, geral.montarHead());
-    if (!isAut(answer)) return this.sair();
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     const { dis, rs, msg } = asObject(answer);
     if (!dis) {
       geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
@@ -299,11 +300,5 @@ export class AgendaPage implements ScreenController {
 
   irHome(): void {
     void this.ctx.nav.setRoot('page-home');
-  }
-
-  /** A refused or failed request: the session is over. */
-  private async sair(): Promise<void> {
-    this.ctx.geral.deslogar();
-    await this.ctx.nav.setRoot('page-login');
   }
 }

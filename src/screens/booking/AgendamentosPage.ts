@@ -6,6 +6,7 @@ import { OP } from '../../core/operations';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
+import { voltarAoLogin } from '../shared/voltarAoLogin';
 import { periodoDoAgendamento } from './horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -74,7 +75,7 @@ export class AgendamentosPage implements ScreenController {
     };
     const answer = await geral.post(OP.historicoportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
     if (!atual()) return;
-    if (!isAut(answer)) return this.sair();
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     const permissao = asObject(asObject(answer).param).mob_perm_cancel;
     this.permiteCanc = permissao === 1 || permissao === '1';
     this.agendamentos = recordsField<Agendamento>(answer, 'dados');
@@ -90,7 +91,7 @@ export class AgendamentosPage implements ScreenController {
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.post(OP.cancelaportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
-      if (!isAut(answer)) return this.sair();
+      if (!isAut(answer)) return voltarAoLogin(this.ctx);
       const { rs, msg } = asObject(answer);
       if (rs === false) {
         // Refused (too late, not allowed, already cancelled): the booking stands, as the list will show.
@@ -132,10 +133,5 @@ export class AgendamentosPage implements ScreenController {
       }
       if (!entregue) this.ctx.geral.presentToast('Não foi possível adicionar ao calendário.');
     });
-  }
-
-  private async sair(): Promise<void> {
-    this.ctx.geral.deslogar();
-    await this.ctx.nav.setRoot('page-login');
   }
 }

@@ -5,7 +5,7 @@ import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 import { pedirDia, type CampoData } from '../shared/periodo';
-import { voltarAoLogin } from './voltarAoLogin';
+import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
 export class ConsultaPage {

@@ -4,7 +4,7 @@ import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, typ
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 import { servicosDoPlano } from './planoServico';
-import { voltarAoLogin } from './voltarAoLogin';
+import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** "1" approved plans, "2" pending plans. */
 export type Filtro = '1' | '2';

@@ -4,6 +4,7 @@ import { OP } from '../../core/operations';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { pedirDia, type CampoData } from '../shared/periodo';
 import type { Mensagem } from './records';
+import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The customer's notifications within a date range; read-only. */
 export class MensagensPage implements ScreenController {
@@ -35,14 +36,10 @@ export class MensagensPage implements ScreenController {
 
   /** Each answer replaces the list; a refused or failed request logs the user out. */
   async listar(): Promise<void> {
-    const { dados, geral, nav } = this.ctx;
+    const { dados, geral } = this.ctx;
     const ob = { usuario: dados.getUs(), dtIni: this.dtIn, dtFim: this.dtFm };
     const answer = await geral.post(OP.mensagens, { usTk: dados.getUsTk(), ob }, geral.montarHead());
-    if (!isAut(answer)) {
-      geral.deslogar();
-      await nav.setRoot('page-login');
-      return;
-    }
+    if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.mensagens = recordsField<Mensagem>(answer, 'dados');
     this.carregou = true;
   }
