@@ -179,6 +179,22 @@ describe('AppRoot', () => {
       expect(h.nav.calls.at(-1)?.params).toEqual({ data });
     });
 
+    it('is offered only once home has arrived, not while its transition runs', async () => {
+      await saveLogin();
+      h.backend.hold(OP.loginportal);
+      h.push.hosted.open({ body: 'Avalie', additionalData: data });
+      const started = startWithPush().start();
+      await settle();
+      h.nav.holdRoots();
+      h.backend.release(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+      await settle();
+      expect(h.nav.root).toBe('page-home');
+      expect(h.overlays.alerts).toEqual([]);
+      h.nav.arrive();
+      await started;
+      expect(h.overlays.lastAlert().options.header).toBe('Abrir Pesquisa?');
+    });
+
     it('without a saved login, is offered over the start screen; a plain notification shows its text', async () => {
       h.push.hosted.open({ body: 'Sua consulta é amanhã' });
       const started = startWithPush().start();

@@ -91,7 +91,8 @@ export class AppRoot {
     const answer = await sendLogin(geral, { email: this.email, senha: this.senha });
     if (isAut(answer)) {
       await saved.save(this.email, this.senha).catch(() => undefined);
-      acceptLogin(answer, dados, geral, nav);
+      // Home in place before start-up goes on, so a notification that started the app opens on top of it.
+      await acceptLogin(answer, dados, geral, nav);
       return;
     }
     // Only the backend's refusal ends a saved login: after no connection, a server error or a time limit the

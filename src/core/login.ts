@@ -20,15 +20,14 @@ export function sendLogin(geral: ServiceClient, body: LoginBody): Promise<unknow
 
 /**
  * What every successful login does, wherever it comes from: keep the token and the user, tell the shell, go home.
- * Returns false, doing nothing, when the answer refused the login.
+ * Settles once home is the root; false, doing nothing, when the answer refused the login.
  */
-export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient, nav: ScreenNav): boolean {
+export function acceptLogin(answer: unknown, dados: Dados, geral: ServiceClient, nav: ScreenNav): Promise<void> | false {
   if (!isAut(answer)) return false;
   const { token, dados: usuario } = asObject(answer);
   dados.setToken(typeof token === 'string' ? token : '');
   // A user record missing from an accepted answer would break every screen that reads it.
   dados.setUsu(usuario !== null && typeof usuario === 'object' ? (usuario as Usuario) : emptyUser());
   geral.events.publish(USUARIO_LOGOU);
-  void nav.setRoot('page-home');
-  return true;
+  return nav.setRoot('page-home');
 }

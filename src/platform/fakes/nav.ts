@@ -18,9 +18,25 @@ export class FakeNav implements Nav {
   readonly calls: NavCall[] = [];
   readonly modals: FakeModal[] = [];
 
+  /** While set, a new root is on its way in until `arrive` is called. */
+  private rootsHeld = false;
+  private readonly rootsOnTheWay: Array<() => void> = [];
+
   setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
     this.calls.push({ op: 'setRoot', screen, params });
-    return Promise.resolve();
+    if (!this.rootsHeld) return Promise.resolve();
+    return new Promise((resolve) => this.rootsOnTheWay.push(resolve));
+  }
+
+  /** New roots stay on their way in until `arrive`, like a slow transition. */
+  holdRoots(): void {
+    this.rootsHeld = true;
+  }
+
+  /** The held roots arrive, and the next ones at once. */
+  arrive(): void {
+    this.rootsHeld = false;
+    for (const resolve of this.rootsOnTheWay.splice(0)) resolve();
   }
 
   push(screen: ScreenName, params: NavParams = {}): Promise<void> {

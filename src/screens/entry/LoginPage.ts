@@ -33,7 +33,7 @@ export class LoginPage {
     }
     // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
     if (logado) await savedLogin.save(email, senha).catch(() => undefined);
-    this.entrou = acceptLogin(answer, dados, geral, nav);
+    this.entrou = acceptLogin(answer, dados, geral, nav) !== false;
   }
 
   tecladoEvt(keyCode: number): void {
