@@ -38,6 +38,9 @@ test('login refused, then accepted: the menu turns to the user; logout brings ba
 
   await fillLogin(page, DEMO.email, DEMO.senha);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // The screens the login replaced are hidden with the home screen's arrival and taken down soon after.
+  await expect(page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByLabel('E-mail:')).toHaveCount(0);
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Agendado')).toBeVisible();

@@ -1,5 +1,6 @@
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { whenIdle } from '../../core/idle';
 import { teleportDelegate } from './teleports';
 
 defineCustomElement();
@@ -12,7 +13,18 @@ export default defineComponent({
     ready: { type: Function as PropType<(nav: HTMLIonNavElement) => void>, required: true },
   },
   setup(props) {
-    const { delegate, render } = teleportDelegate();
+    const screens = teleportDelegate();
+    const { render } = screens;
+    // A screen that leaves the stack is hidden at once, as Ionic hides the screens under the top one, and torn down
+    // once the phone is idle: the user waits for the screen that replaces it, not for the old one's unmounting.
+    const delegate: typeof screens.delegate = {
+      ...screens.delegate,
+      removeViewFromDom: (container, element) => {
+        element.classList.add('ion-page-hidden');
+        element.setAttribute('aria-hidden', 'true');
+        return new Promise<void>((resolve) => whenIdle(resolve)).then(() => screens.delegate.removeViewFromDom(container, element));
+      },
+    };
     const nav = ref<HTMLIonNavElement | null>(null);
     onMounted(() => {
       if (nav.value) props.ready(nav.value);
