@@ -16,4 +16,13 @@ describe('InFlight', () => {
     expect(guard.busy).toBe(false);
     expect(runs).toBe(1);
   });
+
+  it('once held, stays busy after its action and runs nothing more', async () => {
+    const guard = new InFlight();
+    let runs = 0;
+    await guard.run(() => { runs++; guard.hold(); return Promise.resolve(); });
+    expect(guard.busy).toBe(true);
+    expect(await guard.run(() => { runs++; return Promise.resolve(); })).toBeUndefined();
+    expect(runs).toBe(1);
+  });
 });

@@ -5,6 +5,7 @@
  */
 export class InFlight {
   busy = false;
+  private held = false;
 
   async run<T>(action: () => Promise<T>): Promise<T | undefined> {
     if (this.busy) return undefined;
@@ -12,7 +13,15 @@ export class InFlight {
     try {
       return await action();
     } finally {
-      this.busy = false;
+      if (!this.held) this.busy = false;
     }
+  }
+
+  /**
+   * The running action has done the form's job (the screen is on its way out): it stays busy for good, so nothing
+   * more is sent and the view has nothing to redraw while the next screen comes in.
+   */
+  hold(): void {
+    this.held = true;
   }
 }

@@ -149,7 +149,7 @@ describe('CadastroPage: the registration request', () => {
     expect(ob.cidade).toEqual({});
   });
 
-  it('a second "Salvar" while the registration or its login runs sends nothing more', async () => {
+  it('a second "Salvar" while the registration or its login runs, or once it has logged in, sends nothing more', async () => {
     const page = await open();
     fill(page);
     h.backend.hold(OP.portal).hold(OP.loginportal);
@@ -160,6 +160,9 @@ describe('CadastroPage: the registration request', () => {
     await page.salvar();
     h.backend.release(OP.loginportal, LOGIN_OK);
     await first;
+    // Logged in, the screen is on its way out: "Salvar" stays disabled.
+    expect(page.envio.busy).toBe(true);
+    await page.salvar();
     expect(h.backend.sent(OP.portal)).toHaveLength(1);
     expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
     expect(h.overlays.toastTexts).toEqual(['Cadastro realizado com sucesso!']);

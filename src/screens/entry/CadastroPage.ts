@@ -126,6 +126,7 @@ export class CadastroPage implements ScreenController {
   async logar(): Promise<void> {
     const answer = await sendLogin(this.geral, { email: this.cliente.email, senha: this.cliente.senha });
     if (acceptLogin(answer, this.dados, this.geral, this.nav) === false) this.geral.deslogar();
+    else this.envio.hold();
   }
 
   goBack(): void {

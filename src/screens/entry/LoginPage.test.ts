@@ -84,9 +84,10 @@ describe('LoginPage', () => {
     await again;
   });
 
-  it('once logged in, an Enter that reaches the screen on its way out sends nothing', async () => {
+  it('once logged in, "Entrar" stays disabled and an Enter that reaches the screen on its way out sends nothing', async () => {
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-1', dados: usuario });
     await page.logar();
+    expect(page.envio.busy).toBe(true);
     page.tecladoEvt(13);
     await page.logar();
     await settle();

@@ -10,15 +10,12 @@ export class LoginPage {
   senha = '';
   /** "Permanecer Logado": save the login for the next start. */
   logado = false;
-  /** One login at a time: "Entrar" and Enter send nothing more while one runs. */
+  /** One login at a time: "Entrar" and Enter send nothing more while one runs, nor once it has logged in. */
   readonly envio = new InFlight();
-  /** Logged in: the screen is on its way out, and an Enter that reaches it meanwhile sends nothing. */
-  private entrou = false;
 
   constructor(private readonly ctx: ScreenContext<'page-login', 'savedLogin'>) {}
 
   async logar(): Promise<void> {
-    if (this.entrou) return;
     await this.envio.run(() => this.entrar());
   }
 
@@ -33,7 +30,7 @@ export class LoginPage {
     }
     // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
     if (logado) await savedLogin.save(email, senha).catch(() => undefined);
-    this.entrou = acceptLogin(answer, dados, geral, nav) !== false;
+    if (acceptLogin(answer, dados, geral, nav) !== false) this.envio.hold();
   }
 
   tecladoEvt(keyCode: number): void {
