@@ -27,6 +27,20 @@ async function slowedPage(browser) {
   return { context, page };
 }
 
+/**
+ * Waits for the page to set `window[name]`, polling from inside the page: Playwright's own waitForFunction would put
+ * the compiling of its injected script into the main world inside the measured time.
+ */
+const whenSet = (page, name) => page.evaluate((key) => new Promise((resolve, reject) => {
+  const giveUp = performance.now() + 30_000;
+  const poll = () => {
+    if (window[key] !== undefined) resolve();
+    else if (performance.now() > giveUp) reject(new Error(`${key} was never set`));
+    else setTimeout(poll, 50);
+  };
+  poll();
+}), name);
+
 /** Cold loads: the time to the list's first row, and the JS the browser fetched until then. */
 async function startScreen(browser) {
   const times = [];
@@ -47,7 +61,7 @@ async function startScreen(browser) {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto(origin);
-    await page.waitForFunction(() => window.__listShown !== undefined, null, { timeout: 30_000 });
+    await whenSet(page, '__listShown');
     times.push(await page.evaluate(() => window.__listShown));
     fetched.push([...scripts]);
     await context.close();
@@ -84,7 +98,7 @@ async function entrar(browser) {
       }, true);
     });
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.waitForFunction(() => window.__tiles !== undefined, null, { timeout: 30_000 });
+    await whenSet(page, '__tiles');
     times.push(await page.evaluate(() => window.__tiles - window.__tapAt));
     await context.close();
   }
