@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, openMenuItem, presentScreen, test } from './fixtures';
+import { DEMO, expect, fillLogin, heading, openMenuItem, presentScreen, test } from './fixtures';
 
 // Back closes the topmost layer first and never drops what lies below it: each layer, with the browser's back button
 // and with the Escape key.
@@ -10,7 +10,6 @@ const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
 };
 
 const rows = (page: Page) => page.locator('ion-item.etb');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const stateSelect = (page: Page) => page.locator('ion-select', { has: page.getByRole('button', { name: 'Estado:' }) });
 
 for (const [name, back] of Object.entries(BACKS)) {

@@ -1,9 +1,7 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO, expect, fillLogin, loginThroughMenu, test } from './fixtures';
+import { DEMO, expect, fillLogin, heading, loginThroughMenu, shown, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('ion-item.etb');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/AppCliente/v1.0/${operation}`)).then((r: Response) => r.json());
 

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, openMenuItem, test } from './fixtures';
+import { DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
 
 // A double tap on each action, as an impatient thumb does it: the requests it sends and the screens it opens count once.
 
 const rows = (page: Page) => page.locator('ion-item.etb');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 
 /** Counts the requests to each backend operation from now on. */
 function countRequests(page: Page): Record<string, number> {
