@@ -31,16 +31,19 @@ export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>
 
 export { expect };
 
-/** Opens the side menu and taps one of its buttons. */
+/**
+ * Opens the side menu and taps one of its buttons, then waits for the menu to have slid shut: until then Ionic's menu
+ * keeps the keyboard focus inside itself, and a key meant for the new screen would press the menu's button again.
+ */
 export async function openMenuItem(page: Page, name: string) {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Logs in through the side menu's login screen. */
 export async function loginThroughMenu(page: Page, email = DEMO.email, senha = DEMO.senha, stay = false) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: 'Faça o Login' }).click();
+  await openMenuItem(page, 'Faça o Login');
   await fillLogin(page, email, senha, stay);
 }
 
