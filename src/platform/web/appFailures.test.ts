@@ -5,10 +5,12 @@ function host() {
   const listeners = new Map<string, (event: Event) => void>();
   const stored = new Map<string, string>();
   let now = 1_000_000;
+  let online = true;
   const fake = {
     addEventListener: (type: string, listener: (event: Event) => void) => listeners.set(type, listener),
     reload: vi.fn(),
     now: () => now,
+    online: () => online,
     storage: { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) },
   } satisfies FailureHost;
   const fire = (type: string, extra: object = {}) => {
@@ -16,7 +18,7 @@ function host() {
     listeners.get(type)?.(event);
     return event;
   };
-  return { fake, fire, later: (ms: number) => (now += ms) };
+  return { fake, fire, later: (ms: number) => (now += ms), goOffline: () => (online = false) };
 }
 
 describe('watchAppFailures', () => {
@@ -30,6 +32,14 @@ describe('watchAppFailures', () => {
     later(60_000);
     fire('vite:preloadError');
     expect(fake.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, leaves a chunk that did not come to its caller instead of reloading into the browser\'s error page', () => {
+    const { fake, fire, goOffline } = host();
+    watchAppFailures(fake);
+    goOffline();
+    expect(fire('vite:preloadError').defaultPrevented).toBe(false);
+    expect(fake.reload).not.toHaveBeenCalled();
   });
 
   it('logs an unhandled rejection and a view error instead of letting them through', () => {
