@@ -27,6 +27,16 @@ describe('HomePage', () => {
     h.backend.on(OP.atualizarpush, { aut: true });
   });
 
+  it('made before the login and opened after it, asks for the user who logged in', async () => {
+    h.dados.setUsu({ id: '', nome: '', fone: '', email: '' });
+    const page = new HomePage(h.context('page-home'));
+    h.dados.setUsu(USER);
+    page.onOpen();
+    await settle();
+    expect(page.usuario).toEqual(USER);
+    expect(h.backend.last(OP.etbunico).headers).toContainEqual(['email', 'ana@x.com']);
+  });
+
   it.each([
     [1, 'page-historico'], [2, 'page-agenda'], [3, 'page-agendamentos'],
     [4, 'page-mensagens'], [5, 'page-planos'], [6, 'page-promocao'],

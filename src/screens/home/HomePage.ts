@@ -1,20 +1,21 @@
 import { tileScreen } from '../../core/destinations';
-import type { Usuario } from '../../core/records';
+import { emptyUser, type Usuario } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { buscarBanco, type SessionChain } from './sessionChain';
 
 /** The home screen: six tiles, and at each creation the push report and the user's session lists. */
 export class HomePage {
-  usuario: Usuario;
+  usuario: Usuario = emptyUser();
   private readonly chain: SessionChain;
 
   constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup'>) {
     const { dados, appGeral, nav } = ctx;
-    this.usuario = dados.getUs();
     this.chain = { dados, geral: appGeral, nav };
   }
 
   onOpen(): void {
+    // Read here, not when made: home is built ahead, while the login form is still up.
+    this.usuario = this.ctx.dados.getUs();
     if (this.ctx.platform.isApp()) {
       this.registerForPush();
       void this.getPushPlayerId();
