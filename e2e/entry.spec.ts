@@ -1,5 +1,5 @@
 import defaults from '../config/defaults.json' with { type: 'json' };
-import { DEMO, expect, fillLogin, loginThroughMenu, test } from './fixtures';
+import { DEMO, expect, fillLogin, heading, loginThroughMenu, openMenuItem, test } from './fixtures';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('ion-item.etb');
 
@@ -53,6 +53,37 @@ test('login refused, then accepted: the menu turns to the user; logout brings ba
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await expect(menu.getByRole('button', { name: 'Faça o Login' })).toBeVisible();
+});
+
+test('home, made ready behind the login form, stays out of sight and reach until a login is accepted, then opens once for that user', async ({ page }) => {
+  const listsForTheUser: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/AppCliente/v1.0/etbunico') && request.headers()['email'] === DEMO.email) listsForTheUser.push(request.url());
+  });
+  const hiddenTiles = page.locator('ion-nav#main > .ion-page.ion-page-hidden ion-card.tile');
+  await page.goto('/');
+  await openMenuItem(page, 'Faça o Login');
+  await expect(hiddenTiles).toHaveCount(6);
+  await expect(heading(page, 'Home')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Agendar' })).toHaveCount(0);
+
+  // Backing out of the login form takes the hidden home away; the form makes another one.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+  await expect(hiddenTiles).toHaveCount(0);
+  await openMenuItem(page, 'Faça o Login');
+  await expect(hiddenTiles).toHaveCount(6);
+
+  await fillLogin(page, DEMO.email, 'senha-errada');
+  await expect(page.getByText('Email ou Senha Incorretos!')).toBeVisible();
+  await expect(heading(page, 'Home')).toHaveCount(0);
+  expect(listsForTheUser).toEqual([]);
+
+  await fillLogin(page, DEMO.email, DEMO.senha);
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Agendar' })).toBeVisible();
+  await expect(page.locator('ion-card.tile')).toHaveCount(6);
+  await expect.poll(() => listsForTheUser.length).toBe(1);
 });
 
 test('"Permanecer Logado" logs in by itself after a reload, and the password is not stored in the clear', async ({ page }) => {

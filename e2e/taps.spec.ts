@@ -16,8 +16,9 @@ function countRequests(page: Page): Record<string, number> {
 }
 
 /**
- * Counts the screens the main stack shows from now on: each push or new root adds one page. A page the framework
- * moves within the stack is still one screen, and the pages already there are none.
+ * Counts the screens the main stack shows from now on: each page that comes into view counts once, whether it was
+ * just added or built ahead hidden, and a page the framework moves within the stack is still one screen. The pages in
+ * view already are none.
  */
 async function countScreens(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -25,14 +26,11 @@ async function countScreens(page: Page): Promise<() => Promise<number>> {
     counter.screensShown = new Set();
     const nav = document.querySelector('ion-nav#main');
     if (!nav) throw new Error('no main stack');
-    const already = new Set<Node>(Array.from(nav.children));
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (node instanceof HTMLElement && node.classList.contains('ion-page') && !already.has(node)) counter.screensShown.add(node);
-        }
-      }
-    }).observe(nav, { childList: true });
+    const inView = () => Array.from(nav.children).filter((child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'));
+    const already = new Set<Node>(inView());
+    new MutationObserver(() => {
+      for (const shown of inView()) if (!already.has(shown)) counter.screensShown.add(shown);
+    }).observe(nav, { childList: true, subtree: true, attributeFilter: ['class'] });
   });
   // A second transition would start once the first has ended: give it the time to show up.
   return async () => {

@@ -90,8 +90,9 @@ async function entrar(browser) {
         if (window.__tapAt !== undefined) return;
         window.__tapAt = event.timeStamp;
         const frame = () => {
-          const screen = document.querySelector('ion-card.tile')?.closest('.ion-page');
-          if (screen && !screen.classList.contains('ion-page-invisible')) window.__tiles = performance.now();
+          // Home is built hidden while the login form is up: the tiles count once their screen is shown.
+          const shown = (page) => page && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible');
+          if ([...document.querySelectorAll('ion-card.tile')].some((tile) => shown(tile.closest('.ion-page')))) window.__tiles = performance.now();
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);

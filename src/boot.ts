@@ -24,7 +24,7 @@ import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
-import { registry } from './screens/registry';
+import { nextRoots, registry } from './screens/registry';
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
@@ -57,7 +57,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
       if (!screens.factory) throw new Error('screens are made only once the app is mounted');
       return screens.factory.make(name, params, nav, view);
     },
-  }));
+  }, nextRoots));
   const savedLogin = new SavedLogin(services.keyValue, services.secure);
   const pushSetup = new PushSetup({
     dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,

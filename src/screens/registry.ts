@@ -1,4 +1,3 @@
-import { whenIdle } from '../core/idle';
 import type { ScreenChunk, ScreenEntry, ScreenRegistry } from '../core/screen';
 import { SCREEN_NAMES, type ScreenName } from '../platform/nav';
 import { startChunk } from './start';
@@ -44,18 +43,15 @@ const chunkOf: Record<ScreenName, () => Promise<{ chunk: ScreenChunk }>> = {
   'page-sobre': profile,
 };
 
-// A screen whose next step is known fetches that step's chunk while it is shown, once the phone is idle, so the step
-// waits for no download: "Entrar" goes straight to the home tiles.
-const leadsTo: Partial<Record<ScreenName, () => Promise<unknown>>> = {
-  'page-login': home,
-  'page-cadastro': home,
+/** The root each of these screens leads to: the navigation builds it while they are shown, so "Entrar" only shows home. */
+export const nextRoots: Partial<Record<ScreenName, ScreenName>> = {
+  'page-login': 'page-home',
+  'page-cadastro': 'page-home',
 };
 
 /** Screen `name`'s entry, loaded with its subsystem's chunk; a screen not built yet shows a placeholder. */
 async function load<N extends ScreenName>(name: N): Promise<ScreenEntry<N>> {
   const { chunk } = await chunkOf[name]();
-  const next = leadsTo[name];
-  if (next) whenIdle(() => void next());
   // The entry of that name is screen `name`'s.
   const built = chunk.screens.find((screen) => screen.name === name) as ScreenEntry<N> | undefined;
   return built ?? (await import('./placeholder')).placeholderEntry(name);

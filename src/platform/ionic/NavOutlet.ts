@@ -18,7 +18,13 @@ export default defineComponent({
     // A screen that leaves the stack is hidden at once, as Ionic hides the screens under the top one, and torn down
     // once the phone is idle: the user waits for the screen that replaces it, not for the old one's unmounting.
     const delegate: typeof screens.delegate = {
-      ...screens.delegate,
+      // A screen built ahead, hidden in this stack, is shown as it is when the stack takes it.
+      attachViewToDom: async (container, component, props, classes = []) => {
+        if (!(component instanceof HTMLElement)) return screens.delegate.attachViewToDom(container, component, props, classes);
+        component.classList.remove('ion-page-hidden');
+        component.classList.add(...classes);
+        return component;
+      },
       removeViewFromDom: (container, element) => {
         element.classList.add('ion-page-hidden');
         element.setAttribute('aria-hidden', 'true');

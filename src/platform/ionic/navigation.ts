@@ -1,8 +1,9 @@
 import { markRaw } from 'vue';
+import { whenIdle } from '../../core/idle';
 import { overlayController } from './elements';
 import { markFirstScreenShown } from './firstScreen';
 import { overlayTeleports } from './teleports';
-import type { Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
+import type { MadeScreen, Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
 import { nameAfterTitle } from './modalName';
 import { OverlayStack } from './overlayStack';
@@ -14,6 +15,13 @@ interface Stack extends HostStack {
   nav: Nav;
   /** The main stack's first screen carries the menu button. */
   isMain: boolean;
+}
+
+/** A screen built hidden in the main stack before it is asked for. */
+interface Ahead {
+  screen: ScreenName;
+  made: MadeScreen;
+  element: HTMLElement;
 }
 
 interface OpenModal {
@@ -39,6 +47,7 @@ export class IonicNavigation {
   /** Screens on their way in: another call for one of them does nothing until it has arrived. */
   private readonly arriving = new Set<ScreenName>();
   private lastBack: Promise<unknown> = Promise.resolve();
+  private ahead: Promise<Ahead | undefined> | undefined;
   /** While an overlay or a modal is up, the screens under it are hidden from screen readers. */
   private readonly overlays = new OverlayStack((covered) => {
     void this.mainElement.then((main) => {
@@ -47,7 +56,12 @@ export class IonicNavigation {
     });
   });
 
-  constructor(private readonly maker: ScreenMaker) {
+  /**
+   * `nextRoots`: the root a main-stack screen usually leads to (the login form to home). While that screen is shown,
+   * the root is built hidden once the phone is idle, so that going there only has to show it. Such a screen is made
+   * before it opens: its controller reads the session in `onOpen`, not in its constructor.
+   */
+  constructor(private readonly maker: ScreenMaker, private readonly nextRoots: Partial<Record<ScreenName, ScreenName>> = {}) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
     this.mainNav = this.main.nav;
   }
@@ -148,21 +162,63 @@ export class IonicNavigation {
 
   private async setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
     for (const open of [...this.modals].reverse()) await open.modal.dismiss();
-    await this.show(this.main, screen, params, true);
+    const ahead = await this.takeAhead(screen, params);
+    if (!ahead) return this.show(this.main, screen, params, true);
+    ahead.made.hooks.open();
+    await (await this.mainElement).setRoot(ahead.element);
+    markFirstScreenShown();
   }
 
   private async show(stack: Stack, screen: ScreenName, params: NavParams, asRoot: boolean): Promise<void> {
     const view = new HostedView(stack);
     const made = await this.maker.make(screen, params, stack.nav, view);
-    const props = {
-      made: markRaw(made),
-      view: markRaw(view),
-      place: { root: stack.isMain && asRoot, back: () => view.dismiss() },
-    };
     const element = await stack.element();
+    const props = hostProps(made, view, stack.isMain && asRoot, false);
     if (asRoot) await element.setRoot(ScreenHost, props);
     else await element.push(ScreenHost, props);
-    if (stack.isMain && asRoot) markFirstScreenShown();
+    if (!stack.isMain) return;
+    if (asRoot) markFirstScreenShown();
+    const next = this.nextRoots[screen];
+    if (next) this.buildAheadWhileShown(element, next);
+  }
+
+  /**
+   * Once the phone is idle, builds root `screen` hidden, if the screen just shown is still on top with nothing on its
+   * way in (a login accepted meanwhile is already making home). It is kept while that screen stays on top.
+   */
+  private buildAheadWhileShown(nav: HTMLIonNavElement, screen: ScreenName): void {
+    const shown = nav.getActive();
+    whenIdle(() => {
+      void Promise.all([shown, nav.getActive()]).then(([then, now]) => {
+        const page = then?.element;
+        if (!page || then !== now || this.arriving.size > 0 || this.ahead) return;
+        const ahead = this.buildAhead(nav, screen).catch(() => undefined);
+        this.ahead = ahead;
+        // Backing out of that screen drops it: nothing is asked for, so nothing is taken.
+        page.addEventListener('ionViewWillLeave', () => {
+          if (this.ahead === ahead) void this.takeAhead(undefined);
+        }, { once: true });
+      });
+    });
+  }
+
+  private async buildAhead(nav: HTMLIonNavElement, screen: ScreenName): Promise<Ahead> {
+    const view = new HostedView(this.main);
+    const made = await this.maker.make(screen, {}, this.main.nav, view);
+    const element = await delegateOf(nav).attachViewToDom(nav, ScreenHost, hostProps(made, view, true, true), ['ion-page', 'ion-page-hidden']);
+    return { screen, made, element };
+  }
+
+  /** The screen built ahead when it is the one asked for (as a root, with no parameters); otherwise it is dropped. */
+  private async takeAhead(screen: ScreenName | undefined, params: NavParams = {}): Promise<Ahead | undefined> {
+    const pending = this.ahead;
+    this.ahead = undefined;
+    const ahead = await pending;
+    if (!ahead) return undefined;
+    if (ahead.screen === screen && Object.keys(params).length === 0) return ahead;
+    const nav = await this.mainElement;
+    void delegateOf(nav).removeViewFromDom(nav, ahead.element);
+    return undefined;
   }
 
   /** The modal's dismiss value; undefined also when the same screen was already on its way in. */
@@ -189,7 +245,7 @@ export class IonicNavigation {
         ready: (nav: HTMLIonNavElement) => {
           resolveElement(nav);
           nameAfterTitle(nav, () => opened.modal);
-          void nav.setRoot(ScreenHost, { made: markRaw(made), view: markRaw(view), place: { root: false, back: () => view.dismiss() } });
+          void nav.setRoot(ScreenHost, hostProps(made, view, false, false));
         },
       },
       cssClass: made.box ? 'box-modal' : undefined,
@@ -201,4 +257,14 @@ export class IonicNavigation {
     await modal.present();
     return open;
   }
+}
+
+/** `ScreenHost`'s props; `ahead`: built before it is shown, it is opened by the navigation when it is. */
+function hostProps(made: MadeScreen, view: HostedView, root: boolean, ahead: boolean) {
+  return { made: markRaw(made), view: markRaw(view), place: { root, back: () => view.dismiss() }, ahead };
+}
+
+function delegateOf(nav: HTMLIonNavElement) {
+  if (!nav.delegate) throw new Error('the stack renders its screens through a delegate');
+  return nav.delegate;
 }

@@ -17,7 +17,7 @@ export function teleportDelegate() {
   let nextId = 0;
 
   const delegate = {
-    async attachViewToDom(container: HTMLElement, component: unknown, props: Record<string, unknown> = {}, classes: string[] = []) {
+    async attachViewToDom(container: HTMLElement, component: unknown, props: Record<string, unknown> = {}, classes: string[] = []): Promise<HTMLElement> {
       const element = document.createElement('div');
       element.classList.add(...classes);
       container.appendChild(element);
