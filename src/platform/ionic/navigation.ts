@@ -183,22 +183,21 @@ export class IonicNavigation {
   }
 
   /**
-   * Once the phone is idle, builds root `screen` hidden, if the screen just shown is still on top with nothing on its
-   * way in (a login accepted meanwhile is already making home). It is kept while that screen stays on top.
+   * Once the phone is idle, builds root `screen` hidden, unless the screen just shown has begun to leave or something
+   * is on its way in (a login accepted meanwhile is already making home). It is kept while that screen stays on top.
    */
   private buildAheadWhileShown(nav: HTMLIonNavElement, screen: ScreenName): void {
-    const shown = nav.getActive();
+    let left = false;
+    let ahead: Promise<Ahead | undefined> | undefined;
+    void nav.getActive().then((shown) => shown?.element?.addEventListener('ionViewWillLeave', () => {
+      left = true;
+      // Backing out of that screen drops what was built for it: nothing is asked for, so nothing is taken.
+      if (ahead && this.ahead === ahead) void this.takeAhead(undefined);
+    }, { once: true }));
     whenIdle(() => {
-      void Promise.all([shown, nav.getActive()]).then(([then, now]) => {
-        const page = then?.element;
-        if (!page || then !== now || this.arriving.size > 0 || this.ahead) return;
-        const ahead = this.buildAhead(nav, screen).catch(() => undefined);
-        this.ahead = ahead;
-        // Backing out of that screen drops it: nothing is asked for, so nothing is taken.
-        page.addEventListener('ionViewWillLeave', () => {
-          if (this.ahead === ahead) void this.takeAhead(undefined);
-        }, { once: true });
-      });
+      if (left || this.arriving.size > 0 || this.ahead) return;
+      ahead = this.buildAhead(nav, screen).catch(() => undefined);
+      this.ahead = ahead;
     });
   }
 
