@@ -11,7 +11,8 @@ import { FIRST_SCREEN_BUDGET_KB, firstScreenAssets, firstScreenTotals, kib } fro
 import { buildApp, median, startReferenceServer } from './referenceServer.mjs';
 
 const LOADS = 5;
-const LOGINS = 5;
+// A login's time swings more from run to run than a load's: more of them make its median hold still.
+const LOGINS = 11;
 const HEAP_CYCLES = 100;
 const CPU_SLOWDOWN = 4;
 const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
