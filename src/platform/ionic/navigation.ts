@@ -187,17 +187,20 @@ export class IonicNavigation {
    * is on its way in (a login accepted meanwhile is already making home). It is kept while that screen stays on top.
    */
   private buildAheadWhileShown(nav: HTMLIonNavElement, screen: ScreenName): void {
+    const shown = nav.getActive();
     let left = false;
     let ahead: Promise<Ahead | undefined> | undefined;
-    void nav.getActive().then((shown) => shown?.element?.addEventListener('ionViewWillLeave', () => {
+    void shown.then((view) => view?.element?.addEventListener('ionViewWillLeave', () => {
       left = true;
       // Backing out of that screen drops what was built for it: nothing is asked for, so nothing is taken.
       if (ahead && this.ahead === ahead) void this.takeAhead(undefined);
     }, { once: true }));
     whenIdle(() => {
-      if (left || this.arriving.size > 0 || this.ahead) return;
-      ahead = this.buildAhead(nav, screen).catch(() => undefined);
-      this.ahead = ahead;
+      void Promise.all([shown, nav.getActive()]).then(([then, now]) => {
+        if (left || then !== now || this.arriving.size > 0 || this.ahead) return;
+        ahead = this.buildAhead(nav, screen).catch(() => undefined);
+        this.ahead = ahead;
+      });
     });
   }
 
