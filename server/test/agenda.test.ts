@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { burst } from './burst';
-import { monthStartIso, TestServer, wednesdayIso, workdayIso, type Json } from './harness';
+import { monthStartIso, TestServer, TUESDAY_TO_FRIDAY, wednesdayIso, workdayIso, type Json } from './harness';
 
 let server: TestServer;
 let token: string;
@@ -90,7 +90,7 @@ describe('booking', () => {
   it('lets exactly one of many concurrent requests for the same time win', async () => {
     const [, prof] = await professionals(bella());
     const [serv] = await services(bella());
-    const day = workdayIso(16);
+    const day = workdayIso(16, TUESDAY_TO_FRIDAY);
     const answers = await Promise.all(Array.from({ length: 25 }, () => book(bella(), prof, serv, day, '11:00')));
     expect(answers.filter((a) => a.dis === true)).toHaveLength(1);
     expect(answers.every((a) => a.aut === true)).toBe(true);

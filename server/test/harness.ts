@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { BASE_PATH } from '../../contract/operations';
 import { buildServer } from '../app';
+import { addDays, toClinic, weekdayOf } from '../domain/time';
 import type { ServerOptions } from '../config';
 
 export const ANON = '5e2b8c1f9a3d';
@@ -70,11 +71,16 @@ export class TestServer {
   }
 }
 
-/** The Monday-to-Friday day at least `n` days from today (clinic time), as the app sends it. */
-export function workdayIso(n: number): string {
-  const d = new Date(Date.now() - 3 * 3600_000 + n * 86_400_000);
-  while (d.getUTCDay() === 0 || d.getUTCDay() === 6) d.setUTCDate(d.getUTCDate() + 1);
-  return `${d.toISOString().slice(0, 10)}T12:00:00.000Z`;
+/** Weekdays (0 = Sunday) the seed's first and third professional of each clinic work. */
+export const MONDAY_TO_FRIDAY = [1, 2, 3, 4, 5] as const;
+/** Weekdays the seed's second professional of each clinic works. */
+export const TUESDAY_TO_FRIDAY = [2, 3, 4, 5] as const;
+
+/** The first day at least `n` days after the clinic's today that falls on one of `weekdays`, as the app sends it. */
+export function workdayIso(n: number, weekdays: readonly number[] = MONDAY_TO_FRIDAY): string {
+  let day = addDays(toClinic(Date.now()).day, n);
+  while (!weekdays.includes(weekdayOf(day))) day = addDays(day, 1);
+  return `${day}T12:00:00.000Z`;
 }
 
 export function monthStartIso(): string {
@@ -84,7 +90,5 @@ export function monthStartIso(): string {
 
 /** A Wednesday (every seeded professional works then) at least `n` days ahead. */
 export function wednesdayIso(n: number): string {
-  const d = new Date(workdayIso(n));
-  d.setUTCDate(d.getUTCDate() + ((3 - d.getUTCDay() + 7) % 7));
-  return d.toISOString();
+  return workdayIso(n, [3]);
 }
