@@ -18,7 +18,7 @@ const CPU_SLOWDOWN = 4;
 const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
 
 buildApp();
-const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8191));
+const { origin, stop } = await startReferenceServer();
 
 async function slowedPage(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -132,5 +132,5 @@ try {
     `(target ≤ 1024 KB), DOM nodes ${grown('domNodes')}, compiled code ${kib(grown('code'))} KB (the engine's, not kept by the app)`);
   console.log(`  built screens: ${heap.built.join(', ')}`);
 } finally {
-  stop();
+  await stop();
 }

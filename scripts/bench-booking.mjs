@@ -206,12 +206,12 @@ function report(flow, { steps, requests }) {
 }
 
 buildApp();
-const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8192));
+const { origin, stop } = await startReferenceServer();
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
   console.log(`booking flows: ${LATENCY_MS} ms added per request, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport`);
   for (const flow of FLOWS) report(flow, await runFlow(browser, origin, flow));
   await browser.close();
 } finally {
-  stop();
+  await stop();
 }

@@ -11,7 +11,7 @@ const CPU_SLOWDOWN = 4;
 const WORDS = ['santa', 'são j', 'belo', 'nova e', 'ita'];
 
 buildApp();
-const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8192));
+const { origin, stop } = await startReferenceServer();
 
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -54,7 +54,7 @@ try {
   console.log(`filter keystroke (input to list painted): median of ${keyTimes.length} ${ms(median(keyTimes))}, ` +
     `worst ${ms(Math.max(...keyTimes))} (target ≤ 50 ms)`);
 } finally {
-  stop();
+  await stop();
 }
 
 function ms(value) {

@@ -11,7 +11,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 5);
 
 buildApp();
-const { origin, stop } = await startReferenceServer(Number(process.env.BENCH_PORT ?? 8193));
+const { origin, stop } = await startReferenceServer();
 
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -76,7 +76,7 @@ try {
   console.log(`scroll top to bottom: ${frames.length} frames, median ${ms(median(frames))}, worst ${ms(Math.max(...frames))}, ` +
     `${long} over 50 ms, ${photos.size} more photos fetched on the way`);
 } finally {
-  stop();
+  await stop();
 }
 
 function ms(value) {

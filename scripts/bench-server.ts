@@ -2,16 +2,13 @@
  * Load test of the reference backend: free times ("horaportal") and bookings ("marcaagendaportal")
  * with 50 concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency
  * and throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of
- * server processes (default 4), BENCH_PORT the port (default a free one).
+ * server processes (default 4).
  */
 import autocannon, { type Request, type Result } from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { BASE_PATH, OP, type Operation } from '../contract/operations';
+import { startReferenceServer } from './referenceServer.mjs';
 
 const CONNECTIONS = 50;
 const secondsArg = process.argv.indexOf('--seconds');
@@ -29,44 +26,15 @@ interface Slot {
   hri: string;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'clinicas-bench-'));
-  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG: '0', WORKERS },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = await startReferenceServer({ env: { WORKERS } });
   console.log(`server: ${WORKERS} process(es), ${availableParallelism()} CPUs; ${CONNECTIONS} clients, ${SECONDS} s per operation`);
   try {
-    await waitFor(origin);
-    await run(origin);
+    await run(server.origin);
   } finally {
-    server.kill('SIGTERM');
-    await sleep(200);
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
+    rmSync(server.dataDir, { recursive: true, force: true });
   }
-}
-
-async function waitFor(origin: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error('server did not start');
 }
 
 async function call(origin: string, op: Operation, init: RequestInit): Promise<Json> {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/open';
 import { Access } from './domain/access';
-import { registerJsonBodies } from './http/body';
+import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
 import { Faults } from './http/faults';
 import { Limits } from './http/limits';
@@ -55,9 +55,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     request.log.info(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
+    if (status === 413) await drainRefusedBody(request.raw);
     return reply.status(status).send({ erro: status === 500 ? 'Erro interno do servidor.' : error.message });
   });
 

@@ -2,7 +2,8 @@
  * The repeatable attack suite: races, cross-user attempts, path tricks, malformed bodies, a crash in the middle
  * of a booking burst, and the rate limits, against reference servers of its own on loopback. Every loop is
  * bounded; the whole run stops itself after two minutes. Prints tried / held / failed per area and fails when
- * anything did not hold. Port: ABUSE_PORT (default 8193).
+ * anything did not hold. The servers listen on ports the system hands out; ABUSE_PORT asks for one port instead, and
+ * the suite refuses to run when another process holds it.
  */
 import { rmSync } from 'node:fs';
 import { crash } from './areas/crash';
@@ -12,16 +13,16 @@ import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { races } from './areas/races';
 import { Client } from './http';
-import { ServerUnderTest, type ServerSettings } from './server';
+import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
 import type { Tally } from './tally';
 
-const PORT = Number(process.env.ABUSE_PORT ?? 8193);
+const PORT = Number(process.env.ABUSE_PORT ?? 0);
 const LIMIT_MS = 120_000;
 
 const running = new Set<ServerUnderTest>();
 
 async function start(settings: ServerSettings): Promise<ServerUnderTest> {
-  const server = await ServerUnderTest.start(PORT, settings);
+  const server = await startServerUnderTest(PORT, settings);
   running.add(server);
   return server;
 }
@@ -32,16 +33,18 @@ async function stopAll(): Promise<void> {
   running.clear();
 }
 
-/** The areas, each against a server set up for it; one server at a time on the port. */
+/** The areas, each against a server set up for it; one server at a time. */
 async function attack(): Promise<Tally[]> {
   const tallies: Tally[] = [];
   // Several processes, and limits off, so that the races reach the database.
   const shared = await start({ workers: 4, rateLimits: false });
   tallies.push(await races(new Client(shared.origin)));
+  // Several processes answer bodies over the limit while others are still being sent: where a reset would show.
+  tallies.push(await malformed(new Client(shared.origin)));
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, malformed]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));
@@ -70,7 +73,13 @@ const watchdog = setTimeout(() => {
 }, LIMIT_MS);
 
 const started = performance.now();
-const tallies = await attack().finally(stopAll);
+const tallies = await attack()
+  .catch(async (error: unknown) => {
+    await stopAll();
+    console.error(`the attack suite could not run: ${error instanceof Error ? error.message : String(error)}`);
+    return process.exit(1);
+  })
+  .finally(stopAll);
 clearTimeout(watchdog);
 print(tallies, (performance.now() - started) / 1000);
 process.exit(tallies.some((t) => t.failed > 0) ? 1 : 0);

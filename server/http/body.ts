@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import { badRequest } from './operation';
 
 /** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
@@ -37,5 +38,40 @@ export function registerJsonBodies(app: FastifyInstance): void {
     } catch {
       done(badRequest('JSON inválido.'));
     }
+  });
+}
+
+/** How much of a refused body is still read, so that its sender gets the answer instead of a reset connection. */
+const DRAIN_LIMIT_BYTES = 16 * 1024 * 1024;
+const DRAIN_LIMIT_MS = 10_000;
+
+/**
+ * Reads and drops the rest of a body refused before it was read. A server that answers and closes while the client is
+ * still sending makes the client's socket fail (EPIPE or a reset) before it has read the answer. Past the limits the
+ * connection is dropped.
+ */
+export function drainRefusedBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let read = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      resolve();
+    };
+    const giveUp = () => {
+      raw.destroy();
+      finish();
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DRAIN_LIMIT_BYTES) giveUp();
+    };
+    const timer = setTimeout(giveUp, DRAIN_LIMIT_MS);
+    raw.on('data', onData);
+    raw.once('end', finish);
+    raw.once('error', finish);
+    raw.once('close', finish);
+    raw.resume();
   });
 }

@@ -5,6 +5,7 @@ import { TENANT } from '../clinic';
 import { opPath, send, type Client } from '../http';
 import { Tally } from '../tally';
 
+const TOO_BIG = JSON.stringify({ ob: 'x'.repeat(1_100_000) });
 const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
 
 /** Bodies no app sends: each must get a small 4xx or an ordinary refusal, never a 500 or a dropped connection. */
@@ -21,8 +22,9 @@ const BODIES: [string, string][] = [
   ['SQL in the fields', `{"usTk":"' OR 1=1 --","ob":{"cod":"1 OR 1=1","bd":"' OR ''='","etb":"1; DROP TABLE bookings","codAgd":"1 UNION SELECT 1"}}`],
   ['broken text', '{"usTk":"\\ud800","ob":{"label":"\\u0000\\uffff","end":"\u202e"}}'],
   ['a huge field', JSON.stringify({ usTk: 'x', ob: { cmt: 'x'.repeat(900_000) } })],
-  ['too big', JSON.stringify({ ob: 'x'.repeat(1_100_000) })],
+  ['too big', TOO_BIG],
 ];
+const OVERSIZED_BURST = 200;
 
 const HEADERS: [string, Record<string, string>][] = [
   ['no headers', {}],
@@ -61,6 +63,13 @@ export async function malformed(client: Client): Promise<Tally> {
     const answer = await send(client.origin, { method: 'POST', path: '/upload/uploadApp.php?dir=files/AppNubra/demo@clinica.app', headers: { 'content-type': type }, body });
     tally.check(answer.status >= 400 && answer.status < 500, `upload with ${what}: ${answer.status}`);
   }
+  // Refused unread, a body over the limit must still get its answer, however many arrive together.
+  const oversized = await Promise.all(
+    Array.from({ length: OVERSIZED_BURST }, () =>
+      send(client.origin, { method: 'POST', path: opPath(OP.portal), headers: { 'content-type': 'application/json' }, body: TOO_BIG }),
+    ),
+  );
+  tally.some(oversized.length, oversized.filter((a) => a.status !== 413).length, 'bodies over the limit answered 413, not dropped');
   const alive = await client.get(OP.etbunico, { ustk: '5e2b8c1f9a3d', email: '', banco: TENANT });
   tally.check(alive.aut === true, 'the server still answers');
   return tally;
