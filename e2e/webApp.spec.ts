@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './backend';
 import defaults from '../config/defaults.json' with { type: 'json' };
 
 // These tests run offline on purpose: failed requests are expected in the console, thrown errors are not.

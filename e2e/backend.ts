@@ -1,0 +1,20 @@
+import { test as base } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { startReferenceServer, type ReferenceServer } from '../scripts/referenceServer.mjs';
+
+/**
+ * Every worker tests against a reference backend of its own: the built app, a fresh database in a data folder of its
+ * own, and a port the system hands out. Workers share nothing, so they run side by side.
+ */
+export const test = base.extend<object, { backend: ReferenceServer }>({
+  backend: [
+    async ({}, use) => {
+      const server = await startReferenceServer({ env: { DEV_ENDPOINTS: '1' } });
+      await use(server);
+      await server.stop();
+      rmSync(server.dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.origin),
+});
