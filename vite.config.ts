@@ -2,12 +2,12 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
-import { ionicVueSplit } from './scripts/ionicVueSplit';
-import { ionIconFromCore } from './scripts/ionIconFromCore';
-import { ionicControllers } from './scripts/ionicControllers';
-import { ionicModuleSideEffects } from './scripts/ionicSideEffects';
-import { splitIcons } from './scripts/splitIcons';
-import { webAppPlugins } from './scripts/webApp';
+import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
+import { ionIconFromCore } from './scripts/ionIconFromCore.ts';
+import { ionicControllers } from './scripts/ionicControllers.ts';
+import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
+import { splitIcons } from './scripts/splitIcons.ts';
+import { webAppPlugins } from './scripts/webApp.ts';
 
 // The dev server forwards backend and file-server paths to the reference backend,
 // so `npm run dev` works against `npm run server` without CORS set-up.

@@ -54,3 +54,11 @@ test('hashed files go out precompressed and cached for good; index.html and the 
   const worker = await request.get('/sw.js');
   expect(worker.headers()['cache-control']).toBe('no-cache');
 });
+
+test('search engines get a robots.txt of its own and a description in Portuguese', async ({ page, request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toContain('Disallow: /release/');
+  await page.goto('/');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /agende horários/);
+});

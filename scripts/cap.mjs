@@ -1,14 +1,16 @@
 #!/usr/bin/env node
-// Runs the project's Capacitor command-line tool on the Node.js 22 that it needs, taken from the npm registry into
-// scripts/cap-node by `npm install`, whatever Node.js runs npm. That Node.js stays out of node_modules/.bin: there it
-// would replace the machine's Node.js in every npm script, and native modules built for that one would stop loading.
+// Runs Capacitor's command-line tool on the Node.js 22 that it needs. Both are installed from the npm registry into
+// scripts/cap-node, pinned by its lock file, the first time they are needed, not by every install of the project.
+// That Node.js stays out of node_modules/.bin: there it would replace the machine's Node.js in every npm script, and
+// native modules built for that one would stop loading.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const toolDir = join(dirname(fileURLToPath(import.meta.url)), 'cap-node');
+const fromToolDir = createRequire(join(toolDir, 'package.json'));
 
 /** The registry packages that ship Node.js are named by platform and processor, as the `node` package names them. */
 function nodePackage() {
@@ -17,32 +19,37 @@ function nodePackage() {
   return `${prefix}-${platform}-${process.arch}`;
 }
 
-function capNode() {
-  const name = nodePackage();
-  const fromCapNode = createRequire(join(here, 'cap-node', 'package.json'));
-  let manifest;
+function resolveTool() {
   try {
-    manifest = fromCapNode.resolve(`${name}/package.json`);
+    const manifest = fromToolDir.resolve(`${nodePackage()}/package.json`);
+    const node = join(dirname(manifest), fromToolDir(manifest).bin.node);
+    const cli = fromToolDir.resolve('@capacitor/cli/bin/capacitor');
+    return existsSync(node) ? { node, cli } : undefined;
   } catch {
-    throw new Error(`${name} is not installed in scripts/cap-node: run npm install (it installs it), or check that the registry serves it for this machine.`);
+    return undefined;
   }
-  const bin = fromCapNode(`${name}/package.json`).bin.node;
-  const node = join(dirname(manifest), bin);
-  if (!existsSync(node)) throw new Error(`${node} is missing: run npm install again.`);
-  return node;
 }
 
-function capCli() {
-  return createRequire(join(here, '..', 'package.json')).resolve('@capacitor/cli/bin/capacitor');
+function install() {
+  console.error('Installing Capacitor\'s command-line tool and the Node.js 22 it runs on into scripts/cap-node (once)...');
+  // Its engine warnings are about the Node.js that runs npm, not the one the tool will run on.
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const run = spawnSync(npm, ['ci', '--prefix', toolDir, '--no-audit', '--no-fund', '--loglevel=error'], { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error(`Installing into scripts/cap-node failed: check that the registry serves ${nodePackage()} for this machine.`);
+    process.exit(1);
+  }
 }
 
-let node;
-try {
-  node = capNode();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+let tool = resolveTool();
+if (!tool) {
+  install();
+  tool = resolveTool();
+}
+if (!tool) {
+  console.error(`${nodePackage()} or @capacitor/cli is missing from scripts/cap-node after installing it.`);
   process.exit(1);
 }
-const run = spawnSync(node, [capCli(), ...process.argv.slice(2)], { stdio: 'inherit' });
+const run = spawnSync(tool.node, [tool.cli, ...process.argv.slice(2)], { stdio: 'inherit' });
 if (run.error) throw run.error;
 process.exit(run.status ?? 1);

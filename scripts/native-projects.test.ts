@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig from '../capacitor.config.json';
 import { ANDROID_BUILD, IOS_PROJECT, buildNumber } from './native-version.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,7 +75,7 @@ describe('phone projects after a sync', () => {
 
   beforeAll(() => {
     copy = mkdtempSync(join(tmpdir(), 'native-sync-'));
-    for (const file of [...projectFiles('android', 'ios'), 'package.json', 'capacitor.config.ts', 'scripts/native-version.mjs']) {
+    for (const file of [...projectFiles('android', 'ios'), 'package.json', 'capacitor.config.json', 'scripts/native-version.mjs']) {
       mkdirSync(dirname(join(copy, file)), { recursive: true });
       cpSync(join(ROOT, file), join(copy, file));
     }
@@ -161,7 +161,7 @@ describe('phone projects after a sync', () => {
     expect(read('ios/App/App/public/index.html')).toBe(STAND_IN_PAGE);
   });
 
-  it('gives both projects the app id and name of capacitor.config.ts', () => {
+  it('gives both projects the app id and name of capacitor.config.json', () => {
     const { appId, appName } = capacitorConfig;
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${appId}"`);
