@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 // The built app and the reference backend on one origin; each worker starts its own (e2e/backend.ts).
+
+// Under faketime (scripts/clock-sweep.mjs) Chromium starts without it, since it stalls under libfaketime: its pages
+// get the faked time through Playwright's clock instead (e2e/backend.ts).
+const browserEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD' && name !== 'FAKETIME'));
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -14,6 +18,6 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: { executablePath: findChromium(), env: browserEnv },
   },
 });

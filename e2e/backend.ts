@@ -17,4 +17,9 @@ export const test = base.extend<object, { backend: ReferenceServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.origin),
+  // Under faketime the pages see the faked time too, running on from it.
+  context: async ({ context }, use) => {
+    if (process.env.FAKETIME) await context.clock.setSystemTime(Date.now());
+    await use(context);
+  },
 });

@@ -128,8 +128,10 @@ test('reads the notifications of the month, and of another range once a day is p
   await expect(calendar).toBeVisible();
   const wheel = (column: number, text: string) =>
     calendar.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  await wheel(1, 'janeiro').click();
+  // The year first: in January the month wheel already stands on "janeiro", and a tap on the option it stands on
+  // left another month chosen once the year changed.
   await wheel(2, anterior).click();
+  await wheel(1, 'janeiro').click();
   const earlier = page.waitForRequest(operation('mensagens'));
   const earlierAnswer = page.waitForResponse(operation('mensagens'));
   await calendar.getByRole('button', { name: 'Ok' }).click();
