@@ -1,47 +1,66 @@
 /**
- * Every backend operation: service, "/v1.0/", operation name. The app and the reference backend both read
- * them here; no path is written elsewhere.
+ * Every backend operation, declared once: its path (service, "/v1.0/", operation name), method, access, every input
+ * with where it travels and in what order, and the schema of its answers. The app's service client, the reference
+ * backend (which validates requests from these schemas), the tests' fakes and the attack suite all read them here.
+ *
+ * To add an operation: declare it with `declare(...)` in the area's file under `ops/` (inputs in the order they
+ * travel: `header(...)`, `member(...)` for a body member, `sessionToken(...)` for `usTk`; the answer as a union of what
+ * the backend gives, refusals included), add it to `OPERATIONS` below, and give the backend a handler for it in
+ * `server/http/ops/`. Its path, types and schemas are then known everywhere.
  */
-export const OP = {
-  loginportal: 'AppCliente/v1.0/loginportal',
-  portal: 'AppCliente/v1.0/portal',
-  portalregioes: 'AppCliente/v1.0/portalregioes',
-  recuperarsenha: 'AppCliente/v1.0/recuperarsenha',
-  etbunico: 'AppCliente/v1.0/etbunico',
-  dadosestab: 'AppCliente/v1.0/dadosestab',
-  servagendaportal: 'AppCliente/v1.0/servagendaportal',
-  planosportal: 'AppCliente/v1.0/planosportal',
-  atualizarpush: 'AppCliente/v1.0/atualizarpush',
-  profportal: 'AppCliente/v1.0/profportal',
-  planoportal: 'AppCliente/v1.0/planoportal',
-  servportal: 'AppCliente/v1.0/servportal',
-  horaportal: 'AppCliente/v1.0/horaportal',
-  marcaagendaportal: 'AppCliente/v1.0/marcaagendaportal',
-  historicoportal: 'AppCliente/v1.0/historicoportal',
-  cancelaportal: 'AppCliente/v1.0/cancelaportal',
-  saldoplanoportal: 'AppCliente/v1.0/saldoplanoportal',
-  lstPromocao: 'AppCliente/v1.0/lstPromocao',
-  lstcomentariopromo: 'AppCliente/v1.0/lstcomentariopromo',
-  mensagens: 'AppCliente/v1.0/mensagens',
-  portaleditar: 'AppCliente/v1.0/portaleditar',
-  curtir: 'AppProfissional/v1.0/curtir',
-  comentariotime: 'AppProfissional/v1.0/comentariotime',
-  planoservico: 'Plano/v1.0/planoservico',
-  vendaplano: 'Plano/v1.0/vendaplano',
-  parametros: 'Parametros/v1.0/parametros',
-  satisfacao: 'Satisfacao/v1.0/satisfacao',
-} as const;
+import type { Declaration } from './declaration';
+import { atualizarpush, loginportal, portal, portaleditar, portalregioes, recuperarsenha } from './ops/account';
+import { cancelaportal, historicoportal, horaportal, marcaagendaportal, planoportal, profportal, servportal } from './ops/agenda';
+import { dadosestab, etbunico, planosportal, servagendaportal } from './ops/establishments';
+import { parametros, planoservico, saldoplanoportal, vendaplano } from './ops/plans';
+import { comentariotime, curtir, lstcomentariopromo, lstPromocao, mensagens } from './ops/social';
+import { satisfacao } from './ops/survey';
 
-export type Operation = (typeof OP)[keyof typeof OP];
+export const OPERATIONS = {
+  loginportal,
+  portal,
+  portalregioes,
+  recuperarsenha,
+  etbunico,
+  dadosestab,
+  servagendaportal,
+  planosportal,
+  atualizarpush,
+  profportal,
+  planoportal,
+  servportal,
+  horaportal,
+  marcaagendaportal,
+  historicoportal,
+  cancelaportal,
+  saldoplanoportal,
+  lstPromocao,
+  lstcomentariopromo,
+  mensagens,
+  portaleditar,
+  curtir,
+  comentariotime,
+  planoservico,
+  vendaplano,
+  parametros,
+  satisfacao,
+} as const satisfies Record<string, Declaration>;
 
-/** The backend's base path, under its origin. */
-export const BASE_PATH = 'release/php/nubra/amfphp/Services/controller/';
-/** Put between the origin and the base path to reach the test backend. */
-export const TEST_PREFIX = '_teste_/';
+export type Operations = typeof OPERATIONS;
+/** An operation's name, as `call('horaportal', ...)` takes it. */
+export type OperationName = keyof Operations;
 
-/**
- * Sent beside the fields of a request that acts on the user's own records, a plan sale or a photo upload: the user's
- * own access token, so that the backend sells only to the client record of the user behind it, and writes photos only
- * into that user's folder.
- */
-export const CLIENT_TOKEN_HEADER = 'X-Cliente-Token';
+/** Every operation's path, by its name. */
+export const OP = Object.fromEntries(Object.entries(OPERATIONS).map(([name, op]) => [name, op.path])) as {
+  [N in OperationName]: Operations[N]['path'];
+};
+
+export type Operation = (typeof OP)[OperationName];
+
+/** The declaration of the operation at a path. */
+export function declarationAt(path: string): Declaration | undefined {
+  return Object.values<Declaration>(OPERATIONS).find((op) => op.path === path);
+}
+
+export { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from './headers';
+export type { Access, AnswerOf, CheckedBody, CheckedHeaders, Declaration, InputsOf, RequestOf } from './declaration';

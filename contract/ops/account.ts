@@ -1,0 +1,71 @@
+import { Type } from '@sinclair/typebox';
+import { declare, header, member, sessionToken } from '../declaration';
+import { accepted, Code, Estado, Refused, Text, Usuario } from '../records';
+
+export const loginportal = declare({
+  path: 'AppCliente/v1.0/loginportal',
+  method: 'POST',
+  access: 'none',
+  inputs: { email: member(Text), senha: member(Text), app: member(Text, { optional: true, unchecked: true }) },
+  answer: Type.Union([Refused, accepted({ token: Text, dados: Usuario })]),
+});
+
+/** The registration form's record; the state and city travel as the records picked from the regions. */
+const Cadastro = Type.Object({
+  nome: Text,
+  email: Text,
+  senha: Text,
+  fone: Type.Optional(Text),
+  estado: Type.Optional(Type.Object({ uf: Type.Optional(Text) })),
+  cidade: Type.Optional(Type.Object({ cid: Type.Optional(Text) })),
+});
+
+export const portal = declare({
+  path: 'AppCliente/v1.0/portal',
+  method: 'POST',
+  access: 'none',
+  inputs: { ob: member(Cadastro), dev: member(Type.Record(Type.String(), Type.Unknown()), { unchecked: true }) },
+  answer: Type.Object({ rs: Type.Object({ igual: Type.Boolean(), erro: Type.Boolean(), id: Type.Optional(Text) }) }),
+});
+
+export const portalregioes = declare({
+  path: 'AppCliente/v1.0/portalregioes',
+  method: 'GET',
+  access: 'none',
+  inputs: {},
+  answer: Type.Array(Estado),
+});
+
+export const recuperarsenha = declare({
+  path: 'AppCliente/v1.0/recuperarsenha',
+  method: 'GET',
+  access: 'none',
+  inputs: { email: header(Text), app: header(Text, { unchecked: true }) },
+  answer: Type.Object({ encontrou: Type.Boolean() }),
+});
+
+/** The user's own record, as the profile form edits it; `id` names the user the token must be. */
+const Perfil = Type.Object({
+  id: Type.Optional(Code),
+  nome: Text,
+  fone: Type.Optional(Text),
+  uf: Type.Optional(Text),
+  cidade: Type.Optional(Text),
+  foto: Type.Optional(Text),
+});
+
+export const portaleditar = declare({
+  path: 'AppCliente/v1.0/portaleditar',
+  method: 'POST',
+  access: 'user',
+  inputs: { usTk: sessionToken('body'), ob: member(Perfil) },
+  answer: Type.Union([Refused, accepted({ dados: Usuario })]),
+});
+
+export const atualizarpush = declare({
+  path: 'AppCliente/v1.0/atualizarpush',
+  method: 'POST',
+  access: 'user',
+  inputs: { usTk: sessionToken('body'), ob: member(Type.Object({ id: Code, play_id: Type.String({ minLength: 1 }), app: Text })) },
+  answer: Type.Union([Refused, accepted({})]),
+});

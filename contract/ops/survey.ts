@@ -1,0 +1,19 @@
+import { Type } from '@sinclair/typebox';
+import { declare, header, member } from '../declaration';
+import { accepted, Code, Text } from '../records';
+
+export const satisfacao = declare({
+  path: 'Satisfacao/v1.0/satisfacao',
+  method: 'POST',
+  access: 'notification',
+  // The notification's data may lack any of its members: those are left out.
+  inputs: {
+    Authorization: header(Text, { optional: true }),
+    codCli: member(Code, { optional: true }),
+    idAgd: member(Code, { optional: true }),
+    // A whole number from 0 to 10, or its text.
+    nota: member(Type.Union([Type.Integer({ minimum: 0, maximum: 10 }), Type.String({ pattern: '^\\d{1,2}$' })])),
+    descricao: member(Text),
+  },
+  answer: Type.Union([accepted({ rs: Type.Literal(true) }), accepted({ rs: Type.Literal(false), msg: Text })]),
+});
