@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { BASE_PATH } from '../../contract/operations';
 import { buildServer } from '../app';
 import { addDays, toClinic, weekdayOf } from '../domain/time';
+import { checkAnswer } from './answers';
 import type { ServerOptions } from '../config';
 
 export const ANON = '5e2b8c1f9a3d';
@@ -41,13 +42,11 @@ export class TestServer {
   }
 
   async get(op: string, headers: Record<string, string> = {}): Promise<Json> {
-    const res = await fetch(this.url(op), { headers: { 'Content-Type': 'application/json', ...headers } });
-    return (await res.json()) as Json;
+    return declared(op, await fetch(this.url(op), { headers: { 'Content-Type': 'application/json', ...headers } }));
   }
 
   async post(op: string, body: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }): Promise<Json> {
-    const res = await fetch(this.url(op), { method: 'POST', body: JSON.stringify(body), headers });
-    return (await res.json()) as Json;
+    return declared(op, await fetch(this.url(op), { method: 'POST', body: JSON.stringify(body), headers }));
   }
 
   async login(email = DEMO.email, senha = DEMO.senha): Promise<{ token: string; user: Json }> {
@@ -69,6 +68,13 @@ export class TestServer {
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     });
   }
+}
+
+/** The answer, once checked against its operation's declaration. */
+async function declared(op: string, res: Response): Promise<Json> {
+  const answer = (await res.json()) as Json;
+  checkAnswer(op, res.status, answer);
+  return answer;
 }
 
 /** Weekdays (0 = Sunday) the seed's first and third professional of each clinic work. */
