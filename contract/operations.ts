@@ -63,4 +63,4 @@ export function declarationAt(path: string): Declaration | undefined {
 }
 
 export { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from './headers';
-export type { Access, AnswerOf, CheckedBody, CheckedHeaders, Declaration, InputsOf, RequestOf } from './declaration';
+export type { Access, AnswerOf, CheckedBody, CheckedHeaders, Declaration, InputsOf, Method, RequestOf } from './declaration';

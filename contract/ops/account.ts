@@ -66,6 +66,6 @@ export const atualizarpush = declare({
   path: 'AppCliente/v1.0/atualizarpush',
   method: 'POST',
   access: 'user',
-  inputs: { usTk: sessionToken('body'), ob: member(Type.Object({ id: Code, play_id: Type.String({ minLength: 1 }), app: Text })) },
+  inputs: { usTk: sessionToken('body'), ob: member(Type.Object({ id: Code, play_id: Type.Optional(Text), app: Type.Optional(Text) })) },
   answer: Type.Union([Refused, accepted({})]),
 });

@@ -6,7 +6,7 @@ export const profportal = declare({
   path: 'AppCliente/v1.0/profportal',
   method: 'GET',
   access: 'user',
-  inputs: { usTk: sessionToken('header'), bd: header(Text), codEtb: header(CodeOrNone) },
+  inputs: { usTk: sessionToken('header'), bd: header(Text, { unchecked: true }), codEtb: header(CodeOrNone, { unchecked: true }) },
   answer: Type.Union([Refused, accepted({ dados: Type.Array(Profissional) })]),
 });
 
@@ -27,7 +27,7 @@ export const servportal = declare({
     usTk: sessionToken('body'),
     ob: member(EtbRef),
     // The chosen plan, or the no-plan record (empty code): all of the establishment's services.
-    obPl: member(Type.Object({ cod_orcamento: Type.Optional(CodeOrNone) })),
+    obPl: member(Type.Object({ cod_orcamento: Type.Optional(CodeOrNone) }), { unchecked: true }),
   },
   answer: Type.Union([Refused, accepted({ dados: Type.Array(Servico) })]),
 });
@@ -36,7 +36,7 @@ export const horaportal = declare({
   path: 'AppCliente/v1.0/horaportal',
   method: 'GET',
   access: 'user',
-  inputs: { usTk: sessionToken('header'), bd: header(Text), dtAgd: header(Text), codProf: header(Code) },
+  inputs: { usTk: sessionToken('header'), bd: header(Text, { unchecked: true }), dtAgd: header(Text), codProf: header(Code) },
   answer: Type.Union([Refused, accepted({ rst: Type.Union([Type.Literal('s'), Type.Literal('n')]), dados: Type.Array(Horario) })]),
 });
 
@@ -48,12 +48,12 @@ export const Marcacao = Type.Object({
   banco: Type.Optional(Text),
   codCli: Type.Optional(Text),
   etb: Code,
-  cmt: Text,
+  cmt: Type.Optional(Text),
   prof: Type.Object({ cod_usuario: Code }),
   dtAgd: Text,
   hri: Text,
   // A service without a code is an evaluation.
-  serv: Type.Object({ cod_servico: Type.Optional(CodeOrNone) }),
+  serv: Type.Optional(Type.Object({ cod_servico: Type.Optional(CodeOrNone) })),
   cli: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
   codOrc: Type.Optional(CodeOrNone),
   tpOrc: Type.Optional(Text),

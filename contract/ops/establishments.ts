@@ -9,7 +9,7 @@ export const etbunico = declare({
   inputs: {
     usTk: sessionToken('header'),
     // Empty for all of the tenant's establishments; a user's e-mail for that user's own, with their keys.
-    email: header(Text),
+    email: header(Text, { unchecked: true }),
     banco: header(Text),
     bdMtz: header(Text, { unchecked: true }),
     tpCli: header(Text, { unchecked: true }),

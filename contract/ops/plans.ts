@@ -33,21 +33,21 @@ export const vendaplano = declare({
     [CLIENT_TOKEN_HEADER]: sessionToken('header'),
     tpEdicao: member(Text, { unchecked: true }),
     codOrc: member(Text, { unchecked: true }),
-    vendedor: member(Text),
+    vendedor: member(Text, { unchecked: true }),
     codConsulta: member(Text, { unchecked: true }),
     codCliente: member(Text, { optional: true }),
-    descricao: member(Text),
+    descricao: member(Text, { unchecked: true }),
     codPlano: member(Code),
     // Left out for a promotion, whose validity is the promotion's own.
     validade: member(Type.Union([Text, Type.Number()]), { optional: true }),
     preco: member(Money, { unchecked: true }),
-    descReal: member(Type.Boolean()),
+    descReal: member(Type.Boolean(), { unchecked: true }),
     desconto: member(Money, { unchecked: true }),
     precoFim: member(Money, { unchecked: true }),
     codEstab: member(Code),
     tpPlano: member(Type.Number(), { unchecked: true }),
     // The promotion's campaign, or null for a plain sale.
-    codCamp: member(Type.Union([Type.Null(), Code])),
+    codCamp: member(Type.Union([Type.Null(), Code]), { unchecked: true }),
   },
   answer: accepted({ rs: Text, sts: Type.Literal('2') }),
 });
@@ -56,6 +56,6 @@ export const parametros = declare({
   path: 'Parametros/v1.0/parametros',
   method: 'GET',
   access: 'establishment',
-  inputs: { authorization: header(Text), usuario: header(Text), bancodados: header(Text) },
+  inputs: { authorization: header(Text), usuario: header(Text), bancodados: header(Text, { unchecked: true }) },
   answer: Parametros,
 });

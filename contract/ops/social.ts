@@ -51,7 +51,7 @@ export const comentariotime = declare({
         tpEdt: Type.Optional(Text),
         login: Type.Optional(Text),
         bd: Type.Optional(Text),
-        texto: Text,
+        texto: Type.Optional(Text),
         codTime: Code,
       }),
     ),

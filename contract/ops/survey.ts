@@ -13,7 +13,7 @@ export const satisfacao = declare({
     idAgd: member(Code, { optional: true }),
     // A whole number from 0 to 10, or its text.
     nota: member(Type.Union([Type.Integer({ minimum: 0, maximum: 10 }), Type.String({ pattern: '^\\d{1,2}$' })])),
-    descricao: member(Text),
+    descricao: member(Text, { unchecked: true }),
   },
   answer: Type.Union([accepted({ rs: Type.Literal(true) }), accepted({ rs: Type.Literal(false), msg: Text })]),
 });
