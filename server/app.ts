@@ -43,6 +43,8 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     trustProxy: options.trustProxy,
+    // Requests are checked exactly as declared: no value is turned into the declared type.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', (_app, done) => {
     db.close();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import secureJson from 'secure-json-parse';
 import { badRequest } from './operation';
 
 /** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
@@ -26,19 +27,29 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
-/** Bodies are JSON whatever their content type says: one request of the app is sent with none. */
+/**
+ * Bodies are JSON whatever their content type says: one request of the app is sent with none. The depth is measured
+ * before parsing; the parser is Fastify's own (secure-json-parse), which refuses `__proto__` and `constructor.prototype` keys.
+ */
 export function registerJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = String(body);
     if (textBody.trim() === '') return done(null, {});
     if (jsonDepth(textBody) > MAX_JSON_DEPTH) return done(badRequest('JSON aninhado demais.'));
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(badRequest('JSON inválido.'));
+      parsed = secureJson.parse(textBody, null, { protoAction: 'error', constructorAction: 'error' });
+    } catch (error) {
+      return done(badRequest(isPoisoned(error) ? 'JSON com chave proibida.' : 'JSON inválido.'));
     }
+    done(null, parsed);
   });
+}
+
+/** The parser's refusal of a prototype key, told apart from a syntax error. */
+function isPoisoned(error: unknown): boolean {
+  return error instanceof SyntaxError && /forbidden prototype property/.test(error.message);
 }
 
 /** How much of a refused body is still read, so that its sender gets the answer instead of a reset connection. */

@@ -1,7 +1,7 @@
-import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
+import type { FastifyRequest } from 'fastify';
+import { CLIENT_TOKEN_HEADER, type Access as AccessKind, type Declaration } from '../../contract/operations';
 import type { Access } from '../domain/access';
-import { header, text } from './input';
-import { DENIED, Status, UNAUTHORIZED, type AccessKind, type Grants, type Operation, type OpRequest } from './operation';
+import { DENIED, Status, UNAUTHORIZED, type Grants, type Operation } from './operation';
 
 /** The customer's own token beside a plan sale or a photo upload (header names arrive in lower case). */
 export const CLIENT_HEADER = CLIENT_TOKEN_HEADER.toLowerCase();
@@ -15,11 +15,29 @@ const REFUSALS: Record<AccessKind, unknown> = {
   notification: new Status(401, { aut: false, erro: 'Pesquisa não autorizada.' }),
 };
 
+/** A header's text, empty when it is missing. */
+function headerText(request: FastifyRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The session's token, from the input its declaration puts it in. Read before the schemas' verdict, so that a refused
+ * token is refused whatever else the request holds.
+ */
+function sessionToken(declaration: Declaration, request: FastifyRequest): string {
+  const [name, input] = Object.entries(declaration.inputs).find(([, i]) => i.session) ?? [];
+  if (!name || !input) return '';
+  if (input.in === 'header') return headerText(request, name);
+  const body: unknown = request.body;
+  const value: unknown = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
 /** The one access check of every operation: what its kind grants, or undefined when refused. */
-export function grant(op: Operation, req: OpRequest, access: Access): Grants[AccessKind] | undefined {
-  // The app sends its token as a header on GET and as `usTk` in a POST body.
-  const userToken = op.method === 'GET' ? header(req.headers, 'ustk') : text(req.body.usTk);
-  const authorization = header(req.headers, 'authorization');
+export function grant(op: Operation, request: FastifyRequest, access: Access): Grants[AccessKind] | undefined {
+  const userToken = sessionToken(op.declaration, request);
+  const authorization = headerText(request, 'authorization');
   switch (op.access) {
     case 'none':
       return {};
@@ -38,7 +56,7 @@ export function grant(op: Operation, req: OpRequest, access: Access): Grants[Acc
     }
     case 'buyer': {
       const etb = access.establishment(authorization);
-      const user = access.user(header(req.headers, CLIENT_HEADER));
+      const user = access.user(userToken);
       return etb && user && { etb, user };
     }
     case 'notification': {

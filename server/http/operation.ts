@@ -1,12 +1,10 @@
-import type { IncomingHttpHeaders } from 'node:http';
-import type { Operation as OperationPath } from '../../contract/operations';
+import type { Access as AccessKind, CheckedBody, CheckedHeaders, Declaration, Method, Operation as OperationPath } from '../../contract/operations';
 import type { ServerOptions } from '../config';
 import type { Db } from '../db/open';
 import type { Access } from '../domain/access';
 import type { EstablishmentRow } from '../domain/establishments';
 import type { Urls } from '../domain/urls';
 import type { UserRow } from '../domain/users';
-import type { Rec } from './input';
 
 /** What every operation handler may use. */
 export interface Backend {
@@ -16,23 +14,14 @@ export interface Backend {
   log: (message: string) => void;
 }
 
-export interface OpRequest {
-  headers: IncomingHttpHeaders;
-  /** The POST body as an object; empty for GET. */
-  body: Rec;
+/** A request whose headers and body passed its declaration's schemas. */
+export interface OpRequest<D extends Declaration = Declaration> {
+  /** The declared headers, by their wire names. */
+  headers: CheckedHeaders<D>;
+  /** The POST body; undefined for GET. */
+  body: CheckedBody<D>;
   urls: Urls;
 }
-
-/**
- * Who may call an operation:
- * - `none`: anybody, no token (login, registration, recovery, regions);
- * - `anonymous`: the anonymous token or a user's;
- * - `user`: a user's token;
- * - `establishment`: the establishment's key (`tkBd`) in Authorization;
- * - `buyer`: the establishment's key and, in the buyer header, the token of the customer who buys;
- * - `notification`: the token a survey notification carries, in Authorization.
- */
-export type AccessKind = 'none' | 'anonymous' | 'user' | 'establishment' | 'buyer' | 'notification';
 
 /** What a passed access check hands the handler. */
 export interface Grants {
@@ -44,18 +33,28 @@ export interface Grants {
   notification: { booking: number };
 }
 
-export interface Operation<K extends AccessKind = AccessKind> {
-  path: OperationPath;
-  method: 'GET' | 'POST';
-  access: K;
+export interface Handling<D extends Declaration> {
+  /** The answer to a request its declaration's schemas refuse, once its access was granted. */
+  malformed: unknown;
   /** The answer to a refused access, where the operation's own differs from its kind's. */
   denied?: unknown;
-  handle(req: OpRequest & Grants[K]): unknown;
+  handle(req: OpRequest<D> & Grants[D['access']]): unknown;
 }
 
-/** Declares an operation; the handler receives what its access kind grants. */
-export function operation<K extends AccessKind>(op: Operation<K>): Operation<K> {
-  return op;
+/** A declared operation with its handling, as the routes run it. */
+export interface Operation extends Omit<Handling<Declaration>, 'handle'> {
+  declaration: Declaration;
+  path: OperationPath;
+  method: Method;
+  access: AccessKind;
+  handle(req: OpRequest & Grants[AccessKind]): unknown;
+}
+
+/** The backend's side of a declared operation; the handler receives what its access kind grants. */
+export function operation<D extends Declaration>(declaration: D, handling: NoInfer<Handling<D>>): Operation {
+  const { path, method, access } = declaration;
+  // The route hands each handler the request its declaration's schemas passed.
+  return { declaration, path: path as OperationPath, method, access, ...(handling as unknown as Pick<Operation, 'malformed' | 'denied' | 'handle'>) };
 }
 
 /** An answer with a status other than 200. */

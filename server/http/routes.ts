@@ -1,11 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BASE_PATH, TEST_PREFIX } from '../../contract/operations';
+import { BASE_PATH, TEST_PREFIX, type Declaration } from '../../contract/operations';
 import { Urls } from '../domain/urls';
 import type { Faults } from './faults';
 import { grant, refusal } from './guard';
-import { rec } from './input';
 import type { Limits } from './limits';
-import { badRequest, RawJson, Status, type Backend, type Operation } from './operation';
+import { badRequest, RawJson, Status, type Backend, type Operation, type OpRequest } from './operation';
 
 /** The operations answer under the base path and under its test variant alike. */
 export const API_PREFIXES = [`/${BASE_PATH}`, `/${TEST_PREFIX}${BASE_PATH}`];
@@ -16,12 +16,20 @@ interface Context {
   limits: Limits;
 }
 
+/**
+ * Each operation's route checks its headers and body against its declaration's schemas. A request they refuse still
+ * has its access checked first, and then gets the operation's own answer to bad input.
+ */
 export function registerOperations(app: FastifyInstance, operations: Operation[], context: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const prefix of API_PREFIXES) {
     for (const op of operations) {
-      app.route({
+      const { headers, body } = op.declaration;
+      api.route({
         method: op.method,
         url: prefix + op.path,
+        schema: body ? { headers, body } : { headers },
+        attachValidation: true,
         handler: (request, reply) => runOperation(op, context, request, reply),
       });
     }
@@ -30,16 +38,33 @@ export function registerOperations(app: FastifyInstance, operations: Operation[]
 
 async function runOperation(op: Operation, { backend, faults, limits }: Context, request: FastifyRequest, reply: FastifyReply) {
   if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
-  const body = request.body ?? {};
-  if (op.method === 'POST' && rec(body) !== body) throw badRequest('O corpo deve ser um objeto JSON.');
+  if (op.method === 'POST' && !isObject(request.body ?? {})) throw badRequest('O corpo deve ser um objeto JSON.');
   const gate = await limits.enter(op.path, request);
   if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
-  const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
-  const req = { headers: request.headers, body: rec(body), urls: new Urls(origin) };
-  const granted = grant(op, req, backend.access);
-  const answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
+  const granted = grant(op, request, backend.access);
+  let answer: unknown;
+  if (!granted) answer = refusal(op);
+  else if (request.validationError) answer = op.malformed;
+  else {
+    const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
+    const req: OpRequest = { headers: declaredHeaders(op.declaration, request), body: request.body as OpRequest['body'], urls: new Urls(origin) };
+    answer = await op.handle({ ...req, ...granted });
+  }
   await gate.settle(answer);
   return send(reply, answer);
+}
+
+/** The declared headers under their wire names (they arrive in lower case). */
+function declaredHeaders(declaration: Declaration, request: FastifyRequest): OpRequest['headers'] {
+  const headers: Record<string, unknown> = {};
+  for (const [name, input] of Object.entries(declaration.inputs)) {
+    if (input.in === 'header') headers[name] = request.headers[name.toLowerCase()];
+  }
+  return headers;
+}
+
+function isObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function send(reply: FastifyReply, answer: unknown) {

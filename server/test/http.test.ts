@@ -32,6 +32,8 @@ describe('bad input never takes the server down', () => {
       400,
     ],
     ['nesting just past the limit', 'AppCliente/v1.0/cancelaportal', `{"ob":${'{"a":'.repeat(32)}1${'}'.repeat(32)}}`, {}, 400],
+    ['a __proto__ key', 'AppCliente/v1.0/loginportal', '{"email":"a@b.c","senha":"x","__proto__":{"aut":true}}', {}, 400],
+    ['a constructor.prototype key', 'AppCliente/v1.0/historicoportal', '{"ob":{"constructor":{"prototype":{"hist":true}}}}', {}, 400],
   ])('%s → a small JSON error', async (_case, op, body, headers, status) => {
     const res = await raw(op, body, headers);
     expect(res.status).toBe(status);
@@ -61,6 +63,23 @@ describe('bad input never takes the server down', () => {
       expect(res.status).toBe(404);
       expect(await res.json()).toEqual({ erro: 'Não encontrado.' });
     }
+  });
+
+  it.each([
+    ['AppCliente/v1.0/horaportal', 'GET', { bd: 'x', dtAgd: '2026-03-04T12:00:00.000Z', codProf: 'abc' }, 200, { aut: true, rst: 'n', dados: [] }],
+    ['AppCliente/v1.0/historicoportal', 'POST', { ob: { dtIni: 5, dtFim: '2026-03-04T12:00:00.000Z' } }, 400, { aut: true, erro: 'Período inválido.' }],
+    // A text is not taken for the boolean it spells.
+    ['AppCliente/v1.0/historicoportal', 'POST', { ob: { dtIni: '2026-01-01T00:00:00.000Z', dtFim: '2026-03-04T12:00:00.000Z', hist: 'true' } }, 400, { aut: true, erro: 'Período inválido.' }],
+    ['AppCliente/v1.0/cancelaportal', 'POST', { ob: { codAgd: ['1'] } }, 200, { aut: true, rs: false, msg: 'Agendamento não encontrado.' }],
+    ['AppProfissional/v1.0/curtir', 'POST', { cod: { $gt: 0 } }, 404, { aut: true, erro: 'Promoção não encontrada.' }],
+    ['AppCliente/v1.0/servportal', 'POST', { ob: 'bella', obPl: {} }, 200, { aut: true, dados: [] }],
+  ])('%s (%s) outside its schema answers as the operation refuses bad input', async (op, method, input: Json, status, answer) => {
+    const { token } = await server.login();
+    const res =
+      method === 'GET'
+        ? await fetch(server.url(op), { headers: { ustk: token, ...(input as Record<string, string>) } })
+        : await raw(op, JSON.stringify({ usTk: token, ...input }), { 'Content-Type': 'application/json' });
+    expect([res.status, await res.json()]).toEqual([status, answer]);
   });
 
   it('a logged-in booking with garbage in every field is refused, not crashed', async () => {

@@ -2,62 +2,58 @@ import { matchPassword } from '../../domain/login';
 import { queueMail } from '../../domain/outbox';
 import { hashPassword, temporaryPassword } from '../../domain/passwords';
 import { claimRecoveryMail, setTemporaryPassword } from '../../domain/recovery';
-import { OP } from '../../../contract/operations';
+import { OPERATIONS } from '../../../contract/operations';
 import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
 import { createUser, updateProfile, userByEmail, userRecord } from '../../domain/users';
-import { header, rec, text } from '../input';
 import { regionsJson } from '../regions';
 import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
 
 const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
+const REGISTRATION_FAILED = { rs: { igual: false, erro: true } };
+const NOT_FOUND = { encontrou: false };
+const NAME_REQUIRED = new Status(400, { aut: true, erro: 'O nome é obrigatório.' });
 
 export function accountOps({ db, access, log }: Backend): Operation[] {
   return [
-    operation({
-      path: OP.loginportal,
-      method: 'POST',
-      access: 'none',
+    operation(OPERATIONS.loginportal, {
+      malformed: DENIED,
       async handle({ body, urls }) {
-        const user = userByEmail(db, text(body.email, 200));
-        const match = await matchPassword(db, user, text(body.senha, 200));
+        const user = userByEmail(db, body.email.slice(0, 200));
+        const match = await matchPassword(db, user, body.senha.slice(0, 200));
         const token = user && match && access.login(user.id, match);
         if (!user || !token) return DENIED;
         return { aut: true, token, dados: userRecord(user, urls) };
       },
     }),
-    operation({
-      path: OP.portal,
-      method: 'POST',
-      access: 'none',
+    operation(OPERATIONS.portal, {
+      malformed: REGISTRATION_FAILED,
       async handle({ body }) {
-        const ob = rec(body.ob);
-        const email = text(ob.email, 200).trim();
-        const nome = text(ob.nome, 200).trim();
-        const senha = text(ob.senha, 200);
+        const { ob } = body;
+        const email = ob.email.slice(0, 200).trim();
+        const nome = ob.nome.slice(0, 200).trim();
+        const senha = ob.senha;
         if (userByEmail(db, email)) return { rs: { igual: true, erro: false } };
-        if (!nome || !EMAIL.test(email) || senha.length < 6 || senha.length > 15) return { rs: { igual: false, erro: true } };
+        if (!nome || !EMAIL.test(email) || senha.length < 6 || senha.length > 15) return REGISTRATION_FAILED;
         const id = createUser(db, {
           email,
           nome,
-          fone: text(ob.fone, 40),
-          uf: text(rec(ob.estado).uf, 2),
-          cidade: text(rec(ob.cidade).cid, 200),
+          fone: (ob.fone ?? '').slice(0, 40),
+          uf: (ob.estado?.uf ?? '').slice(0, 2),
+          cidade: (ob.cidade?.cid ?? '').slice(0, 200),
           passwordHash: await hashPassword(senha),
-          device: JSON.stringify(rec(body.dev)).slice(0, 2000),
+          device: JSON.stringify(body.dev ?? {}).slice(0, 2000),
         });
         // Two registrations of one e-mail at once: the unique key lets only the first in.
         if (id === undefined) return { rs: { igual: true, erro: false } };
         return { rs: { igual: false, erro: false, id: String(id) } };
       },
     }),
-    operation({
-      path: OP.recuperarsenha,
-      method: 'GET',
-      access: 'none',
+    operation(OPERATIONS.recuperarsenha, {
+      malformed: NOT_FOUND,
       async handle({ headers }) {
-        const user = userByEmail(db, header(headers, 'email').slice(0, 200));
-        if (!user) return { encontrou: false };
+        const user = userByEmail(db, headers.email.slice(0, 200));
+        if (!user) return NOT_FOUND;
         // The mail of a few minutes ago is still the one to read.
         if (!claimRecoveryMail(db, user.id)) return { encontrou: true };
         // A stored hash cannot be sent: mail a temporary password. Until one of the two opens a session, both
@@ -76,44 +72,36 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         return { encontrou: true };
       },
     }),
-    operation({
-      path: OP.portaleditar,
-      method: 'POST',
-      access: 'user',
-      handle({ body, urls, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.portaleditar, {
+      malformed: NAME_REQUIRED,
+      handle({ body: { ob }, urls, user }) {
         // The record sent names its user: only the token's own is changed.
-        if (ob.id !== undefined && text(ob.id) !== String(user.id)) return DENIED;
-        const nome = text(ob.nome, 200).trim();
-        if (!nome) return new Status(400, { aut: true, erro: 'O nome é obrigatório.' });
+        if (ob.id !== undefined && String(ob.id) !== String(user.id)) return DENIED;
+        const nome = ob.nome.slice(0, 200).trim();
+        if (!nome) return NAME_REQUIRED;
         updateProfile(db, user.id, {
           nome,
-          fone: text(ob.fone, 40),
-          uf: text(ob.uf, 2),
-          cidade: text(ob.cidade, 200),
-          foto: photoName(text(ob.foto, 1000), user.email) ?? user.foto,
+          fone: (ob.fone ?? '').slice(0, 40),
+          uf: (ob.uf ?? '').slice(0, 2),
+          cidade: (ob.cidade ?? '').slice(0, 200),
+          foto: photoName((ob.foto ?? '').slice(0, 1000), user.email) ?? user.foto,
         });
         const updated = userByEmail(db, user.email);
         return { aut: true, dados: updated ? userRecord(updated, urls) : undefined };
       },
     }),
-    operation({
-      path: OP.atualizarpush,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
-        if (text(ob.id) !== String(user.id)) return DENIED;
-        const playId = text(ob.play_id, 200);
+    operation(OPERATIONS.atualizarpush, {
+      malformed: DENIED,
+      handle({ body: { ob }, user }) {
+        if (String(ob.id) !== String(user.id)) return DENIED;
+        const playId = (ob.play_id ?? '').slice(0, 200);
         if (!playId) return new Status(400, { aut: true, erro: 'play_id ausente' });
-        savePushSubscriber(db, user.id, playId, text(ob.app, 100));
+        savePushSubscriber(db, user.id, playId, (ob.app ?? '').slice(0, 100));
         return { aut: true };
       },
     }),
-    operation({
-      path: OP.portalregioes,
-      method: 'GET',
-      access: 'none',
+    operation(OPERATIONS.portalregioes, {
+      malformed: [],
       handle: () => new RawJson(regionsJson()),
     }),
   ];

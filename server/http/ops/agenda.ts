@@ -18,21 +18,22 @@ import { balance, customerPlan } from '../../domain/plans';
 import { bookableService, serviceAt, servicesOf } from '../../domain/services';
 import { dayOf, parseHhmm } from '../../domain/time';
 import type { UserRow } from '../../domain/users';
-import { code, header, rec, text, type Rec } from '../input';
-import { OP } from '../../../contract/operations';
+import { OPERATIONS } from '../../../contract/operations';
+import { code } from '../input';
 import { operation, Status, type Backend, type Operation } from '../operation';
 
 const EVALUATION = { cod: null, nome: 'Avaliação', tempo: 30 };
+const INVALID_PERIOD = new Status(400, { aut: true, erro: 'Período inválido.' });
+const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
+const MSG_INCOMPLETE = 'Dados do agendamento incompletos.';
+const BOOKING_NOT_FOUND = { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
 
-function instant(value: unknown): number | undefined {
-  const t = text(value, 40);
-  const ms = t ? Date.parse(t) : NaN;
+function instant(value: string): number | undefined {
+  const ms = value ? Date.parse(value.slice(0, 40)) : NaN;
   return Number.isNaN(ms) ? undefined : ms;
 }
 
 export function agendaOps({ db }: Backend): Operation[] {
-  const etbOf = (ob: Rec, codField: string, bdField: string) =>
-    findEstablishment(db, code(ob[codField]), text(ob[bdField], 200));
 
   /** The services that can be booked with a plan: those with sessions left. */
   const planServices = (user: UserRow, etb: EstablishmentRow, codOrc: number) => {
@@ -43,58 +44,46 @@ export function agendaOps({ db }: Backend): Operation[] {
   };
 
   return [
-    operation({
-      path: OP.profportal,
-      method: 'GET',
-      access: 'user',
+    operation(OPERATIONS.profportal, {
+      malformed: { aut: true, dados: [] },
       handle({ headers }) {
-        const etb = findEstablishment(db, code(header(headers, 'codetb')), header(headers, 'bd'));
+        const etb = findEstablishment(db, code(headers.codEtb), headers.bd ?? '');
         const dados = etb ? professionalsOf(db, etb.cod).map((p) => ({ cod_usuario: String(p.cod), nom_usuario: p.nome })) : [];
         return { aut: true, dados };
       },
     }),
-    operation({
-      path: OP.servportal,
-      method: 'POST',
-      access: 'user',
+    operation(OPERATIONS.servportal, {
+      malformed: { aut: true, dados: [] },
       handle({ body, user }) {
-        const etb = etbOf(rec(body.ob), 'cod', 'bd');
+        const etb = findEstablishment(db, code(body.ob.cod), body.ob.bd ?? '');
         if (!etb) return { aut: true, dados: [] };
-        const codOrc = text(rec(body.obPl).cod_orcamento);
+        const codOrc = String(body.obPl?.cod_orcamento ?? '');
         if (!codOrc) return { aut: true, dados: servicesOf(db, etb.cod).map(bookableService) };
         const withPlan = planServices(user, etb, code(codOrc) ?? 0);
         return { aut: true, dados: withPlan ? withPlan.services.map(({ cod_servico, nome, tempo }) => ({ cod_servico, nome, tempo })) : [] };
       },
     }),
-    operation({
-      path: OP.horaportal,
-      method: 'GET',
-      access: 'user',
+    operation(OPERATIONS.horaportal, {
+      malformed: { aut: true, rst: 'n', dados: [] },
       handle({ headers }) {
-        const day = dayOf(header(headers, 'dtagd'));
-        const prof = professional(db, code(header(headers, 'codprof')));
-        const etb = findEstablishment(db, prof?.etb, header(headers, 'bd'));
+        const day = dayOf(headers.dtAgd);
+        const prof = professional(db, code(headers.codProf));
+        const etb = findEstablishment(db, prof?.etb, headers.bd ?? '');
         if (!day || !prof || !etb) return { aut: true, rst: 'n', dados: [] };
         const dados = freeTimes(db, prof.cod, day).map((horario) => ({ horario }));
         return { aut: true, rst: dados.length > 0 ? 's' : 'n', dados };
       },
     }),
-    operation({
-      path: OP.marcaagendaportal,
-      method: 'POST',
-      access: 'user',
-      async handle({ body, user }) {
-        const ob = rec(body.ob);
-        const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
-        const etb = etbOf(ob, 'etb', 'banco');
-        const prof = professional(db, code(rec(ob.prof).cod_usuario));
-        const day = dayOf(text(ob.dtAgd, 40));
-        const startMin = parseHhmm(text(ob.hri, 10));
-        if (!etb || !prof || prof.etb !== etb.cod || !day || startMin === undefined) {
-          return refuse('Dados do agendamento incompletos.');
-        }
-        const codServ = text(rec(ob.serv).cod_servico);
-        const codOrc = text(ob.codOrc);
+    operation(OPERATIONS.marcaagendaportal, {
+      malformed: refuse(MSG_INCOMPLETE),
+      async handle({ body: { ob }, user }) {
+        const etb = findEstablishment(db, code(ob.etb), ob.banco ?? '');
+        const prof = professional(db, code(ob.prof.cod_usuario));
+        const day = dayOf(ob.dtAgd.slice(0, 40));
+        const startMin = parseHhmm(ob.hri.slice(0, 10));
+        if (!etb || !prof || prof.etb !== etb.cod || !day || startMin === undefined) return refuse(MSG_INCOMPLETE);
+        const codServ = String(ob.serv?.cod_servico ?? '');
+        const codOrc = String(ob.codOrc ?? '');
         let service: { cod: number | null; nome: string; tempo: number } = EVALUATION;
         let customerPlanCod: number | null = null;
         if (!codServ) {
@@ -120,22 +109,19 @@ export function agendaOps({ db }: Backend): Operation[] {
           customerPlan: customerPlanCod,
           day,
           startMin,
-          comentario: text(ob.cmt, 1000),
+          comentario: (ob.cmt ?? '').slice(0, 1000),
         });
         if (!outcome.ok) return refuse(outcome.msg);
         return { aut: true, dis: true, rs: String(outcome.client), msg: 'Agendamento marcado com sucesso!', cod: String(outcome.cod) };
       },
     }),
-    operation({
-      path: OP.historicoportal,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.historicoportal, {
+      malformed: INVALID_PERIOD,
+      handle({ body: { ob }, user }) {
         const from = instant(ob.dtIni);
         const to = instant(ob.dtFim);
-        if (from === undefined || to === undefined) return new Status(400, { aut: true, erro: 'Período inválido.' });
-        const etb = etbOf(ob, 'etb', 'bd');
+        if (from === undefined || to === undefined) return INVALID_PERIOD;
+        const etb = findEstablishment(db, code(ob.etb), ob.bd ?? '');
         if (!etb) return { aut: true, param: { mob_perm_cancel: 0 }, dados: [] };
         // The client is the logged-in user's own record there, whatever code the request names.
         const client = clientAt(db, etb.cod, user.email);
@@ -143,18 +129,13 @@ export function agendaOps({ db }: Backend): Operation[] {
         return { aut: true, param: { mob_perm_cancel: etb.perm_cancel }, dados: rows.map(bookingRecord) };
       },
     }),
-    operation({
-      path: OP.cancelaportal,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.cancelaportal, {
+      malformed: BOOKING_NOT_FOUND,
+      handle({ body: { ob }, user }) {
         const booking = bookingByCod(db, code(ob.codAgd) ?? 0);
-        const etb = booking && findEstablishment(db, booking.etb, text(ob.bd, 200));
+        const etb = booking && findEstablishment(db, booking.etb, ob.bd ?? '');
         const client = etb && clientAt(db, etb.cod, user.email);
-        if (!booking || !etb || !client || booking.client !== client.cod) {
-          return { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
-        }
+        if (!booking || !etb || !client || booking.client !== client.cod) return BOOKING_NOT_FOUND;
         if (!etb.perm_cancel) return { aut: true, rs: false, msg: MSG_CANCEL_NOT_ALLOWED };
         const result = cancelBooking(db, booking);
         return { aut: true, rs: result.ok, msg: result.msg ?? 'Agendamento cancelado.' };

@@ -7,25 +7,23 @@ import {
 } from '../../domain/establishments';
 import { planOffer, plansOf } from '../../domain/plans';
 import { offeredService, servicesOf } from '../../domain/services';
-import { code, header, rec, text } from '../input';
-import { OP } from '../../../contract/operations';
+import { OPERATIONS } from '../../../contract/operations';
+import { code } from '../input';
 import { DENIED, operation, type Backend, type Operation } from '../operation';
+
+const NO_DETAILS = { aut: true, dados: { ende: '', fotos: [] }, formas: [], horarios: {} };
+const NOTHING = { aut: true, dados: [] };
 
 export function establishmentOps({ db, options }: Backend): Operation[] {
   /** The establishment named by a record the app passes back whole. */
-  const fromRecord = (value: unknown) => {
-    const ob = rec(value);
-    return findEstablishment(db, code(ob.cod), text(ob.bd, 200));
-  };
+  const fromRecord = (ob: { cod?: string | number; bd?: string }) => findEstablishment(db, code(ob.cod), ob.bd ?? '');
 
   return [
-    operation({
-      path: OP.etbunico,
-      method: 'GET',
-      access: 'anonymous',
+    operation(OPERATIONS.etbunico, {
+      malformed: DENIED,
       handle({ headers, urls, user }) {
-        const email = header(headers, 'email').trim();
-        if (header(headers, 'banco') !== options.tenantDb) return DENIED;
+        const email = (headers.email ?? '').trim();
+        if (headers.banco !== options.tenantDb) return DENIED;
         const all = allEstablishments(db);
         if (!email) {
           const dados = all.map((e) => establishmentRecord(e, urls, options.tenantDb, { codCli: '', withKey: false }));
@@ -43,28 +41,22 @@ export function establishmentOps({ db, options }: Backend): Operation[] {
         return { aut: true, dados, cli: mine.length > 0 };
       },
     }),
-    operation({
-      path: OP.dadosestab,
-      method: 'POST',
-      access: 'anonymous',
+    operation(OPERATIONS.dadosestab, {
+      malformed: NO_DETAILS,
       handle({ body, urls }) {
         const etb = fromRecord(body.ob);
-        return etb ? establishmentDetails(db, etb, urls) : { aut: true, dados: { ende: '', fotos: [] }, formas: [], horarios: {} };
+        return etb ? establishmentDetails(db, etb, urls) : NO_DETAILS;
       },
     }),
-    operation({
-      path: OP.servagendaportal,
-      method: 'POST',
-      access: 'anonymous',
+    operation(OPERATIONS.servagendaportal, {
+      malformed: NOTHING,
       handle({ body }) {
         const etb = fromRecord(body.ob);
         return { aut: true, dados: etb ? servicesOf(db, etb.cod).map(offeredService) : [] };
       },
     }),
-    operation({
-      path: OP.planosportal,
-      method: 'POST',
-      access: 'anonymous',
+    operation(OPERATIONS.planosportal, {
+      malformed: NOTHING,
       handle({ body }) {
         const etb = fromRecord(body.ob);
         return { aut: true, dados: etb ? plansOf(db, etb.cod).map((p) => planOffer(db, p)) : [] };

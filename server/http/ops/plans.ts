@@ -1,4 +1,4 @@
-import { OP } from '../../../contract/operations';
+import { OPERATIONS } from '../../../contract/operations';
 import { clientAt } from '../../domain/clients';
 import { findEstablishment } from '../../domain/establishments';
 import {
@@ -15,58 +15,46 @@ import {
 import { money } from '../../domain/money';
 import { promotionByCampaign } from '../../domain/promotions';
 import { toClinic } from '../../domain/time';
-import { code, header, rec, text } from '../input';
+import { code } from '../input';
 import { operation, Status, UNAUTHORIZED, type Backend, type Operation } from '../operation';
 
+const invalid = (erro: string) => new Status(400, { aut: true, erro });
+
 export function planOps({ db, options }: Backend): Operation[] {
-  const etbOf = (value: unknown) => {
-    const ob = rec(value);
-    return findEstablishment(db, code(ob.cod), text(ob.bd, 200));
-  };
+  const etbOf = (ob: { cod?: string | number; bd?: string }) => findEstablishment(db, code(ob.cod), ob.bd ?? '');
 
   return [
-    operation({
-      path: OP.planoportal,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.planoportal, {
+      malformed: { aut: true, rst: false, dados: [] },
+      handle({ body: { ob }, user }) {
         const etb = etbOf(ob);
         const client = etb && clientAt(db, etb.cod, user.email);
-        const sts = text(ob.sts) === '2' ? '2' : '1';
+        const sts = ob.sts === '2' ? '2' : '1';
         const dados = client ? customerPlans(db, client.cod, sts).map(customerPlanRecord) : [];
         return { aut: true, rst: dados.length > 0, dados };
       },
     }),
-    operation({
-      path: OP.saldoplanoportal,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.saldoplanoportal, {
+      malformed: { aut: true, dados: [] },
+      handle({ body: { ob }, user }) {
         const etb = etbOf(ob.etb);
         const client = etb && clientAt(db, etb.cod, user.email);
-        const plan = client && customerPlan(db, client.cod, code(rec(ob.pl).cod_orcamento));
+        const plan = client && customerPlan(db, client.cod, code(ob.pl.cod_orcamento));
         const dados = plan ? balance(db, plan).map(({ nome, quantidade, saldo_atual, gasto }) => ({ nome, quantidade, saldo_atual, gasto })) : [];
         return { aut: true, dados };
       },
     }),
-    operation({
-      path: OP.planoservico,
-      method: 'GET',
-      access: 'establishment',
+    operation(OPERATIONS.planoservico, {
+      malformed: [],
       handle({ headers, etb }) {
-        const plan = planByCod(db, code(header(headers, 'codplano')));
+        const plan = planByCod(db, code(headers.codPlano));
         if (!plan || plan.etb !== etb.cod) return [];
         return planServices(db, plan.cod).map((s) => ({ nome: s.nome, quantia: s.quantia, valor: money(s.valor_cents), quantidade: s.quantia }));
       },
     }),
-    operation({
-      path: OP.vendaplano,
-      method: 'POST',
-      access: 'buyer',
+    operation(OPERATIONS.vendaplano, {
+      malformed: invalid('Dados da venda inválidos.'),
       handle({ body, etb, user }) {
-        const invalid = (erro: string) => new Status(400, { aut: true, erro });
         if (code(body.codEstab) !== etb.cod) return invalid('Estabelecimento não confere.');
         // The plan goes to the buyer's own customer record, whatever client code the body names.
         const client = clientAt(db, etb.cod, user.email);
@@ -81,7 +69,7 @@ export function planOps({ db, options }: Backend): Operation[] {
           if (promo.valid_until < toClinic(Date.now()).day) return invalid('Esta promoção já terminou.');
           sale = { meses: promo.vld_plan, preco: promo.de_cents, final: promo.por_cents, promo: promo.cod };
         } else {
-          const validity = validitiesOf(db, plan.cod).find((v) => String(v.meses) === text(body.validade));
+          const validity = validitiesOf(db, plan.cod).find((v) => String(v.meses) === String(body.validade ?? ''));
           if (!validity) return invalid('Validade não encontrada.');
           const preco = plan.tipo === SINGLE_PRICE && plan.valor_cents !== null ? plan.valor_cents : validity.preco_cents;
           sale = { meses: validity.meses, preco, final: preco, promo: null };
@@ -95,20 +83,18 @@ export function planOps({ db, options }: Backend): Operation[] {
           precoFinalCents: sale.final,
           descReal: body.descReal === true,
           promo: sale.promo,
-          vendedor: text(body.vendedor, 100),
-          descricao: text(body.descricao, 500),
+          vendedor: (body.vendedor ?? '').slice(0, 100),
+          descricao: (body.descricao ?? '').slice(0, 500),
         });
         return { aut: true, rs: String(cod), sts: '2' };
       },
     }),
-    operation({
-      path: OP.parametros,
-      method: 'GET',
-      access: 'establishment',
+    operation(OPERATIONS.parametros, {
+      malformed: UNAUTHORIZED,
       handle({ headers, etb }) {
         // The parameters service also names its user and the establishment's database.
-        const bd = header(headers, 'bancodados');
-        if (header(headers, 'usuario') !== options.paramsUser || (bd && bd !== etb.bd)) return UNAUTHORIZED;
+        const bd = headers.bancodados ?? '';
+        if (headers.usuario !== options.paramsUser || (bd && bd !== etb.bd)) return UNAUTHORIZED;
         return {
           tipo_desconto: etb.tipo_desconto,
           mob_perm_cancel: etb.perm_cancel,

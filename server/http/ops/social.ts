@@ -3,9 +3,12 @@ import { establishmentByBd } from '../../domain/establishments';
 import { messagesOf } from '../../domain/messages';
 import { addComment, comments, like, promotionByCod, promotionRecord, promotionsOf } from '../../domain/promotions';
 import { toClinic } from '../../domain/time';
-import { code, header, rec, text } from '../input';
-import { OP } from '../../../contract/operations';
+import { OPERATIONS } from '../../../contract/operations';
+import { code } from '../input';
 import { operation, Status, type Backend, type Operation } from '../operation';
+
+const INVALID_PERIOD = new Status(400, { aut: true, erro: 'Período inválido.' });
+const NO_PROMOTION = new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
 
 export function socialOps({ db }: Backend): Operation[] {
   /** A promotion the user may see: one of an establishment where the user is a client. */
@@ -15,62 +18,50 @@ export function socialOps({ db }: Backend): Operation[] {
   };
 
   return [
-    operation({
-      path: OP.lstPromocao,
-      method: 'GET',
-      access: 'user',
+    operation(OPERATIONS.lstPromocao, {
       denied: { aut: false, rs: [] },
+      malformed: { aut: true, rs: [] },
       handle({ headers, urls, user }) {
-        const etb = establishmentByBd(db, header(headers, 'bd'));
+        const etb = establishmentByBd(db, headers.bd);
         const today = toClinic(Date.now()).day;
         const rs = etb ? promotionsOf(db, etb.cod, user.id, today).map((p) => promotionRecord(p, urls)) : [];
         return { aut: true, rs };
       },
     }),
-    operation({
-      path: OP.curtir,
-      method: 'POST',
-      access: 'user',
+    operation(OPERATIONS.curtir, {
+      malformed: NO_PROMOTION,
       handle({ body, user }) {
         const promo = visiblePromotion(user.email, code(body.cod));
-        if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
+        if (!promo) return NO_PROMOTION;
         return { aut: true, curtidas: like(db, promo.cod, user.id) };
       },
     }),
-    operation({
-      path: OP.lstcomentariopromo,
-      method: 'GET',
-      access: 'user',
+    operation(OPERATIONS.lstcomentariopromo, {
       denied: { aut: false, rs: [] },
+      malformed: { aut: true, rs: [] },
       handle({ headers, urls, user }) {
-        const promo = visiblePromotion(user.email, code(header(headers, 'cod')));
+        const promo = visiblePromotion(user.email, code(headers.cod));
         return { aut: true, rs: promo ? comments(db, promo.cod, urls) : [] };
       },
     }),
-    operation({
-      path: OP.comentariotime,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
+    operation(OPERATIONS.comentariotime, {
+      malformed: NO_PROMOTION,
+      handle({ body: { ob }, user }) {
         const promo = visiblePromotion(user.email, code(ob.codTime));
-        if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
-        const texto = text(ob.texto, 1000).trim();
+        if (!promo) return NO_PROMOTION;
+        const texto = (ob.texto ?? '').slice(0, 1000).trim();
         // An empty comment says nothing: it is not stored.
         if (!texto) return { aut: true, rs: false };
         addComment(db, promo.cod, user.id, texto);
         return { aut: true, rs: true };
       },
     }),
-    operation({
-      path: OP.mensagens,
-      method: 'POST',
-      access: 'user',
-      handle({ body, user }) {
-        const ob = rec(body.ob);
-        const from = Date.parse(text(ob.dtIni, 40));
-        const to = Date.parse(text(ob.dtFim, 40));
-        if (Number.isNaN(from) || Number.isNaN(to)) return new Status(400, { aut: true, erro: 'Período inválido.' });
+    operation(OPERATIONS.mensagens, {
+      malformed: INVALID_PERIOD,
+      handle({ body: { ob }, user }) {
+        const from = Date.parse(ob.dtIni.slice(0, 40));
+        const to = Date.parse(ob.dtFim.slice(0, 40));
+        if (Number.isNaN(from) || Number.isNaN(to)) return INVALID_PERIOD;
         return { aut: true, dados: messagesOf(db, user.email, from, to) };
       },
     }),
