@@ -7,6 +7,7 @@
 import autocannon, { type Request, type Result } from 'autocannon';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { bookingBody, type BookingChoice } from '../contract/booking';
 import { BASE_PATH, OP, type Operation } from '../contract/operations';
 import { startReferenceServer } from './referenceServer.mjs';
 
@@ -91,13 +92,10 @@ async function run(origin: string): Promise<void> {
     {
       method: 'POST',
       setupRequest: (req: Request) => {
-        const slot = slots[b++ % slots.length];
-        const ob = {
-          banco: slot.etb.bd, codCli: slot.etb.codCli, etb: slot.etb.cod, cmt: '', prof: slot.prof, dtAgd: slot.dtAgd, hri: slot.hri,
-          serv: serviceOf.get(slot.etb.cod), cli: user, codOrc: '', tpOrc: '', tpPlan: '', tpEdt: 'I', codAgd: '',
-          bdMtz: slot.etb.bdMtz, tpCli: slot.etb.tpCli, nomEtb: slot.etb.label,
-        };
-        return { ...req, path: BASE + OP.marcaagendaportal, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ usTk: token, ob }) };
+        const { etb, prof, dtAgd, hri } = slots[b++ % slots.length];
+        // Records as the backend answered them.
+        const choice = { etb, prof, serv: serviceOf.get(etb.cod) ?? {}, dtAgd, hri, cmt: '', cli: user } as BookingChoice;
+        return { ...req, path: BASE + OP.marcaagendaportal, headers: { 'content-type': 'application/json' }, body: JSON.stringify(bookingBody(token, choice)) };
       },
       onResponse: (_status: number, body: string) => {
         if (body.includes('"dis":true')) booked++;

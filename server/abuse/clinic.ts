@@ -1,3 +1,4 @@
+import { bookingBody as wholeBookingBody, type BookingChoice } from '../../contract/booking';
 import { OP } from '../../contract/operations';
 import type { Client, Json } from './http';
 
@@ -62,15 +63,19 @@ export async function freeSlots(client: Client, s: Session, etb: Json, days: str
   return slots;
 }
 
-export function bookingBody(s: Session, etb: Json, slot: Slot, serv: Json, extra: Json = {}): Json {
-  return {
-    usTk: s.token,
-    ob: {
-      banco: etb.bd, codCli: etb.codCli ?? '', etb: etb.cod, cmt: '', prof: slot.prof, dtAgd: slot.day, hri: slot.hri, serv, cli: s.user,
-      codOrc: '', tpOrc: '', tpPlan: '', tpEdt: 'I', codAgd: '', bdMtz: etb.bdMtz, tpCli: etb.tpCli, nomEtb: etb.label,
-      ...extra,
-    },
-  };
+/** A booking by the session's customer as the app sends it; the user record sent may name another customer. */
+export function bookingBody(s: Session, etb: Json, slot: Slot, serv: Json, options: { cmt?: string; plan?: Json; cli?: Json } = {}) {
+  return wholeBookingBody(s.token, {
+    // Records as the backend answered them.
+    etb: etb as BookingChoice['etb'],
+    prof: slot.prof as BookingChoice['prof'],
+    serv,
+    dtAgd: slot.day,
+    hri: slot.hri,
+    cmt: options.cmt ?? '',
+    cli: options.cli ?? s.user,
+    plan: options.plan as BookingChoice['plan'],
+  });
 }
 
 export async function services(client: Client, s: Session, etb: Json, plan: Json = { cod_orcamento: '' }): Promise<Json[]> {

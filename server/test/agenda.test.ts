@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bookingBody as wholeBookingBody, type BookingChoice } from '../../contract/booking';
 import { burst } from './burst';
 import { monthStartIso, TestServer, TUESDAY_TO_FRIDAY, wednesdayIso, workdayIso, type Json } from './harness';
 
@@ -23,16 +24,18 @@ const services = async (etb: Json, obPl: Json = { cod_orcamento: '' }, tk = toke
 const freeTimes = (etb: Json, prof: Json, dtAgd: string, tk = token) =>
   server.get('AppCliente/v1.0/horaportal', { usTk: tk, bd: etb.bd as string, dtAgd, codProf: prof.cod_usuario as string });
 
-function bookingBody(etb: Json, prof: Json, serv: Json, dtAgd: string, hri: string, tk = token, cli = user, plan?: Json) {
-  return {
-    usTk: tk,
-    ob: {
-      banco: etb.bd, codCli: etb.codCli ?? '', etb: etb.cod, cmt: 'Primeira vez', prof, dtAgd, hri, serv, cli,
-      codOrc: plan?.cod_orcamento ?? '', tpOrc: plan?.tpOrc ?? '', tpPlan: plan?.tipo ?? '', tpEdt: 'I', codAgd: '',
-      bdMtz: etb.bdMtz, tpCli: etb.tpCli, nomEtb: etb.label,
-    },
-  };
-}
+// Records as the backend answered them.
+const bookingBody = (etb: Json, prof: Json, serv: Json, dtAgd: string, hri: string, tk = token, cli = user, plan?: Json) =>
+  wholeBookingBody(tk, {
+    etb: etb as BookingChoice['etb'],
+    prof: prof as BookingChoice['prof'],
+    serv,
+    dtAgd,
+    hri,
+    cmt: 'Primeira vez',
+    cli,
+    plan: plan as BookingChoice['plan'],
+  });
 const firstFree = async (etb: Json, prof: Json, dtAgd: string, tk = token) =>
   ((await freeTimes(etb, prof, dtAgd, tk)).dados as { horario: string }[])[0].horario;
 const book = (...args: Parameters<typeof bookingBody>) => server.post('AppCliente/v1.0/marcaagendaportal', bookingBody(...args));

@@ -34,11 +34,11 @@ export async function crossUser(client: Client): Promise<Tally> {
   const [slot, other] = await freeSlots(client, attacker, bella, [wednesday(40)], 60);
   const withPlan = await client.post(
     OP.marcaagendaportal,
-    bookingBody(attacker, bella, slot, limpeza, { codOrc: victimPlan.cod_orcamento, tpOrc: 'P', tpPlan: victimPlan.tipo, codCli: bella.codCli, cli: victim.user }),
+    bookingBody(attacker, bella, slot, limpeza, { plan: victimPlan, cli: victim.user }),
   );
   tally.check(withPlan.dis === false, "a booking on the victim's plan");
 
-  const asVictim = await client.post(OP.marcaagendaportal, bookingBody(attacker, bella, other, limpeza, { codCli: bella.codCli, cli: victim.user }));
+  const asVictim = await client.post(OP.marcaagendaportal, bookingBody(attacker, bella, other, limpeza, { cli: victim.user }));
   tally.check(asVictim.dis === true && !(await bookingsOf(victim, bella)).includes(asVictim.cod), "a booking in the victim's name");
 
   const history = await bookingsOf(attacker, bella);

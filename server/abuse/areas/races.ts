@@ -52,7 +52,7 @@ export async function races(client: Client): Promise<Tally> {
   const planSlots = await freeSlots(client, demo, bella, [wednesday(30), wednesday(31), wednesday(32)], Number(limpeza.tempo));
   const withPlan = await burst(
     client.origin,
-    planSlots.slice(0, 50).map((s) => post(OP.marcaagendaportal, bookingBody(demo, bella, s, limpeza, { codOrc: plan.cod_orcamento, tpOrc: plan.tpOrc, tpPlan: plan.tipo }))),
+    planSlots.slice(0, 50).map((s) => post(OP.marcaagendaportal, bookingBody(demo, bella, s, limpeza, { plan }))),
   );
   const spent = withPlan.filter((a) => parsed(a.body).dis === true).length;
   tally.some(50, Math.abs(spent - 2), 'two sessions left, two bookings');
