@@ -108,7 +108,7 @@ describe('booking', () => {
       const body = JSON.stringify(bookingBody(bella(), prof, serv, day, '09:00'));
       const answers = await Promise.all(
         Array.from({ length: 20 }, async (_, i) => {
-          const res = await fetch((i % 2 ? second : server).url('AppCliente/v1.0/marcaagendaportal'), { method: 'POST', body });
+          const res = await (i % 2 ? second : server).fetch('AppCliente/v1.0/marcaagendaportal', { method: 'POST', body });
           return (await res.json()) as Json;
         }),
       );

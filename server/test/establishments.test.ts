@@ -54,7 +54,7 @@ describe('establishment list (etbunico)', () => {
   });
 
   it('answers the same under the test path', async () => {
-    const res = await fetch(server.url('AppCliente/v1.0/etbunico', '_teste_/'), { headers: listHeaders(ANON, '') });
+    const res = await server.fetch('AppCliente/v1.0/etbunico', { headers: listHeaders(ANON, '') }, '_teste_/');
     expect(((await res.json()) as Json).dados).toHaveLength(6);
   });
 });
@@ -100,7 +100,7 @@ describe('establishment details, services and plans before login', () => {
 
 describe('regions', () => {
   it('lists all 27 states with all 5570 municipalities, without any token', async () => {
-    const res = await fetch(server.url('AppCliente/v1.0/portalregioes'), { headers: { 'Content-Type': 'application/json' } });
+    const res = await server.fetch('AppCliente/v1.0/portalregioes', { headers: { 'Content-Type': 'application/json' } });
     const states = (await res.json()) as { uf: string; cidades: { cod: string; cid: string }[] }[];
     expect(states).toHaveLength(27);
     expect(states.reduce((n, s) => n + s.cidades.length, 0)).toBe(5570);

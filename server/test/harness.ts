@@ -41,6 +41,13 @@ export class TestServer {
     return `${this.origin}/${prefix}${BASE_PATH}${op}`;
   }
 
+  /** A request to an operation, its answer checked against the operation's declaration; the response comes back unread. */
+  async fetch(op: string, init: RequestInit = {}, prefix = ''): Promise<Response> {
+    const res = await fetch(this.url(op, prefix), init);
+    checkAnswer(op, res.status, JSON.parse(await res.clone().text()));
+    return res;
+  }
+
   async get(op: string, headers: Record<string, string> = {}): Promise<Json> {
     return declared(op, await fetch(this.url(op), { headers: { 'Content-Type': 'application/json', ...headers } }));
   }

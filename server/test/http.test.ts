@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const raw = (op: string, body: string, headers: Record<string, string> = {}) =>
-  fetch(server.url(op), { method: 'POST', body, headers });
+  server.fetch(op, { method: 'POST', body, headers });
 
 describe('bad input never takes the server down', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('bad input never takes the server down', () => {
     const { token } = await server.login();
     const res =
       method === 'GET'
-        ? await fetch(server.url(op), { headers: { ustk: token, ...(input as Record<string, string>) } })
+        ? await server.fetch(op, { headers: { ustk: token, ...(input as Record<string, string>) } })
         : await raw(op, JSON.stringify({ usTk: token, ...input }), { 'Content-Type': 'application/json' });
     expect([res.status, await res.json()]).toEqual([status, answer]);
   });
@@ -98,7 +98,7 @@ describe('declared access', () => {
   const declared = allOperations({} as Backend);
   const call = (op: (typeof declared)[number], token: string) =>
     op.method === 'GET'
-      ? fetch(server.url(op.path), { headers: { ustk: token, authorization: token, email: '', banco: TENANT } })
+      ? server.fetch(op.path, { headers: { ustk: token, authorization: token, email: '', banco: TENANT } })
       : raw(op.path, JSON.stringify({ usTk: token, ob: {} }), { 'Content-Type': 'application/json', authorization: token });
 
   it('answers every operation the app calls, each declared once', () => {

@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const login = (email: string, senha: string) =>
-  fetch(server.url('AppCliente/v1.0/loginportal'), { method: 'POST', body: JSON.stringify({ email, senha }) });
+  server.fetch('AppCliente/v1.0/loginportal', { method: 'POST', body: JSON.stringify({ email, senha }) });
 const outcome = async (res: Response): Promise<[number, unknown]> => [res.status, await res.json()];
 
 describe('rate limits, answered as the operation fails', () => {
@@ -43,8 +43,8 @@ describe('rate limits, answered as the operation fails', () => {
 
   it('limits registration and recovery per address with their own failure answers', async () => {
     const register = (email: string) =>
-      fetch(server.url('AppCliente/v1.0/portal'), { method: 'POST', body: JSON.stringify({ ob: { nome: 'N', email, senha: 'segredo1' } }) });
-    const recover = (email: string) => fetch(server.url('AppCliente/v1.0/recuperarsenha'), { headers: { email, app: 'quorvenna' } });
+      server.fetch('AppCliente/v1.0/portal', { method: 'POST', body: JSON.stringify({ ob: { nome: 'N', email, senha: 'segredo1' } }) });
+    const recover = (email: string) => server.fetch('AppCliente/v1.0/recuperarsenha', { headers: { email, app: 'quorvenna' } });
     expect([(await register('r1@x.com')).status, (await register('r2@x.com')).status]).toEqual([200, 200]);
     expect(await outcome(await register('r3@x.com'))).toEqual([429, { rs: { igual: false, erro: true } }]);
     expect([(await recover('r1@x.com')).status, (await recover('r2@x.com')).status]).toEqual([200, 200]);

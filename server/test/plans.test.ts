@@ -14,10 +14,10 @@ afterAll(() => server.close());
 const customerPlans = async (sts?: string) =>
   server.post('AppCliente/v1.0/planoportal', { usTk: token, ob: sts === undefined ? bella : { ...bella, sts } });
 const planServices = (codPlano: string, authorization = bella.tkBd as string) =>
-  fetch(server.url('Plano/v1.0/planoservico'), { headers: { 'Content-Type': 'application/json', Authorization: authorization, rel: 'true', codPlano } });
+  server.fetch('Plano/v1.0/planoservico', { headers: { 'Content-Type': 'application/json', Authorization: authorization, rel: 'true', codPlano } });
 const catalogue = async () => (await server.post('AppCliente/v1.0/planosportal', { usTk: token, ob: bella })).dados as Json[];
 const sell = (body: Json, authorization = bella.tkBd as string, buyer: string | null = token) =>
-  fetch(server.url('Plano/v1.0/vendaplano'), {
+  server.fetch('Plano/v1.0/vendaplano', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: authorization, ...(buyer === null ? {} : { 'X-Cliente-Token': buyer }) },
     body: JSON.stringify(body),
@@ -49,7 +49,7 @@ describe("customer's plans and balance", () => {
 
   it('gives the balance of each service of an approved plan, and reads with no content type at all', async () => {
     const [plan] = (await customerPlans('1')).dados as Json[];
-    const res = await fetch(server.url('AppCliente/v1.0/saldoplanoportal'), {
+    const res = await server.fetch('AppCliente/v1.0/saldoplanoportal', {
       method: 'POST',
       body: JSON.stringify({ usTk: token, ob: { etb: { ...bella, sts: '1' }, pl: plan } }),
     });
@@ -90,7 +90,7 @@ describe('plan services, parameters and pre-purchase (establishment key)', () =>
   });
 
   it('answers the parameters with tipo_desconto', async () => {
-    const res = await fetch(server.url('Parametros/v1.0/parametros'), {
+    const res = await server.fetch('Parametros/v1.0/parametros', {
       headers: { 'Content-Type': 'application/json', authorization: bella.tkBd as string, usuario: 'ezzhlirg', bancodados: bella.bd as string },
     });
     expect(await res.json()).toMatchObject({ tipo_desconto: 'r' });

@@ -77,7 +77,7 @@ describe('messages', () => {
   });
 
   it('refuses an unreadable range and a missing token', async () => {
-    const res = await fetch(server.url('AppCliente/v1.0/mensagens'), { method: 'POST', body: JSON.stringify({ usTk: token, ob: { dtIni: 'ontem', dtFim: 'hoje' } }) });
+    const res = await server.fetch('AppCliente/v1.0/mensagens', { method: 'POST', body: JSON.stringify({ usTk: token, ob: { dtIni: 'ontem', dtFim: 'hoje' } }) });
     expect(res.status).toBe(400);
     expect((await server.post('AppCliente/v1.0/mensagens', { ob: { dtIni: monthStartIso(), dtFim: new Date().toISOString() } })).aut).toBe(false);
   });
@@ -86,7 +86,7 @@ describe('messages', () => {
 describe('satisfaction survey', () => {
   const notification = async () => ((await (await server.dev('survey', 'POST', { email: DEMO.email })).json()) as { data: Json }).data;
   const answer = (data: Json, nota: unknown, authorization = data.token as string) =>
-    fetch(server.url('Satisfacao/v1.0/satisfacao'), {
+    server.fetch('Satisfacao/v1.0/satisfacao', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: authorization },
       body: JSON.stringify({ codCli: data.codCli, idAgd: data.codAgd, nota, descricao: 'Ótimo atendimento' }),
