@@ -7,8 +7,12 @@
  * travel: `header(...)`, `member(...)` for a body member, `sessionToken(...)` for `usTk`; the answer as a union of what
  * the backend gives, refusals included), add it to `OPERATIONS` below, and give the backend a handler for it in
  * `server/http/ops/`. Its path, types and schemas are then known everywhere.
+ *
+ * Reading it: `OPERATIONS.<name>` holds the declaration, with `headers` and `body` (the JSON Schemas the backend checks)
+ * and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts` places a
+ * request's inputs on the wire and checks answers; the records' schemas and types are in `records.ts`.
  */
-import type { Declaration } from './declaration';
+import type { AnswerOf, Declaration, InputsOf, RequestOf } from './declaration';
 import { atualizarpush, loginportal, portal, portaleditar, portalregioes, recuperarsenha } from './ops/account';
 import { cancelaportal, historicoportal, horaportal, marcaagendaportal, planoportal, profportal, servportal } from './ops/agenda';
 import { dadosestab, etbunico, planosportal, servagendaportal } from './ops/establishments';
@@ -56,6 +60,11 @@ export const OP = Object.fromEntries(Object.entries(OPERATIONS).map(([name, op])
 };
 
 export type Operation = (typeof OP)[OperationName];
+
+/** By operation name: a whole request as it travels, what a caller gives, and the answer of a success status. */
+export type RequestFor<N extends OperationName> = RequestOf<Operations[N]>;
+export type InputsFor<N extends OperationName> = InputsOf<Operations[N]>;
+export type AnswerFor<N extends OperationName> = AnswerOf<Operations[N]>;
 
 /** The declaration of the operation at a path. */
 export function declarationAt(path: string): Declaration | undefined {

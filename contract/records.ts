@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 /**
  * The records the backend answers with, and the pieces requests are made of. Records are open: the app passes them
@@ -130,3 +130,27 @@ export const Promocao = Type.Object({
 export const Comentario = Type.Object({ foto: Text, nome: Text, data: Text, hora: Text, texto: Text });
 
 export const Mensagem = Type.Object({ dt: Text, hora: Text, mensagem: Text });
+
+/** The records' types, by the same names. */
+export type Refused = Static<typeof Refused>;
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
+export type EtbRef = Static<typeof EtbRef>;
+export type Estabelecimento = Static<typeof Estabelecimento>;
+export type Usuario = Static<typeof Usuario>;
+export type Cidade = Static<typeof Cidade>;
+export type Estado = Static<typeof Estado>;
+export type DetalhesEstabelecimento = Static<typeof DetalhesEstabelecimento>;
+export type ServicoOferecido = Static<typeof ServicoOferecido>;
+export type OpcaoValidade = Static<typeof OpcaoValidade>;
+export type PlanoOferta = Static<typeof PlanoOferta>;
+export type Profissional = Static<typeof Profissional>;
+export type Servico = Static<typeof Servico>;
+export type PlanoCliente = Static<typeof PlanoCliente>;
+export type Horario = Static<typeof Horario>;
+export type Agendamento = Static<typeof Agendamento>;
+export type Saldo = Static<typeof Saldo>;
+export type PlanoServico = Static<typeof PlanoServico>;
+export type Parametros = Static<typeof Parametros>;
+export type Promocao = Static<typeof Promocao>;
+export type Comentario = Static<typeof Comentario>;
+export type Mensagem = Static<typeof Mensagem>;
