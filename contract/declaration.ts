@@ -1,4 +1,6 @@
-import { Type, type Static, type TObject, type TOptional, type TSchema, type TString } from '@sinclair/typebox';
+import type { Static, TObject, TOptional, TSchema, TString } from '@sinclair/typebox';
+// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+import * as Type from '@sinclair/typebox';
 
 /**
  * Who may call an operation, and so which token travels with it:

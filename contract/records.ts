@@ -1,4 +1,6 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
+// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+import * as Type from '@sinclair/typebox';
 
 /**
  * The records the backend answers with, and the pieces requests are made of. Records are open: the app passes them

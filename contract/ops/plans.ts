@@ -1,4 +1,5 @@
-import { Type } from '@sinclair/typebox';
+// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+import * as Type from '@sinclair/typebox';
 import { CLIENT_TOKEN_HEADER } from '../headers';
 import { declare, header, member, sessionToken } from '../declaration';
 import { accepted, Code, EtbRef, Money, Parametros, PlanoServico, Refused, Saldo, Text } from '../records';

@@ -1,4 +1,5 @@
-import { Type } from '@sinclair/typebox';
+// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+import * as Type from '@sinclair/typebox';
 import { declare, header, member, sessionToken } from '../declaration';
 import { accepted, Code, Comentario, Mensagem, Promocao, Refused, Text, Usuario } from '../records';
 
