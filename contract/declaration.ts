@@ -1,5 +1,5 @@
 import type { Static, TObject, TOptional, TSchema, TString } from '@sinclair/typebox';
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 
 /**

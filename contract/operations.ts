@@ -3,16 +3,18 @@
  * with where it travels and in what order, and the schema of its answers. The app's service client, the reference
  * backend (which validates requests from these schemas), the tests' fakes and the attack suite all read them here.
  *
- * To add an operation: declare it with `declare(...)` in the area's file under `ops/` (inputs in the order they
- * travel: `header(...)`, `member(...)` for a body member, `sessionToken(...)` for `usTk`; the answer as a union of what
- * the backend gives, refusals included), add it to `OPERATIONS` below, and give the backend a handler for it in
- * `server/http/ops/`. Its path, types and schemas are then known everywhere.
+ * To add an operation: write its path in `paths.ts`; declare it with `declare(...)` in the area's file under `ops/`
+ * (inputs in the order they travel: `header(...)`, `member(...)` for a body member, `sessionToken(...)` for `usTk`;
+ * `unchecked` for what the app always sends but the backend does without; the answer as a union of what the backend
+ * gives, refusals included); add it to `OPERATIONS` below (the compiler checks that every path has its declaration);
+ * and give the backend a handler for it in `server/http/ops/`. Its types and schemas are then known everywhere.
  *
  * Reading it: `OPERATIONS.<name>` holds the declaration, with `headers` and `body` (the JSON Schemas the backend checks)
  * and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts` places a
  * request's inputs on the wire and checks answers; the records' schemas and types are in `records.ts`.
  */
 import type { AnswerOf, Declaration, InputsOf, RequestOf } from './declaration';
+import { OP, type OperationName as PathName } from './paths';
 import { atualizarpush, loginportal, portal, portaleditar, portalregioes, recuperarsenha } from './ops/account';
 import { cancelaportal, historicoportal, horaportal, marcaagendaportal, planoportal, profportal, servportal } from './ops/agenda';
 import { dadosestab, etbunico, planosportal, servagendaportal } from './ops/establishments';
@@ -48,18 +50,11 @@ export const OPERATIONS = {
   vendaplano,
   parametros,
   satisfacao,
-} as const satisfies Record<string, Declaration>;
+} as const satisfies { [N in PathName]: Declaration & { path: (typeof OP)[N] } };
 
 export type Operations = typeof OPERATIONS;
 /** An operation's name, as `call('horaportal', ...)` takes it. */
 export type OperationName = keyof Operations;
-
-/** Every operation's path, by its name. */
-export const OP = Object.fromEntries(Object.entries(OPERATIONS).map(([name, op]) => [name, op.path])) as {
-  [N in OperationName]: Operations[N]['path'];
-};
-
-export type Operation = (typeof OP)[OperationName];
 
 /** By operation name: a whole request as it travels, what a caller gives, and the answer of a success status. */
 export type RequestFor<N extends OperationName> = RequestOf<Operations[N]>;
@@ -72,4 +67,6 @@ export function declarationAt(path: string): Declaration | undefined {
 }
 
 export { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from './headers';
+export { OP };
+export type { Operation } from './paths';
 export type { Access, AnswerOf, CheckedBody, CheckedHeaders, Declaration, InputsOf, Method, RequestOf } from './declaration';

@@ -1,10 +1,11 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { declare, header, member, sessionToken } from '../declaration';
+import { OP } from '../paths';
 import { accepted, Code, Estado, Refused, Text, Usuario } from '../records';
 
 export const loginportal = declare({
-  path: 'AppCliente/v1.0/loginportal',
+  path: OP.loginportal,
   method: 'POST',
   access: 'none',
   inputs: { email: member(Text), senha: member(Text), app: member(Text, { optional: true, unchecked: true }) },
@@ -22,7 +23,7 @@ const Cadastro = Type.Object({
 });
 
 export const portal = declare({
-  path: 'AppCliente/v1.0/portal',
+  path: OP.portal,
   method: 'POST',
   access: 'none',
   inputs: { ob: member(Cadastro), dev: member(Type.Record(Type.String(), Type.Unknown()), { unchecked: true }) },
@@ -30,7 +31,7 @@ export const portal = declare({
 });
 
 export const portalregioes = declare({
-  path: 'AppCliente/v1.0/portalregioes',
+  path: OP.portalregioes,
   method: 'GET',
   access: 'none',
   inputs: {},
@@ -38,7 +39,7 @@ export const portalregioes = declare({
 });
 
 export const recuperarsenha = declare({
-  path: 'AppCliente/v1.0/recuperarsenha',
+  path: OP.recuperarsenha,
   method: 'GET',
   access: 'none',
   inputs: { email: header(Text), app: header(Text, { unchecked: true }) },
@@ -56,7 +57,7 @@ const Perfil = Type.Object({
 });
 
 export const portaleditar = declare({
-  path: 'AppCliente/v1.0/portaleditar',
+  path: OP.portaleditar,
   method: 'POST',
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Perfil) },
@@ -64,7 +65,7 @@ export const portaleditar = declare({
 });
 
 export const atualizarpush = declare({
-  path: 'AppCliente/v1.0/atualizarpush',
+  path: OP.atualizarpush,
   method: 'POST',
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Type.Object({ id: Code, play_id: Type.Optional(Text), app: Type.Optional(Text) })) },

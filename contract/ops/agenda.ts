@@ -1,10 +1,11 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { declare, header, member, sessionToken } from '../declaration';
+import { OP } from '../paths';
 import { accepted, Agendamento, Code, CodeOrNone, EtbRef, Horario, PlanoCliente, Profissional, Refused, Servico, Text } from '../records';
 
 export const profportal = declare({
-  path: 'AppCliente/v1.0/profportal',
+  path: OP.profportal,
   method: 'GET',
   access: 'user',
   inputs: { usTk: sessionToken('header'), bd: header(Text, { unchecked: true }), codEtb: header(CodeOrNone, { unchecked: true }) },
@@ -12,7 +13,7 @@ export const profportal = declare({
 });
 
 export const planoportal = declare({
-  path: 'AppCliente/v1.0/planoportal',
+  path: OP.planoportal,
   method: 'POST',
   access: 'user',
   // `sts` asks for the approved plans ("1") or the pending ones ("2").
@@ -21,7 +22,7 @@ export const planoportal = declare({
 });
 
 export const servportal = declare({
-  path: 'AppCliente/v1.0/servportal',
+  path: OP.servportal,
   method: 'POST',
   access: 'user',
   inputs: {
@@ -34,7 +35,7 @@ export const servportal = declare({
 });
 
 export const horaportal = declare({
-  path: 'AppCliente/v1.0/horaportal',
+  path: OP.horaportal,
   method: 'GET',
   access: 'user',
   inputs: { usTk: sessionToken('header'), bd: header(Text, { unchecked: true }), dtAgd: header(Text), codProf: header(Code) },
@@ -67,7 +68,7 @@ export const Marcacao = Type.Object({
 });
 
 export const marcaagendaportal = declare({
-  path: 'AppCliente/v1.0/marcaagendaportal',
+  path: OP.marcaagendaportal,
   method: 'POST',
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Marcacao) },
@@ -79,7 +80,7 @@ export const marcaagendaportal = declare({
 });
 
 export const historicoportal = declare({
-  path: 'AppCliente/v1.0/historicoportal',
+  path: OP.historicoportal,
   method: 'POST',
   access: 'user',
   inputs: {
@@ -102,7 +103,7 @@ export const historicoportal = declare({
 });
 
 export const cancelaportal = declare({
-  path: 'AppCliente/v1.0/cancelaportal',
+  path: OP.cancelaportal,
   method: 'POST',
   access: 'user',
   inputs: {

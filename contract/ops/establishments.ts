@@ -1,10 +1,11 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { declare, header, member, sessionToken } from '../declaration';
+import { OP } from '../paths';
 import { accepted, DetalhesEstabelecimento, Estabelecimento, EtbRef, PlanoOferta, Refused, ServicoOferecido, Text } from '../records';
 
 export const etbunico = declare({
-  path: 'AppCliente/v1.0/etbunico',
+  path: OP.etbunico,
   method: 'GET',
   access: 'anonymous',
   inputs: {
@@ -19,7 +20,7 @@ export const etbunico = declare({
 });
 
 export const dadosestab = declare({
-  path: 'AppCliente/v1.0/dadosestab',
+  path: OP.dadosestab,
   method: 'POST',
   access: 'anonymous',
   inputs: { usTk: sessionToken('body'), ob: member(EtbRef) },
@@ -27,7 +28,7 @@ export const dadosestab = declare({
 });
 
 export const servagendaportal = declare({
-  path: 'AppCliente/v1.0/servagendaportal',
+  path: OP.servagendaportal,
   method: 'POST',
   access: 'anonymous',
   inputs: { usTk: sessionToken('body'), ob: member(EtbRef) },
@@ -35,7 +36,7 @@ export const servagendaportal = declare({
 });
 
 export const planosportal = declare({
-  path: 'AppCliente/v1.0/planosportal',
+  path: OP.planosportal,
   method: 'POST',
   access: 'anonymous',
   inputs: { usTk: sessionToken('body'), ob: member(EtbRef) },

@@ -1,11 +1,12 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { CLIENT_TOKEN_HEADER } from '../headers';
 import { declare, header, member, sessionToken } from '../declaration';
+import { OP } from '../paths';
 import { accepted, Code, EtbRef, Money, Parametros, PlanoServico, Refused, Saldo, Text } from '../records';
 
 export const saldoplanoportal = declare({
-  path: 'AppCliente/v1.0/saldoplanoportal',
+  path: OP.saldoplanoportal,
   method: 'POST',
   access: 'user',
   contentType: false,
@@ -17,7 +18,7 @@ export const saldoplanoportal = declare({
 });
 
 export const planoservico = declare({
-  path: 'Plano/v1.0/planoservico',
+  path: OP.planoservico,
   method: 'GET',
   access: 'establishment',
   inputs: { Authorization: header(Text), rel: header(Text, { unchecked: true }), codPlano: header(Code) },
@@ -25,7 +26,7 @@ export const planoservico = declare({
 });
 
 export const vendaplano = declare({
-  path: 'Plano/v1.0/vendaplano',
+  path: OP.vendaplano,
   method: 'POST',
   access: 'buyer',
   inputs: {
@@ -54,7 +55,7 @@ export const vendaplano = declare({
 });
 
 export const parametros = declare({
-  path: 'Parametros/v1.0/parametros',
+  path: OP.parametros,
   method: 'GET',
   access: 'establishment',
   inputs: { authorization: header(Text), usuario: header(Text), bancodados: header(Text, { unchecked: true }) },

@@ -1,13 +1,14 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { declare, header, member, sessionToken } from '../declaration';
+import { OP } from '../paths';
 import { accepted, Code, Comentario, Mensagem, Promocao, Refused, Text, Usuario } from '../records';
 
 /** A refused token gets an empty list beside `aut` false, so the feed reads a list either way. */
 const RefusedList = Type.Object({ aut: Type.Literal(false), rs: Type.Array(Type.Never()) });
 
 export const lstPromocao = declare({
-  path: 'AppCliente/v1.0/lstPromocao',
+  path: OP.lstPromocao,
   method: 'GET',
   access: 'user',
   inputs: {
@@ -21,7 +22,7 @@ export const lstPromocao = declare({
 });
 
 export const curtir = declare({
-  path: 'AppProfissional/v1.0/curtir',
+  path: OP.curtir,
   method: 'POST',
   access: 'user',
   inputs: {
@@ -34,7 +35,7 @@ export const curtir = declare({
 });
 
 export const lstcomentariopromo = declare({
-  path: 'AppCliente/v1.0/lstcomentariopromo',
+  path: OP.lstcomentariopromo,
   method: 'GET',
   access: 'user',
   inputs: { usTk: sessionToken('header'), cod: header(Code) },
@@ -42,7 +43,7 @@ export const lstcomentariopromo = declare({
 });
 
 export const comentariotime = declare({
-  path: 'AppProfissional/v1.0/comentariotime',
+  path: OP.comentariotime,
   method: 'POST',
   access: 'user',
   inputs: {
@@ -62,7 +63,7 @@ export const comentariotime = declare({
 });
 
 export const mensagens = declare({
-  path: 'AppCliente/v1.0/mensagens',
+  path: OP.mensagens,
   method: 'POST',
   access: 'user',
   inputs: {

@@ -1,10 +1,11 @@
-// Imported as a namespace so that the app's bundle keeps only the builders it uses.
+// Imported as a namespace: a bundle that takes the declarations keeps only the builders they use.
 import * as Type from '@sinclair/typebox';
 import { declare, header, member } from '../declaration';
+import { OP } from '../paths';
 import { accepted, Code, Text } from '../records';
 
 export const satisfacao = declare({
-  path: 'Satisfacao/v1.0/satisfacao',
+  path: OP.satisfacao,
   method: 'POST',
   access: 'notification',
   // The notification's data may lack any of its members: those are left out.
