@@ -1,5 +1,8 @@
-/** Readers for the loose JSON records the app sends back: records travel whole, so only named fields are read. */
-export type Rec = Record<string, unknown>;
+/**
+ * Readers for input no declaration checks: the test endpoints, the upload and the limits, which read a request before
+ * its schemas do. `code` also turns a declared code, text or number, into the number it names.
+ */
+type Rec = Record<string, unknown>;
 
 export function rec(value: unknown): Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
