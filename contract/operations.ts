@@ -10,8 +10,8 @@
  * and give the backend a handler for it in `server/http/ops/`. Its types and schemas are then known everywhere.
  *
  * Reading it: `OPERATIONS.<name>` holds the declaration, with `headers` and `body` (the JSON Schemas the backend checks)
- * and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts` places a
- * request's inputs on the wire and checks answers; the records' schemas and types are in `records.ts`.
+ * and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts` says where a
+ * value departs from a schema; the records' schemas and types are in `records.ts`.
  */
 import type { AnswerOf, Declaration, InputsOf, RequestOf } from './declaration';
 import { OP, type OperationName as PathName } from './paths';
