@@ -3,53 +3,34 @@
  * with where it travels and in what order, and the schema of its answers. The app's service client, the reference
  * backend (which validates requests from these schemas), the tests' fakes and the attack suite all read them here.
  *
- * To add an operation: write its path in `paths.ts`; declare it with `declare(...)` in the area's file under `ops/`
- * (inputs in the order they travel: `header(...)`, `member(...)` for a body member, `sessionToken(...)` for `usTk`;
- * `unchecked` for what the app always sends but the backend does without; the answer as a union of what the backend
- * gives, refusals included); add it to `OPERATIONS` below (the compiler checks that every path has its declaration);
- * and give the backend a handler for it in `server/http/ops/`. Its types and schemas are then known everywhere.
+ * To add an operation: write its path in `paths.ts`; declare it with `declare(...)`, exported under the operation's
+ * name, in the area's file under `ops/` (inputs in the order they travel: `header(...)`, `member(...)` for a body
+ * member, `sessionToken(...)` for `usTk`; `unchecked` for what the app always sends but the backend does without; the
+ * answer as a union of what the backend gives, refusals included); and give the backend a handler for it in
+ * `server/http/ops/`. The compiler checks that every path has its declaration; its types and schemas are then known
+ * everywhere.
  *
- * Reading it: `OPERATIONS.<name>` holds the declaration, with `headers` and `body` (the JSON Schemas the backend checks)
- * and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts` says where a
- * value departs from a schema; the records' schemas and types are in `records.ts`.
+ * Reading it: `OPERATIONS.<name>` holds the declaration, with `headers` and `body` (the JSON Schemas the backend
+ * checks) and `answer`; `RequestFor<'name'>`, `InputsFor<'name'>` and `AnswerFor<'name'>` are its types; `request.ts`
+ * says where a value departs from a schema; the records' schemas and types are in `records.ts`.
  */
 import type { AnswerOf, Declaration, InputsOf, RequestOf } from './declaration';
 import { OP, type OperationName as PathName } from './paths';
-import { atualizarpush, loginportal, portal, portaleditar, portalregioes, recuperarsenha } from './ops/account';
-import { cancelaportal, historicoportal, horaportal, marcaagendaportal, planoportal, profportal, servportal } from './ops/agenda';
-import { dadosestab, etbunico, planosportal, servagendaportal } from './ops/establishments';
-import { parametros, planoservico, saldoplanoportal, vendaplano } from './ops/plans';
-import { comentariotime, curtir, lstcomentariopromo, lstPromocao, mensagens } from './ops/social';
-import { satisfacao } from './ops/survey';
+import * as account from './ops/account';
+import * as agenda from './ops/agenda';
+import * as establishments from './ops/establishments';
+import * as plans from './ops/plans';
+import * as social from './ops/social';
+import * as survey from './ops/survey';
 
+/** Every declaration, by operation name: whatever the area files under `ops/` export. */
 export const OPERATIONS = {
-  loginportal,
-  portal,
-  portalregioes,
-  recuperarsenha,
-  etbunico,
-  dadosestab,
-  servagendaportal,
-  planosportal,
-  atualizarpush,
-  profportal,
-  planoportal,
-  servportal,
-  horaportal,
-  marcaagendaportal,
-  historicoportal,
-  cancelaportal,
-  saldoplanoportal,
-  lstPromocao,
-  lstcomentariopromo,
-  mensagens,
-  portaleditar,
-  curtir,
-  comentariotime,
-  planoservico,
-  vendaplano,
-  parametros,
-  satisfacao,
+  ...account,
+  ...establishments,
+  ...agenda,
+  ...plans,
+  ...social,
+  ...survey,
 } as const satisfies { [N in PathName]: Declaration & { path: (typeof OP)[N] } };
 
 export type Operations = typeof OPERATIONS;

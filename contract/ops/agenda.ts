@@ -46,7 +46,7 @@ export const horaportal = declare({
  * A booking as the wizard sends it. The backend reads the establishment, professional, day, time, service, plan and
  * note; the other members travel for the record. Built by `marcacao` (booking.ts).
  */
-export const Marcacao = Type.Object({
+const Marcacao = Type.Object({
   banco: Type.Optional(Text),
   codCli: Type.Optional(Text),
   etb: Code,
