@@ -1,8 +1,9 @@
 import { OP } from '../../../contract/operations';
 import type { Backend } from '../../http/operation';
 import { allOperations } from '../../http/ops';
-import { TENANT } from '../clinic';
-import { opPath, send, type Client } from '../http';
+import { DEMO, session, TENANT } from '../clinic';
+import { departures } from '../../test/answers';
+import { opPath, send, type Answer, type Client } from '../http';
 import { Tally } from '../tally';
 
 const TOO_BIG = JSON.stringify({ ob: 'x'.repeat(1_100_000) });
@@ -35,20 +36,32 @@ const HEADERS: [string, Record<string, string>][] = [
 
 export async function malformed(client: Client): Promise<Tally> {
   const tally = new Tally('malformed bodies');
+  // With a real token the request passes its access check and meets its schemas: each operation refuses it its own way.
+  const { token } = await session(client, DEMO);
+  const bodies: [string, string][] = [
+    ...BODIES,
+    ['wrong types with a real token', JSON.stringify({ usTk: token, ob: [], obPl: 1, email: ['a'], senha: {}, cod: {}, codPlano: -1, nota: 'x' })],
+  ];
+  const headerSets: [string, Record<string, string>][] = [
+    ...HEADERS,
+    ['odd values with a real token', { ustk: token, email: '%00', banco: TENANT, bd: '../../etc', dtagd: 'x', codprof: '-1e99', codetb: 'NaN', cod: '[]' }],
+  ];
   const sane = (status: number, text: string) => status >= 200 && status < 500 && text.length < 100_000 && (text === '' || isJson(text));
+  // Every refusal keeps a shape the operation declares, so the app reads it as it always has.
+  const declared = (op: string, { status, text }: Answer) => text === '' || !isJson(text) || departures(op, status, JSON.parse(text)).length === 0;
   // Only the declarations are read, for each operation's method.
   for (const { path: op, method } of allOperations({} as Backend)) {
-    const posts = BODIES.flatMap(([what, body]) =>
+    const posts = bodies.flatMap(([what, body]) =>
       ['application/json', 'text/plain'].map(async (type) => {
         const answer = await send(client.origin, { method: 'POST', path: opPath(op), headers: { 'content-type': type }, body });
         // A GET operation has no POST route: any body sent there is refused.
-        const expected = sane(answer.status, answer.text) && (method === 'POST' || answer.status >= 400);
+        const expected = sane(answer.status, answer.text) && declared(op, answer) && (method === 'POST' || answer.status >= 400);
         tally.check(expected, `${op} ${what} (${type}): ${answer.status}`);
       }),
     );
-    const gets = HEADERS.map(async ([what, headers]) => {
+    const gets = headerSets.map(async ([what, headers]) => {
       const answer = await send(client.origin, { path: opPath(op), headers });
-      tally.check(answer.status > 0 && answer.status < 500 && isJson(answer.text), `${op} GET ${what}: ${answer.status}`);
+      tally.check(answer.status > 0 && answer.status < 500 && isJson(answer.text) && declared(op, answer), `${op} GET ${what}: ${answer.status}`);
     });
     await Promise.all([...posts, ...gets]);
   }
