@@ -78,7 +78,8 @@ type Checked<I extends Inputs, P extends Place> = TObject<{
 
 export type Method = 'GET' | 'POST';
 
-export interface Spec<
+/** What an operation's author writes; `declare` derives the rest. */
+export interface Draft<
   I extends Inputs = Inputs,
   A extends TSchema = TSchema,
   P extends string = string,
@@ -106,7 +107,7 @@ export interface Declaration<
   P extends string = string,
   M extends Method = Method,
   X extends Access = Access,
-> extends Required<Spec<I, A, P, M, X>> {
+> extends Required<Draft<I, A, P, M, X>> {
   /** The headers the backend checks, by their wire names. */
   headers: Checked<I, 'header'>;
   /** The body the backend checks; undefined for a GET, which has none. */
@@ -123,13 +124,13 @@ function checked<I extends Inputs, P extends Place>(inputs: I, place: P): Checke
 
 /** Declares one operation; its checked headers and body are derived from its inputs. */
 export function declare<const I extends Inputs, A extends TSchema, const P extends string, M extends Method, X extends Access>(
-  spec: Spec<I, A, P, M, X>,
+  draft: Draft<I, A, P, M, X>,
 ): Declaration<I, A, P, M, X> {
   return {
-    ...spec,
-    contentType: spec.contentType ?? true,
-    headers: checked(spec.inputs, 'header'),
-    body: (spec.method === 'POST' ? checked(spec.inputs, 'body') : undefined) as Declaration<I, A, P, M, X>['body'],
+    ...draft,
+    contentType: draft.contentType ?? true,
+    headers: checked(draft.inputs, 'header'),
+    body: (draft.method === 'POST' ? checked(draft.inputs, 'body') : undefined) as Declaration<I, A, P, M, X>['body'],
   };
 }
 
