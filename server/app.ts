@@ -3,7 +3,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
-import { isEmpty, openDatabase } from './db/open';
+import { isEmpty, openDatabase, openLimitsDatabase } from './db/open';
 import { Access } from './domain/access';
 import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
@@ -69,7 +69,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
-  const limits = new Limits(app, options.rateLimits || undefined);
+  const limitsDb = openLimitsDatabase(options.dataDir);
+  app.addHook('onClose', (_app, done) => {
+    limitsDb.close();
+    done();
+  });
+  const limits = new Limits(limitsDb, options.rateLimits || undefined);
   // In a plugin of their own, so they are added once the compression above is in place.
   void app.register((api, _options, done) => {
     registerOperations(api, allOperations(backend), { backend, faults, limits });

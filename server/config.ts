@@ -18,9 +18,13 @@ export interface LimitRule {
 }
 
 export interface RateLimits {
-  /** Failed logins (a successful one is given back). */
+  /** Failed logins from one address, whatever the account. */
   loginPerAddress: LimitRule;
+  /** Failed logins of one account from one address: a stranger's guesses do not lock the owner's phone. */
   loginPerEmail: LimitRule;
+  /** Failed logins of one account from every address together, not applied where the account logged in before. */
+  loginPerEmailEverywhere: LimitRule;
+  /** Registrations that could create an account or tell that one exists (well-formed ones). */
   registrationPerAddress: LimitRule;
   registrationPerEmail: LimitRule;
   recoveryPerAddress: LimitRule;
@@ -36,6 +40,7 @@ const MINUTE = 60_000;
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
   loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
+  loginPerEmailEverywhere: { max: 100, windowMs: 15 * MINUTE },
   registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
   registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
   recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },

@@ -12,6 +12,7 @@ import { limits } from './areas/limits';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { races } from './areas/races';
+import { sharedLimits } from './areas/sharedLimits';
 import { Client } from './http';
 import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
 import type { Tally } from './tally';
@@ -48,6 +49,9 @@ async function attack(): Promise<Tally[]> {
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));
+  await stopAll();
+  const limitedShared = await start({ workers: 4 });
+  tallies.push(await sharedLimits(new Client(limitedShared.origin)));
   await stopAll();
   return tallies;
 }

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA } from './schema';
+import { LIMIT_SCHEMA, SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
@@ -27,4 +27,19 @@ export function openDatabase(dataDir: string): Db {
 
 export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT COUNT(*) AS n FROM establishments').pluck().get() === 0;
+}
+
+/**
+ * The counters of the rate limits, in a file of their own beside the database: every process shares them, and
+ * they are written on every limited request without waiting on the bookings' durable commits (a power loss
+ * may forget the last few counts, never the bookings).
+ */
+export function openLimitsDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'limits.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(LIMIT_SCHEMA);
+  return db;
 }

@@ -32,13 +32,18 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
   if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
   const body = request.body ?? {};
   if (op.method === 'POST' && rec(body) !== body) throw badRequest('O corpo deve ser um objeto JSON.');
-  const gate = await limits.enter(op.path, request);
+  const gate = limits.enter(op.path, request);
   if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
   const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
   const req = { headers: request.headers, body: rec(body), urls: new Urls(origin) };
   const granted = grant(op, req, backend.access);
-  const answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
-  await gate.settle(answer);
+  let answer: unknown;
+  try {
+    answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
+  } finally {
+    // A handler that threw frees its place without counting.
+    gate.settle(answer);
+  }
   return send(reply, answer);
 }
 
