@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
 import { isEmpty, openDatabase, openLimitsDatabase } from './db/open';
 import { Access } from './domain/access';
+import { CONNECTION_TIMEOUTS, guardConnections } from './http/connections';
 import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
 import { Faults } from './http/faults';
@@ -43,7 +44,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     trustProxy: options.trustProxy,
+    ...CONNECTION_TIMEOUTS,
   });
+  // Behind a proxy every connection comes from the proxy, which keeps its own count.
+  guardConnections(app.server, { capPerAddress: !options.trustProxy });
   app.addHook('onClose', (_app, done) => {
     db.close();
     done();

@@ -13,6 +13,7 @@ import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { races } from './areas/races';
 import { sharedLimits } from './areas/sharedLimits';
+import { slowConnections } from './areas/slowConnections';
 import { Client } from './http';
 import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
 import type { Tally } from './tally';
@@ -45,7 +46,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));
