@@ -14,6 +14,7 @@ import type { Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
 import { registerSecurity } from './http/security';
+import { registerSharedPhotos } from './http/sharedPhotos';
 import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
@@ -86,11 +87,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   registerUpload(app, filesRoot, backend.access);
+  registerSharedPhotos(app, db, filesRoot);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir, isApi);
   return app;
 }
 
 function isApi(path: string): boolean {
-  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
+  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev|avatares)\//.test(path);
 }

@@ -11,6 +11,7 @@ import { crossUser } from './areas/crossUser';
 import { limits } from './areas/limits';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
+import { privacy } from './areas/privacy';
 import { races } from './areas/races';
 import { sharedLimits } from './areas/sharedLimits';
 import { slowConnections } from './areas/slowConnections';
@@ -46,7 +47,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, slowConnections]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));

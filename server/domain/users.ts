@@ -11,6 +11,7 @@ export interface UserRow {
   cidade: string;
   foto: string;
   password_hash: string;
+  photo_key: string;
 }
 
 export interface NewUser {
@@ -37,6 +38,11 @@ export function createUser(db: Db, user: NewUser): number | undefined {
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }
 
+/** The user whose photo goes by this random name. */
+export function userByPhotoKey(db: Db, key: string): UserRow | undefined {
+  return q(db, 'SELECT * FROM users WHERE photo_key = ?').get(key) as UserRow | undefined;
+}
+
 export function updateProfile(
   db: Db,
   id: number,
@@ -52,10 +58,6 @@ export function updateProfile(
   );
 }
 
-export function photoUrl(urls: Urls, email: string, foto: string): string {
-  return foto ? urls.userPhoto(email, foto) : '';
-}
-
 /** The user record the app keeps in its session. */
 export function userRecord(user: UserRow, urls: Urls) {
   return {
@@ -65,6 +67,6 @@ export function userRecord(user: UserRow, urls: Urls) {
     email: user.email,
     uf: user.uf,
     cidade: user.cidade,
-    foto: photoUrl(urls, user.email, user.foto),
+    foto: user.foto ? urls.userPhoto(user.email, user.foto) : '',
   };
 }

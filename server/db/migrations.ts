@@ -1,0 +1,22 @@
+import type Database from 'better-sqlite3';
+
+/** Changes to a database made before them, in order; `user_version` counts those applied. A new database takes them all. */
+const MIGRATIONS: string[] = [
+  // Other customers see a photo under a random name that changes with the photo, never under the owner's e-mail.
+  `ALTER TABLE users ADD COLUMN photo_key TEXT;
+   UPDATE users SET photo_key = lower(hex(randomblob(16)));
+   CREATE UNIQUE INDEX users_photo_key ON users(photo_key);
+   CREATE TRIGGER users_photo_key_new AFTER INSERT ON users
+   BEGIN UPDATE users SET photo_key = lower(hex(randomblob(16))) WHERE id = NEW.id; END;
+   CREATE TRIGGER users_photo_key_change AFTER UPDATE OF foto ON users WHEN NEW.foto IS NOT OLD.foto
+   BEGIN UPDATE users SET photo_key = lower(hex(randomblob(16))) WHERE id = NEW.id; END;`,
+];
+
+/** Brings the database up to date; one transaction, so that processes starting together apply each change once. */
+export function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const applied = db.pragma('user_version', { simple: true }) as number;
+    for (const sql of MIGRATIONS.slice(applied)) db.exec(sql);
+    if (applied < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
+}
