@@ -8,6 +8,7 @@ import { Access } from './domain/access';
 import { CONNECTION_TIMEOUTS, guardConnections } from './http/connections';
 import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
+import { registerEmailConfirmation } from './http/emailConfirmation';
 import { Faults } from './http/faults';
 import { Limits } from './http/limits';
 import type { Backend } from './http/operation';
@@ -88,6 +89,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   registerUpload(app, filesRoot, backend.access);
   registerSharedPhotos(app, db, filesRoot);
+  registerEmailConfirmation(app, db);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir, isApi);
   return app;

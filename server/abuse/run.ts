@@ -15,6 +15,7 @@ import { privacy } from './areas/privacy';
 import { races } from './areas/races';
 import { sharedLimits } from './areas/sharedLimits';
 import { slowConnections } from './areas/slowConnections';
+import { takeover } from './areas/takeover';
 import { Client } from './http';
 import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
 import type { Tally } from './tally';
@@ -47,7 +48,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, privacy, slowConnections]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, takeover, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));

@@ -10,6 +10,16 @@ const MIGRATIONS: string[] = [
    BEGIN UPDATE users SET photo_key = lower(hex(randomblob(16))) WHERE id = NEW.id; END;
    CREATE TRIGGER users_photo_key_change AFTER UPDATE OF foto ON users WHEN NEW.foto IS NOT OLD.foto
    BEGIN UPDATE users SET photo_key = lower(hex(randomblob(16))) WHERE id = NEW.id; END;`,
+  // A clinic's customer record joins an account by e-mail only once the account has shown it reads that e-mail.
+  // Accounts made before are taken as they are: they already hold their records. A record the account itself
+  // created (its first booking somewhere) is its own either way.
+  `ALTER TABLE users ADD COLUMN email_confirmed INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE clients ADD COLUMN created_by INTEGER REFERENCES users(id);
+   CREATE TABLE email_confirmations (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     expires_at INTEGER NOT NULL
+   );`,
 ];
 
 /** Brings the database up to date; one transaction, so that processes starting together apply each change once. */

@@ -12,6 +12,8 @@ export interface UserRow {
   foto: string;
   password_hash: string;
   photo_key: string;
+  /** 1 once the account showed it reads its e-mail (accounts made before the check count as confirmed). */
+  email_confirmed: number;
 }
 
 export interface NewUser {
@@ -32,8 +34,8 @@ export function userByEmail(db: Db, email: string): UserRow | undefined {
 export function createUser(db: Db, user: NewUser): number | undefined {
   const result = q(
     db,
-    `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+    `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at, email_confirmed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0) ON CONFLICT (email) DO NOTHING`,
   ).run(user.email.trim(), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }

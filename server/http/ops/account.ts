@@ -7,6 +7,7 @@ import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
 import { createUser, updateProfile, userByEmail, userRecord } from '../../domain/users';
 import { header, rec, text } from '../input';
+import { mailConfirmation } from '../emailConfirmation';
 import { regionsJson } from '../regions';
 import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
 
@@ -30,7 +31,7 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
       path: OP.portal,
       method: 'POST',
       access: 'none',
-      async handle({ body }) {
+      async handle({ body, urls }) {
         const ob = rec(body.ob);
         const email = text(ob.email, 200).trim();
         const nome = text(ob.nome, 200).trim();
@@ -48,6 +49,8 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         });
         // Two registrations of one e-mail at once: the unique key lets only the first in.
         if (id === undefined) return { rs: { igual: true, erro: false } };
+        mailConfirmation(db, { id, email, nome }, urls);
+        log(`outbox: e-mail confirmation queued for user ${id}`);
         return { rs: { igual: false, erro: false, id: String(id) } };
       },
     }),

@@ -12,7 +12,7 @@ import {
   professional,
   professionalsOf,
 } from '../../domain/agenda';
-import { clientAt, ensureClient } from '../../domain/clients';
+import { awaitsConfirmation, clientAt, ensureClient } from '../../domain/clients';
 import { findEstablishment, type EstablishmentRow } from '../../domain/establishments';
 import { balance, customerPlan } from '../../domain/plans';
 import { bookableService, serviceAt, servicesOf } from '../../domain/services';
@@ -30,13 +30,16 @@ function instant(value: unknown): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+/** The clinic already has a record of this e-mail: it becomes the account's once the e-mail is confirmed. */
+const MSG_CONFIRM_EMAIL = 'Confirme o seu e-mail pelo link que enviamos para agendar neste estabelecimento.';
+
 export function agendaOps({ db }: Backend): Operation[] {
   const etbOf = (ob: Rec, codField: string, bdField: string) =>
     findEstablishment(db, code(ob[codField]), text(ob[bdField], 200));
 
   /** The services that can be booked with a plan: those with sessions left. */
   const planServices = (user: UserRow, etb: EstablishmentRow, codOrc: number) => {
-    const client = clientAt(db, etb.cod, user.email);
+    const client = clientAt(db, etb.cod, user);
     const plan = client && customerPlan(db, client.cod, codOrc);
     if (!plan || plan.sts !== '1') return undefined;
     return { plan, services: balance(db, plan).filter((s) => s.saldo_atual > 0) };
@@ -87,6 +90,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const ob = rec(body.ob);
         const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
         const etb = etbOf(ob, 'etb', 'banco');
+        if (etb && awaitsConfirmation(db, etb.cod, user)) return refuse(MSG_CONFIRM_EMAIL);
         const prof = professional(db, code(rec(ob.prof).cod_usuario));
         const day = dayOf(text(ob.dtAgd, 40));
         const startMin = parseHhmm(text(ob.hri, 10));
@@ -115,7 +119,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const outcome = await book(db, {
           etb: etb.cod,
           prof: prof.cod,
-          client: () => ensureClient(db, etb.cod, user.email, user.nome).cod,
+          client: () => ensureClient(db, etb.cod, user, user.nome).cod,
           service,
           customerPlan: customerPlanCod,
           day,
@@ -138,7 +142,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const etb = etbOf(ob, 'etb', 'bd');
         if (!etb) return { aut: true, param: { mob_perm_cancel: 0 }, dados: [] };
         // The client is the logged-in user's own record there, whatever code the request names.
-        const client = clientAt(db, etb.cod, user.email);
+        const client = clientAt(db, etb.cod, user);
         const rows = !client ? [] : ob.hist === true ? pastConsultations(db, client.cod, from, to) : activeBookings(db, client.cod, from);
         return { aut: true, param: { mob_perm_cancel: etb.perm_cancel }, dados: rows.map(bookingRecord) };
       },
@@ -151,7 +155,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const ob = rec(body.ob);
         const booking = bookingByCod(db, code(ob.codAgd) ?? 0);
         const etb = booking && findEstablishment(db, booking.etb, text(ob.bd, 200));
-        const client = etb && clientAt(db, etb.cod, user.email);
+        const client = etb && clientAt(db, etb.cod, user);
         if (!booking || !etb || !client || booking.client !== client.cod) {
           return { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
         }

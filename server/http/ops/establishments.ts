@@ -33,7 +33,7 @@ export function establishmentOps({ db, options }: Backend): Operation[] {
         }
         // A user's own list, with the establishments' keys: only for that user's token.
         if (!user || user.email.toLowerCase() !== email.toLowerCase()) return DENIED;
-        const clients = new Map(clientsOf(db, user.email).map((c) => [c.etb, c.cod]));
+        const clients = new Map(clientsOf(db, user).map((c) => [c.etb, c.cod]));
         const mine = all.filter((e) => clients.has(e.cod));
         // A customer who is a client nowhere yet picks any establishment for a first booking.
         const list = mine.length > 0 ? mine : all;

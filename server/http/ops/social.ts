@@ -5,13 +5,14 @@ import { addComment, comments, like, promotionByCod, promotionRecord, promotions
 import { toClinic } from '../../domain/time';
 import { code, header, rec, text } from '../input';
 import { OP } from '../../../contract/operations';
+import type { UserRow } from '../../domain/users';
 import { operation, Status, type Backend, type Operation } from '../operation';
 
 export function socialOps({ db }: Backend): Operation[] {
   /** A promotion the user may see: one of an establishment where the user is a client. */
-  const visiblePromotion = (email: string, cod: number | undefined) => {
+  const visiblePromotion = (user: UserRow, cod: number | undefined) => {
     const promo = promotionByCod(db, cod);
-    return promo && clientsOf(db, email).some((c) => c.etb === promo.etb) ? promo : undefined;
+    return promo && clientsOf(db, user).some((c) => c.etb === promo.etb) ? promo : undefined;
   };
 
   return [
@@ -32,7 +33,7 @@ export function socialOps({ db }: Backend): Operation[] {
       method: 'POST',
       access: 'user',
       handle({ body, user }) {
-        const promo = visiblePromotion(user.email, code(body.cod));
+        const promo = visiblePromotion(user, code(body.cod));
         if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
         return { aut: true, curtidas: like(db, promo.cod, user.id) };
       },
@@ -43,7 +44,7 @@ export function socialOps({ db }: Backend): Operation[] {
       access: 'user',
       denied: { aut: false, rs: [] },
       handle({ headers, urls, user }) {
-        const promo = visiblePromotion(user.email, code(header(headers, 'cod')));
+        const promo = visiblePromotion(user, code(header(headers, 'cod')));
         return { aut: true, rs: promo ? comments(db, promo.cod, urls) : [] };
       },
     }),
@@ -53,7 +54,7 @@ export function socialOps({ db }: Backend): Operation[] {
       access: 'user',
       handle({ body, user }) {
         const ob = rec(body.ob);
-        const promo = visiblePromotion(user.email, code(ob.codTime));
+        const promo = visiblePromotion(user, code(ob.codTime));
         if (!promo) return new Status(404, { aut: true, erro: 'Promoção não encontrada.' });
         const texto = text(ob.texto, 1000).trim();
         // An empty comment says nothing: it is not stored.
@@ -71,7 +72,8 @@ export function socialOps({ db }: Backend): Operation[] {
         const from = Date.parse(text(ob.dtIni, 40));
         const to = Date.parse(text(ob.dtFim, 40));
         if (Number.isNaN(from) || Number.isNaN(to)) return new Status(400, { aut: true, erro: 'Período inválido.' });
-        return { aut: true, dados: messagesOf(db, user.email, from, to) };
+        // The clinics' messages to this e-mail are read once the account has confirmed it is the e-mail's owner.
+        return { aut: true, dados: user.email_confirmed ? messagesOf(db, user.email, from, to) : [] };
       },
     }),
   ];
