@@ -87,7 +87,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     done();
   });
 
-  registerUpload(app, filesRoot, backend.access);
+  registerUpload(app, filesRoot, db, backend.access);
   registerSharedPhotos(app, db, filesRoot);
   registerEmailConfirmation(app, db);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);

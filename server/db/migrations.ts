@@ -20,6 +20,14 @@ const MIGRATIONS: string[] = [
      user_id INTEGER NOT NULL REFERENCES users(id),
      expires_at INTEGER NOT NULL
    );`,
+  // What each account keeps on the file server, so that one account cannot fill the disk. Files stored before
+  // are not counted.
+  `CREATE TABLE upload_usage (
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     name TEXT NOT NULL,
+     bytes INTEGER NOT NULL,
+     PRIMARY KEY (user_id, name)
+   );`,
 ];
 
 /** Brings the database up to date; one transaction, so that processes starting together apply each change once. */

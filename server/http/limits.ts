@@ -66,6 +66,11 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
   ],
 ]);
 
+/** The operation's own failure answer, for a refusal of another cause (a busy server); undefined for unlimited ones. */
+export function failureAnswer(path: OperationPath): unknown {
+  return LIMITED.get(path)?.refused;
+}
+
 /** What a limited request learns: refused (with the answer to send), or let in with a way to settle it. */
 export type Gate =
   | { refused: true; answer: unknown; retryAfterS: number }

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_PATH, TEST_PREFIX } from '../../contract/operations';
+import { HashingBusy } from '../domain/passwords';
 import { Urls } from '../domain/urls';
 import type { Faults } from './faults';
 import { grant, refusal } from './guard';
 import { rec } from './input';
-import type { Limits } from './limits';
+import { failureAnswer, type Limits } from './limits';
 import { badRequest, RawJson, Status, type Backend, type Operation } from './operation';
 
 /** The operations answer under the base path and under its test variant alike. */
@@ -40,6 +41,10 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
   let answer: unknown;
   try {
     answer = granted ? await op.handle({ ...req, ...granted }) : refusal(op);
+  } catch (error) {
+    if (!(error instanceof HashingBusy)) throw error;
+    answer = new Status(503, failureAnswer(op.path) ?? { erro: 'Servidor ocupado.' });
+    reply.header('retry-after', '1');
   } finally {
     // A handler that threw frees its place without counting.
     gate.settle(answer);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_SESSIONS_PER_USER } from '../domain/access';
 import { ANON, DEMO, TENANT, TestServer, type Json } from './harness';
 
 let server: TestServer;
@@ -39,6 +40,15 @@ describe('login', () => {
     ['wrong types', { email: ['x'], senha: { a: 1 } }],
   ])('refuses a %s', async (_case, body) => {
     expect(await server.post('AppCliente/v1.0/loginportal', body)).toEqual({ aut: false });
+  });
+
+  it("keeps an account's newest sessions up to the cap, ending the oldest", async () => {
+    const alive = async (token: string) =>
+      (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
+    const email = 'bruno.lima@exemplo.com.br';
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) tokens.push((await server.login(email, 'cliente123')).token);
+    expect(await Promise.all(tokens.map(alive))).toEqual([false, ...Array<boolean>(MAX_SESSIONS_PER_USER).fill(true)]);
   });
 
   it('stores only hashes of passwords and tokens', async () => {
