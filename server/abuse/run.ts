@@ -17,6 +17,7 @@ import { races } from './areas/races';
 import { sharedLimits } from './areas/sharedLimits';
 import { slowConnections } from './areas/slowConnections';
 import { takeover } from './areas/takeover';
+import { textInput } from './areas/textInput';
 import { uploads } from './areas/uploads';
 import { Client } from './http';
 import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
@@ -50,7 +51,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, privacy, takeover, uploads, slowConnections]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, takeover, uploads, textInput, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));

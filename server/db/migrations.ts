@@ -1,7 +1,31 @@
 import type Database from 'better-sqlite3';
+import { existsSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
+import { normalizeEmail } from '../domain/emails';
+import { USER_PHOTO_DIR } from '../domain/urls';
+
+type Migration = string | ((db: Database.Database, dataDir: string) => void);
+
+/**
+ * E-mails stored as they were typed take their one form. An account whose form another account already has keeps
+ * its row as it is (its owner can no longer log in with it, and no one else can take it over); a photo folder
+ * follows its account's new e-mail.
+ */
+function normalizeStoredEmails(db: Database.Database, dataDir: string): void {
+  const users = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
+  const rename = db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  for (const { id, email } of users) {
+    const normal = normalizeEmail(email);
+    if (normal === email || rename.run(normal, id).changes === 0) continue;
+    const [from, to] = [email, normal].map((e) => join(dataDir, 'files', USER_PHOTO_DIR, e));
+    if (existsSync(from) && !existsSync(to)) renameSync(from, to);
+  }
+  db.function('normalize_email', { deterministic: true }, (email: unknown) => normalizeEmail(String(email)));
+  db.exec('UPDATE OR IGNORE clients SET email = normalize_email(email); UPDATE messages SET email = normalize_email(email);');
+}
 
 /** Changes to a database made before them, in order; `user_version` counts those applied. A new database takes them all. */
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   // Other customers see a photo under a random name that changes with the photo, never under the owner's e-mail.
   `ALTER TABLE users ADD COLUMN photo_key TEXT;
    UPDATE users SET photo_key = lower(hex(randomblob(16)));
@@ -28,13 +52,17 @@ const MIGRATIONS: string[] = [
      bytes INTEGER NOT NULL,
      PRIMARY KEY (user_id, name)
    );`,
+  normalizeStoredEmails,
 ];
 
 /** Brings the database up to date; one transaction, so that processes starting together apply each change once. */
-export function migrate(db: Database.Database): void {
+export function migrate(db: Database.Database, dataDir: string): void {
   db.transaction(() => {
     const applied = db.pragma('user_version', { simple: true }) as number;
-    for (const sql of MIGRATIONS.slice(applied)) db.exec(sql);
+    for (const step of MIGRATIONS.slice(applied)) {
+      if (typeof step === 'string') db.exec(step);
+      else step(db, dataDir);
+    }
     if (applied < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
   }).immediate();
 }

@@ -23,7 +23,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
-  migrate(db);
+  migrate(db, dataDir);
   return db;
 }
 

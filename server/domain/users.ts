@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { normalizeEmail } from './emails';
 import { q } from './sql';
 import type { Urls } from './urls';
 
@@ -26,8 +27,9 @@ export interface NewUser {
   device?: string;
 }
 
+/** The account of an e-mail, in whatever form it was typed. */
 export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return q(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return q(db, 'SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as UserRow | undefined;
 }
 
 /** Creates the account; undefined when the e-mail is already registered. */
@@ -36,7 +38,7 @@ export function createUser(db: Db, user: NewUser): number | undefined {
     db,
     `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at, email_confirmed)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0) ON CONFLICT (email) DO NOTHING`,
-  ).run(user.email.trim(), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
+  ).run(normalizeEmail(user.email), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }
 

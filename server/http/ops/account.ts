@@ -1,4 +1,6 @@
+import { normalizeEmail } from '../../domain/emails';
 import { matchPassword } from '../../domain/login';
+import { isPlainText } from '../../domain/textRules';
 import { queueMail } from '../../domain/outbox';
 import { hashPassword, temporaryPassword } from '../../domain/passwords';
 import { claimRecoveryMail, setTemporaryPassword } from '../../domain/recovery';
@@ -33,17 +35,16 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
       access: 'none',
       async handle({ body, urls }) {
         const ob = rec(body.ob);
-        const email = text(ob.email, 200).trim();
+        const email = normalizeEmail(text(ob.email, 200));
         const nome = text(ob.nome, 200).trim();
         const senha = text(ob.senha, 200);
+        const fields = { nome, fone: text(ob.fone, 40), uf: text(rec(ob.estado).uf, 2), cidade: text(rec(ob.cidade).cid, 200) };
         if (userByEmail(db, email)) return { rs: { igual: true, erro: false } };
-        if (!nome || !EMAIL.test(email) || senha.length < 6 || senha.length > 15) return { rs: { igual: false, erro: true } };
+        const wellFormed = nome && EMAIL.test(email) && [email, ...Object.values(fields)].every((t) => isPlainText(t));
+        if (!wellFormed || senha.length < 6 || senha.length > 15) return { rs: { igual: false, erro: true } };
         const id = createUser(db, {
           email,
-          nome,
-          fone: text(ob.fone, 40),
-          uf: text(rec(ob.estado).uf, 2),
-          cidade: text(rec(ob.cidade).cid, 200),
+          ...fields,
           passwordHash: await hashPassword(senha),
           device: JSON.stringify(rec(body.dev)).slice(0, 2000),
         });
@@ -89,13 +90,9 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         if (ob.id !== undefined && text(ob.id) !== String(user.id)) return DENIED;
         const nome = text(ob.nome, 200).trim();
         if (!nome) return new Status(400, { aut: true, erro: 'O nome é obrigatório.' });
-        updateProfile(db, user.id, {
-          nome,
-          fone: text(ob.fone, 40),
-          uf: text(ob.uf, 2),
-          cidade: text(ob.cidade, 200),
-          foto: photoName(text(ob.foto, 1000), user.email) ?? user.foto,
-        });
+        const fields = { nome, fone: text(ob.fone, 40), uf: text(ob.uf, 2), cidade: text(ob.cidade, 200) };
+        if (!Object.values(fields).every((t) => isPlainText(t))) return new Status(400, { aut: true, erro: 'Há caracteres inválidos no cadastro.' });
+        updateProfile(db, user.id, { ...fields, foto: photoName(text(ob.foto, 1000), user.email) ?? user.foto });
         const updated = userByEmail(db, user.email);
         return { aut: true, dados: updated ? userRecord(updated, urls) : undefined };
       },

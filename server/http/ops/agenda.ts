@@ -13,6 +13,7 @@ import {
   professionalsOf,
 } from '../../domain/agenda';
 import { awaitsConfirmation, clientAt, ensureClient } from '../../domain/clients';
+import { isPlainText } from '../../domain/textRules';
 import { findEstablishment, type EstablishmentRow } from '../../domain/establishments';
 import { balance, customerPlan } from '../../domain/plans';
 import { bookableService, serviceAt, servicesOf } from '../../domain/services';
@@ -91,6 +92,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
         const etb = etbOf(ob, 'etb', 'banco');
         if (etb && awaitsConfirmation(db, etb.cod, user)) return refuse(MSG_CONFIRM_EMAIL);
+        if (!isPlainText(text(ob.cmt, 1000), { prose: true })) return refuse('O comentário tem caracteres inválidos.');
         const prof = professional(db, code(rec(ob.prof).cod_usuario));
         const day = dayOf(text(ob.dtAgd, 40));
         const startMin = parseHhmm(text(ob.hri, 10));

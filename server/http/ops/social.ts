@@ -2,6 +2,7 @@ import { clientsOf } from '../../domain/clients';
 import { establishmentByBd } from '../../domain/establishments';
 import { messagesOf } from '../../domain/messages';
 import { addComment, comments, like, promotionByCod, promotionRecord, promotionsOf } from '../../domain/promotions';
+import { isPlainText } from '../../domain/textRules';
 import { toClinic } from '../../domain/time';
 import { code, header, rec, text } from '../input';
 import { OP } from '../../../contract/operations';
@@ -59,6 +60,7 @@ export function socialOps({ db }: Backend): Operation[] {
         const texto = text(ob.texto, 1000).trim();
         // An empty comment says nothing: it is not stored.
         if (!texto) return { aut: true, rs: false };
+        if (!isPlainText(texto, { prose: true })) return new Status(400, { aut: true, erro: 'O comentário tem caracteres inválidos.' });
         addComment(db, promo.cod, user.id, texto);
         return { aut: true, rs: true };
       },

@@ -1,6 +1,7 @@
 import { OP } from '../../../contract/operations';
 import { bookingByCod } from '../../domain/agenda';
 import { answerSurvey } from '../../domain/survey';
+import { isPlainText } from '../../domain/textRules';
 import { text } from '../input';
 import { operation, Status, type Backend, type Operation } from '../operation';
 
@@ -20,7 +21,9 @@ export function surveyOps({ db }: Backend): Operation[] {
         if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 0 || nota > 10) {
           return new Status(400, { aut: true, erro: 'A nota deve ser um número inteiro de 0 a 10.' });
         }
-        const saved = answerSurvey(db, booking.cod, nota, text(body.descricao, 2000));
+        const descricao = text(body.descricao, 2000);
+        if (!isPlainText(descricao, { prose: true })) return new Status(400, { aut: true, erro: 'O comentário tem caracteres inválidos.' });
+        const saved = answerSurvey(db, booking.cod, nota, descricao);
         return saved ? { aut: true, rs: true } : { aut: true, rs: false, msg: 'Esta pesquisa já foi respondida.' };
       },
     }),
