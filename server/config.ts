@@ -59,8 +59,10 @@ export interface ServerOptions {
   tenantDb: string;
   /** The user the app names when it reads an establishment's parameters. */
   paramsUser: string;
-  /** Origin used in image addresses; when empty, the request's own origin is used. */
+  /** Origin used in image addresses; when empty, the request's own origin is used if its host is allowed. */
   publicUrl: string;
+  /** Hosts (with their port, if any) a request may name for its own origin, besides loopback and the address it reached. */
+  allowedHosts: string[];
   /** Enables the /dev/ endpoints (outbox, survey trigger, fault injection). */
   devEndpoints: boolean;
   /** Serves the built app from this folder when it exists. */
@@ -81,6 +83,7 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     tenantDb: partial.tenantDb ?? defaults.tenantDb,
     paramsUser: partial.paramsUser ?? defaults.paramsUser,
     publicUrl: (partial.publicUrl ?? '').replace(/\/+$/, ''),
+    allowedHosts: (partial.allowedHosts ?? []).map((h) => h.toLowerCase()),
     devEndpoints: partial.devEndpoints ?? false,
     distDir: resolve(partial.distDir ?? 'dist'),
     logger: partial.logger ?? false,
@@ -112,13 +115,19 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     anonToken: env.ANON_TOKEN || undefined,
     tenantDb: env.TENANT_DB || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    allowedHosts: list(env.ALLOWED_HOSTS),
     devEndpoints: env.DEV_ENDPOINTS === '1',
     distDir: env.DIST_DIR || undefined,
     logger: env.LOG !== '0',
     rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
-    appOrigins: env.APP_ORIGINS === undefined ? undefined : env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean),
+    appOrigins: list(env.APP_ORIGINS),
     trustProxy: trustProxy(env.TRUST_PROXY),
   };
+}
+
+/** A comma-separated setting; unset gives the default. */
+function list(value: string | undefined): string[] | undefined {
+  return value === undefined ? undefined : value.split(',').map((o) => o.trim()).filter(Boolean);
 }
 
 /** "true" (any proxy), or the proxies' addresses, comma separated ("loopback" included); unset trusts none. */

@@ -6,6 +6,7 @@
  * the suite refuses to run when another process holds it.
  */
 import { rmSync } from 'node:fs';
+import { caching } from './areas/caching';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
 import { hashing } from './areas/hashing';
@@ -51,7 +52,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, privacy, takeover, uploads, textInput, slowConnections]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, takeover, uploads, textInput, caching, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));

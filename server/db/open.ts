@@ -18,7 +18,9 @@ export function openDatabase(dataDir: string): Db {
   // (Only takes effect when the file is created.)
   db.pragma('page_size = 1024');
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every commit waits for the disk, so an answered booking survives a power loss, not only a crash of the process.
+  // Bookings that arrive together already share one commit, which keeps the cost per booking small.
+  db.pragma('synchronous = FULL');
   db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
