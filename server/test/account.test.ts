@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_USER } from '../domain/access';
+import { burst } from './burst';
 import { ANON, DEMO, TENANT, TestServer, type Json } from './harness';
 
 let server: TestServer;
@@ -49,6 +50,19 @@ describe('login', () => {
     const tokens: string[] = [];
     for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) tokens.push((await server.login(email, 'cliente123')).token);
     expect(await Promise.all(tokens.map(alive))).toEqual([false, ...Array<boolean>(MAX_SESSIONS_PER_USER).fill(true)]);
+  });
+
+  it('turns away logins beyond what the hashing pool holds as a busy server, with the failure answer', async () => {
+    const login = {
+      method: 'POST' as const,
+      path: new URL(server.url('AppCliente/v1.0/loginportal')).pathname,
+      body: JSON.stringify({ email: 'ninguem@exemplo.com', senha: 'errada' }),
+    };
+    // Fewer than one address's connections, more than the pool's threads and queue hold.
+    const answers = await burst(server.origin, Array.from({ length: 100 }, () => login));
+    const outcomes = new Set(answers.map((a) => `${a.status} ${a.body}`));
+    expect(outcomes).toEqual(new Set(['200 {"aut":false}', '503 {"aut":false}']));
+    expect(answers.find((a) => a.status === 503)?.headers['retry-after']).toBe('1');
   });
 
   it('stores only hashes of passwords and tokens', async () => {
