@@ -3,16 +3,19 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveOptions, type ServerOptions } from './config';
-import { isEmpty, openDatabase } from './db/open';
+import { isEmpty, openDatabase, openLimitsDatabase } from './db/open';
 import { Access } from './domain/access';
+import { CONNECTION_TIMEOUTS, guardConnections } from './http/connections';
 import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
+import { registerEmailConfirmation } from './http/emailConfirmation';
 import { Faults } from './http/faults';
 import { Limits } from './http/limits';
 import type { Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
 import { registerSecurity } from './http/security';
+import { registerSharedPhotos } from './http/sharedPhotos';
 import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
 import { seed } from './seed/seed';
@@ -45,7 +48,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     trustProxy: options.trustProxy,
     // Requests are checked exactly as declared: no value is turned into the declared type.
     ajv: { customOptions: { coerceTypes: false } },
+    ...CONNECTION_TIMEOUTS,
   });
+  // Behind a proxy every connection comes from the proxy, which keeps its own count.
+  guardConnections(app.server, { capPerAddress: !options.trustProxy });
   app.addHook('onClose', (_app, done) => {
     db.close();
     done();
@@ -71,19 +77,26 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
-  const limits = new Limits(app, options.rateLimits || undefined);
+  const limitsDb = openLimitsDatabase(options.dataDir);
+  app.addHook('onClose', (_app, done) => {
+    limitsDb.close();
+    done();
+  });
+  const limits = new Limits(limitsDb, options.rateLimits || undefined);
   // In a plugin of their own, so they are added once the compression above is in place.
   void app.register((api, _options, done) => {
     registerOperations(api, allOperations(backend), { backend, faults, limits });
     done();
   });
 
-  registerUpload(app, filesRoot, backend.access);
+  registerUpload(app, filesRoot, db, backend.access);
+  registerSharedPhotos(app, db, filesRoot);
+  registerEmailConfirmation(app, db);
   if (options.devEndpoints) registerDevEndpoints(app, db, faults);
   registerStatic(app, filesRoot, options.distDir, isApi);
   return app;
 }
 
 function isApi(path: string): boolean {
-  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev)\//.test(path);
+  return API_PREFIXES.some((p) => path.startsWith(p)) || /^\/(files|upload|dev|avatares)\//.test(path);
 }

@@ -18,9 +18,13 @@ export interface LimitRule {
 }
 
 export interface RateLimits {
-  /** Failed logins (a successful one is given back). */
+  /** Failed logins from one address, whatever the account. */
   loginPerAddress: LimitRule;
+  /** Failed logins of one account from one address: a stranger's guesses do not lock the owner's phone. */
   loginPerEmail: LimitRule;
+  /** Failed logins of one account from every address together, not applied where the account logged in before. */
+  loginPerEmailEverywhere: LimitRule;
+  /** Registrations that could create an account or tell that one exists (well-formed ones). */
   registrationPerAddress: LimitRule;
   registrationPerEmail: LimitRule;
   recoveryPerAddress: LimitRule;
@@ -36,6 +40,7 @@ const MINUTE = 60_000;
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
   loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
+  loginPerEmailEverywhere: { max: 100, windowMs: 15 * MINUTE },
   registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
   registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
   recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },
@@ -54,8 +59,10 @@ export interface ServerOptions {
   tenantDb: string;
   /** The user the app names when it reads an establishment's parameters. */
   paramsUser: string;
-  /** Origin used in image addresses; when empty, the request's own origin is used. */
+  /** Origin used in image addresses; when empty, the request's own origin is used if its host is allowed. */
   publicUrl: string;
+  /** Hosts (with their port, if any) a request may name for its own origin, besides loopback and the address it reached. */
+  allowedHosts: string[];
   /** Enables the /dev/ endpoints (outbox, survey trigger, fault injection). */
   devEndpoints: boolean;
   /** Serves the built app from this folder when it exists. */
@@ -76,6 +83,7 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     tenantDb: partial.tenantDb ?? defaults.tenantDb,
     paramsUser: partial.paramsUser ?? defaults.paramsUser,
     publicUrl: (partial.publicUrl ?? '').replace(/\/+$/, ''),
+    allowedHosts: (partial.allowedHosts ?? []).map((h) => h.toLowerCase()),
     devEndpoints: partial.devEndpoints ?? false,
     distDir: resolve(partial.distDir ?? 'dist'),
     logger: partial.logger ?? false,
@@ -107,13 +115,19 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     anonToken: env.ANON_TOKEN || undefined,
     tenantDb: env.TENANT_DB || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    allowedHosts: list(env.ALLOWED_HOSTS),
     devEndpoints: env.DEV_ENDPOINTS === '1',
     distDir: env.DIST_DIR || undefined,
     logger: env.LOG !== '0',
     rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
-    appOrigins: env.APP_ORIGINS === undefined ? undefined : env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean),
+    appOrigins: list(env.APP_ORIGINS),
     trustProxy: trustProxy(env.TRUST_PROXY),
   };
+}
+
+/** A comma-separated setting; unset gives the default. */
+function list(value: string | undefined): string[] | undefined {
+  return value === undefined ? undefined : value.split(',').map((o) => o.trim()).filter(Boolean);
 }
 
 /** "true" (any proxy), or the proxies' addresses, comma separated ("loopback" included); unset trusts none. */

@@ -84,3 +84,23 @@ export class Client {
     return send(this.origin, { path: opPath(op), headers, from: this.from });
   }
 }
+
+/** A photo upload's body, as the app sends it: the part "file" labelled multipart, and the field "fileName". */
+export function multipart(name: string, data: Buffer): { body: Buffer; type: string } {
+  const boundary = 'abuse-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: multipart/form-data\r\n\r\n`;
+  const field = `\r\n--${boundary}\r\nContent-Disposition: form-data; name="fileName"\r\n\r\n${name}\r\n--${boundary}--\r\n`;
+  return { body: Buffer.concat([Buffer.from(head), data, Buffer.from(field)]), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Uploads a photo into the folder of the token's user, as the app does. */
+export function upload(client: Client, token: string, email: string, name: string, data: Buffer): Promise<Answer> {
+  const { body, type } = multipart(name, data);
+  return send(client.origin, {
+    method: 'POST',
+    path: `/upload/uploadApp.php?dir=${encodeURIComponent(`files/AppNubra/${email}`)}`,
+    headers: { 'content-type': type, 'x-cliente-token': token },
+    body,
+    from: client.from,
+  });
+}

@@ -6,12 +6,20 @@
  * the suite refuses to run when another process holds it.
  */
 import { rmSync } from 'node:fs';
+import { caching } from './areas/caching';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
+import { hashing } from './areas/hashing';
 import { limits } from './areas/limits';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
+import { privacy } from './areas/privacy';
 import { races } from './areas/races';
+import { sharedLimits } from './areas/sharedLimits';
+import { slowConnections } from './areas/slowConnections';
+import { takeover } from './areas/takeover';
+import { textInput } from './areas/textInput';
+import { uploads } from './areas/uploads';
 import { Client } from './http';
 import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from './server';
 import type { Tally } from './tally';
@@ -44,10 +52,14 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, takeover, uploads, textInput, caching, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));
+  tallies.push(await hashing(new Client(limited.origin)));
+  await stopAll();
+  const limitedShared = await start({ workers: 4 });
+  tallies.push(await sharedLimits(new Client(limitedShared.origin)));
   await stopAll();
   return tallies;
 }

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA } from './schema';
+import { migrate } from './migrations';
+import { LIMIT_SCHEMA, SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
@@ -17,14 +18,32 @@ export function openDatabase(dataDir: string): Db {
   // (Only takes effect when the file is created.)
   db.pragma('page_size = 1024');
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every commit waits for the disk, so an answered booking survives a power loss, not only a crash of the process.
+  // Bookings that arrive together already share one commit, which keeps the cost per booking small.
+  db.pragma('synchronous = FULL');
   db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db, dataDir);
   return db;
 }
 
 export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT COUNT(*) AS n FROM establishments').pluck().get() === 0;
+}
+
+/**
+ * The counters of the rate limits, in a file of their own beside the database: every process shares them, and
+ * they are written on every limited request without waiting on the bookings' durable commits (a power loss
+ * may forget the last few counts, never the bookings).
+ */
+export function openLimitsDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'limits.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(LIMIT_SCHEMA);
+  return db;
 }

@@ -220,3 +220,18 @@ CREATE TABLE IF NOT EXISTS survey_answers (
   created_at INTEGER NOT NULL
 );
 `;
+
+/** Counters of the rate limits, shared by every server process (a file of their own). */
+export const LIMIT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS limit_counts (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  window_end INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS limit_holds (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_holds_key ON limit_holds(key, expires_at);
+`;

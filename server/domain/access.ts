@@ -6,6 +6,9 @@ import { surveyBooking } from './survey';
 import { newToken, SESSION_TTL_MS, sameText, tokenHash } from './tokens';
 import type { UserRow } from './users';
 
+/** Live sessions one account keeps. */
+export const MAX_SESSIONS_PER_USER = 10;
+
 /** Who a request's token stands for: the anonymous app, a logged-in user, an establishment, a survey, or nobody. */
 export class Access {
   constructor(
@@ -52,6 +55,11 @@ export class Access {
       userId,
       now + SESSION_TTL_MS,
     );
+    // A customer has a few phones and browsers, not thousands: beyond the cap the oldest session ends.
+    q(
+      this.db,
+      'DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)',
+    ).run(userId, userId, MAX_SESSIONS_PER_USER);
     return token;
   }
 }

@@ -1,12 +1,42 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Piscina } from 'piscina';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LEN = 32;
+const MAX_WAITING = 64;
 
-function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LEN, params, (err, key) => (err ? reject(err) : resolve(key)));
+type HashTask = { password: string; salt: Uint8Array; keyLen: number } & typeof PARAMS;
+let pool: Piscina<HashTask, Uint8Array> | undefined;
+
+/**
+ * Password hashing runs on threads of its own (at most half the machine, at most 4 per server process), with a
+ * bounded queue: a login flood waits its turn there instead of filling Node's shared thread pool, which serves the
+ * file reads, and beyond the queue it is turned away. Made on the first hash, so that a process that never checks
+ * a password (the first of several) starts no threads.
+ */
+function hashingPool(): Piscina<HashTask, Uint8Array> {
+  pool ??= new Piscina<HashTask, Uint8Array>({
+    filename: new URL('./hashWorker.mjs', import.meta.url).href,
+    maxThreads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+    minThreads: 1,
+    maxQueue: MAX_WAITING,
+    idleTimeout: 30_000,
   });
+  return pool;
+}
+
+/** The hashing pool's queue is full: the request is answered as a busy server's. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('password hashing queue is full');
+  }
+}
+
+async function derive(password: string, salt: Buffer, params: typeof PARAMS): Promise<Buffer> {
+  const threads = hashingPool();
+  if (threads.queueSize >= MAX_WAITING) throw new HashingBusy();
+  return Buffer.from(await threads.run({ password, salt, keyLen: KEY_LEN, ...params }));
 }
 
 function encode(salt: Buffer, key: Buffer): string {

@@ -2,7 +2,6 @@ import type { Db } from '../db/open';
 import { money } from './money';
 import { q } from './sql';
 import { ddmmyyyy, hhmm, toClinic } from './time';
-import { photoUrl } from './users';
 import { DEFAULT_AVATAR, type Urls } from './urls';
 
 export interface PromotionRow {
@@ -98,13 +97,14 @@ export function addComment(db: Db, promotion: number, userId: number, texto: str
 export function comments(db: Db, promotion: number, urls: Urls) {
   const rows = q(
     db,
-    `SELECT c.texto, c.created_at, u.nome, u.email, u.foto FROM promotion_comments c JOIN users u ON u.id = c.user_id
+    `SELECT c.texto, c.created_at, u.nome, u.foto, u.photo_key FROM promotion_comments c JOIN users u ON u.id = c.user_id
      WHERE c.promotion = ? ORDER BY c.created_at, c.cod`,
-  ).all(promotion) as { texto: string; created_at: number; nome: string; email: string; foto: string }[];
+  ).all(promotion) as { texto: string; created_at: number; nome: string; foto: string; photo_key: string }[];
   return rows.map((r) => {
     const at = toClinic(r.created_at);
     return {
-      foto: photoUrl(urls, r.email, r.foto) || urls.file(DEFAULT_AVATAR),
+      // Under its random name: the address of the file server's folder would show the commenter's e-mail.
+      foto: r.foto ? urls.sharedPhoto(r.photo_key, r.foto) : urls.file(DEFAULT_AVATAR),
       nome: r.nome,
       data: ddmmyyyy(at.day),
       hora: hhmm(at.minute),

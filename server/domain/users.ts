@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { normalizeEmail } from './emails';
 import { q } from './sql';
 import type { Urls } from './urls';
 
@@ -11,6 +12,9 @@ export interface UserRow {
   cidade: string;
   foto: string;
   password_hash: string;
+  photo_key: string;
+  /** 1 once the account showed it reads its e-mail (accounts made before the check count as confirmed). */
+  email_confirmed: number;
 }
 
 export interface NewUser {
@@ -23,18 +27,24 @@ export interface NewUser {
   device?: string;
 }
 
+/** The account of an e-mail, in whatever form it was typed. */
 export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return q(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return q(db, 'SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as UserRow | undefined;
 }
 
 /** Creates the account; undefined when the e-mail is already registered. */
 export function createUser(db: Db, user: NewUser): number | undefined {
   const result = q(
     db,
-    `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
-  ).run(user.email.trim(), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
+    `INSERT INTO users (email, nome, fone, uf, cidade, password_hash, device, created_at, email_confirmed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0) ON CONFLICT (email) DO NOTHING`,
+  ).run(normalizeEmail(user.email), user.nome, user.fone, user.uf, user.cidade, user.passwordHash, user.device ?? null, Date.now());
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
+}
+
+/** The user whose photo goes by this random name. */
+export function userByPhotoKey(db: Db, key: string): UserRow | undefined {
+  return q(db, 'SELECT * FROM users WHERE photo_key = ?').get(key) as UserRow | undefined;
 }
 
 export function updateProfile(
@@ -52,10 +62,6 @@ export function updateProfile(
   );
 }
 
-export function photoUrl(urls: Urls, email: string, foto: string): string {
-  return foto ? urls.userPhoto(email, foto) : '';
-}
-
 /** The user record the app keeps in its session. */
 export function userRecord(user: UserRow, urls: Urls) {
   return {
@@ -65,6 +71,6 @@ export function userRecord(user: UserRow, urls: Urls) {
     email: user.email,
     uf: user.uf,
     cidade: user.cidade,
-    foto: photoUrl(urls, user.email, user.foto),
+    foto: user.foto ? urls.userPhoto(user.email, user.foto) : '',
   };
 }

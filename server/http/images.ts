@@ -1,6 +1,20 @@
+import { imageSize } from 'image-size';
 import { crc32 } from 'node:zlib';
 
 type ImageType = 'jpeg' | 'png' | 'gif' | 'webp';
+
+/** More pixels than any phone camera takes (the app sends at most 2048 × 2048): decoding such a picture is the attack. */
+export const MAX_IMAGE_PIXELS = 16 * 1024 * 1024;
+
+/** True when the picture's header declares more pixels than MAX_IMAGE_PIXELS, or none that can be read. */
+export function tooManyPixels(data: Buffer): boolean {
+  try {
+    const { width, height } = imageSize(data);
+    return !width || !height || width * height > MAX_IMAGE_PIXELS;
+  } catch {
+    return true;
+  }
+}
 
 /** The image type a file name declares by its extension. */
 export function declaredType(name: string): ImageType | undefined {

@@ -1,19 +1,30 @@
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
 import { OP, type Operation as OperationPath } from '../../contract/operations';
-import { header, rec, text } from './input';
 import type { RateLimits } from '../config';
+import type { Db } from '../db/open';
+import { normalizeEmail } from '../domain/emails';
+import { LimitStore, type LimitCheck } from '../domain/limitStore';
+import { header, rec, text } from './input';
 import { DENIED } from './operation';
+
+/** How long an address a customer logged in from stays known to the account. */
+const KNOWN_ADDRESS_MS = 30 * 24 * 3600_000;
 
 interface LimitedOperation {
   name: string;
   perAddress: keyof RateLimits;
+  /** Per e-mail and address, so that one address's attempts use up nobody else's. */
   perEmail: keyof RateLimits;
+  /** Per e-mail over every address together, skipped from an address the account already logged in from. */
+  perEmailEverywhere?: keyof RateLimits;
   email(request: FastifyRequest): string;
   /** The operation's own failure answer, so the app shows its usual message. */
   refused: unknown;
-  /** Answers that give the request back (only failed logins count). */
-  givesBack?(answer: unknown): boolean;
+  /** Whether a finished attempt counts (only failed logins; only well-formed registrations). */
+  counts(answer: unknown): boolean;
+  /** Whether the answer opened a session. */
+  loggedIn?(answer: unknown): boolean;
 }
 
 const LIMITED = new Map<OperationPath, LimitedOperation>([
@@ -23,9 +34,12 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       name: 'login',
       perAddress: 'loginPerAddress',
       perEmail: 'loginPerEmail',
+      perEmailEverywhere: 'loginPerEmailEverywhere',
       email: (request) => text(rec(request.body).email, 200),
       refused: DENIED,
-      givesBack: (answer) => rec(answer).aut === true,
+      // A plain object answer, so a refusal of another kind (a busy server) is not a wrong password.
+      counts: (answer) => rec(answer).aut === false,
+      loggedIn: (answer) => rec(answer).aut === true,
     },
   ],
   [
@@ -36,6 +50,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'registrationPerEmail',
       email: (request) => text(rec(rec(request.body).ob).email, 200),
       refused: { rs: { igual: false, erro: true } },
+      counts: (answer) => rec(answer).rs !== undefined && rec(rec(answer).rs).erro !== true,
     },
   ],
   [
@@ -46,61 +61,58 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'recoveryPerEmail',
       email: (request) => header(request.headers, 'email').slice(0, 200),
       refused: { encontrou: false },
+      counts: (answer) => rec(answer).encontrou !== undefined,
     },
   ],
 ]);
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+/** The operation's own failure answer, for a refusal of another cause (a busy server); undefined for unlimited ones. */
+export function failureAnswer(path: OperationPath): unknown {
+  return LIMITED.get(path)?.refused;
+}
 
-/** What a limited request learns: refused (with the answer to send), or let in with a way to give it back. */
+/** What a limited request learns: refused (with the answer to send), or let in with a way to settle it. */
 export type Gate =
   | { refused: true; answer: unknown; retryAfterS: number }
-  | { refused: false; settle(answer: unknown): Promise<void> };
+  | { refused: false; settle(answer: unknown): void };
 
-const OPEN: Gate = { refused: false, settle: () => Promise.resolve() };
+const OPEN: Gate = { refused: false, settle: () => undefined };
 
 /**
- * Per client address and per e-mail limits of login, registration and recovery, kept by @fastify/rate-limit
- * in each process's memory. Undefined limits turn them off.
+ * Per client address and per e-mail limits of login, registration and recovery, counted in a database that
+ * every server process shares. Undefined limits turn them off.
  */
 export class Limits {
-  private readonly limiters = new Map<OperationPath, Limiter[]>();
+  private readonly store: LimitStore | undefined;
 
-  constructor(app: FastifyInstance, limits: RateLimits | undefined) {
-    if (!limits) return;
-    void app.register(rateLimit, { global: false });
-    app.after(() => {
-      for (const [path, op] of LIMITED) {
-        const rule = (which: 'address' | 'email') => limits[which === 'address' ? op.perAddress : op.perEmail];
-        const limiter = (which: 'address' | 'email', key: (request: FastifyRequest) => string) =>
-          app.createRateLimit({
-            max: rule(which).max,
-            timeWindow: rule(which).windowMs,
-            keyGenerator: (request) => `${op.name}:${which}:${key(request)}`,
-          });
-        this.limiters.set(path, [
-          limiter('address', (request) => normalizeIP(request.ip)),
-          limiter('email', (request) => op.email(request).trim().toLowerCase()),
-        ]);
-      }
-    });
+  constructor(
+    db: Db,
+    private readonly limits: RateLimits | undefined,
+  ) {
+    this.store = limits && new LimitStore(db);
   }
 
-  async enter(path: OperationPath, request: FastifyRequest): Promise<Gate> {
+  enter(path: OperationPath, request: FastifyRequest): Gate {
     const op = LIMITED.get(path);
-    const limiters = this.limiters.get(path);
-    if (!op || !limiters) return OPEN;
-    // Every limit counts the request, even where another refuses it: a flood pays on all of them.
-    const checks = await Promise.all(limiters.map((limiter) => limiter(request)));
-    const exceeded = checks.filter((check) => !check.isAllowed && check.isExceeded);
-    if (exceeded.length > 0) {
-      const retryAfterS = Math.max(...exceeded.map((check) => (check.isAllowed ? 0 : check.ttlInSeconds)));
-      return { refused: true, answer: op.refused, retryAfterS };
+    const { store, limits } = this;
+    if (!op || !store || !limits) return OPEN;
+    const address = normalizeIP(request.ip);
+    const email = normalizeEmail(op.email(request));
+    const known = `login:known:${email}:${address}`;
+    const checks: LimitCheck[] = [
+      { key: `${op.name}:address:${address}`, rule: limits[op.perAddress] },
+      { key: `${op.name}:email:${email}:${address}`, rule: limits[op.perEmail] },
+    ];
+    if (op.perEmailEverywhere && !store.remembers(known)) {
+      checks.push({ key: `${op.name}:everywhere:${email}`, rule: limits[op.perEmailEverywhere] });
     }
+    const admission = store.admit(checks);
+    if (!admission.admitted) return { refused: true, answer: op.refused, retryAfterS: admission.retryAfterS };
     return {
       refused: false,
-      settle: async (answer) => {
-        if (op.givesBack?.(answer)) await Promise.all(limiters.map((limiter) => limiter(request, { refund: true })));
+      settle: (answer) => {
+        store.finish(admission.holds, op.counts(answer) ? checks : []);
+        if (op.loggedIn?.(answer)) store.remember(known, KNOWN_ADDRESS_MS);
       },
     };
   }

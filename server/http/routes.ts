@@ -1,14 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_PATH, TEST_PREFIX, type Declaration } from '../../contract/operations';
+import { HashingBusy } from '../domain/passwords';
 import { Urls } from '../domain/urls';
 import type { Faults } from './faults';
 import { grant, refusal } from './guard';
-import type { Limits } from './limits';
+import { originOf } from './origin';
+import { APP_HEADERS } from './appHeaders';
+import { failureAnswer, type Limits } from './limits';
 import { badRequest, RawJson, Status, type Backend, type Operation, type OpRequest } from './operation';
 
 /** The operations answer under the base path and under its test variant alike. */
 export const API_PREFIXES = [`/${BASE_PATH}`, `/${TEST_PREFIX}${BASE_PATH}`];
+
+const GET_ARGUMENT_HEADERS = APP_HEADERS.filter((h) => h !== 'content-type').join(', ');
 
 interface Context {
   backend: Backend;
@@ -37,20 +42,31 @@ export function registerOperations(app: FastifyInstance, operations: Operation[]
 }
 
 async function runOperation(op: Operation, { backend, faults, limits }: Context, request: FastifyRequest, reply: FastifyReply) {
+  // Answers are made for one caller: no cache keeps them, and a GET's arguments travel as headers.
+  reply.header('cache-control', 'no-store');
+  if (op.method === 'GET') reply.header('vary', GET_ARGUMENT_HEADERS);
   if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
   if (op.method === 'POST' && !isObject(request.body ?? {})) throw badRequest('O corpo deve ser um objeto JSON.');
-  const gate = await limits.enter(op.path, request);
+  const gate = limits.enter(op.path, request);
   if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
   const granted = grant(op, request, backend.access);
   let answer: unknown;
-  if (!granted) answer = refusal(op);
-  else if (request.validationError) answer = op.malformed;
-  else {
-    const origin = backend.options.publicUrl || `${request.protocol}://${request.host}`;
-    const req: OpRequest = { headers: declaredHeaders(op.declaration, request), body: request.body as OpRequest['body'], urls: new Urls(origin) };
-    answer = await op.handle({ ...req, ...granted });
+  try {
+    if (!granted) answer = refusal(op);
+    else if (request.validationError) answer = op.malformed;
+    else {
+      const urls = new Urls(originOf(request, backend.options));
+      const req: OpRequest = { headers: declaredHeaders(op.declaration, request), body: request.body as OpRequest['body'], urls };
+      answer = await op.handle({ ...req, ...granted });
+    }
+  } catch (error) {
+    if (!(error instanceof HashingBusy)) throw error;
+    answer = new Status(503, failureAnswer(op.path) ?? { erro: 'Servidor ocupado.' });
+    reply.header('retry-after', '1');
+  } finally {
+    // A handler that threw frees its place without counting.
+    gate.settle(answer);
   }
-  await gate.settle(answer);
   return send(reply, answer);
 }
 

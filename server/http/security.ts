@@ -1,31 +1,8 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
-import { CLIENT_HEADER } from './guard';
+import { APP_HEADERS } from './appHeaders';
 import { API_PREFIXES } from './routes';
-
-/** Every header the app sends beside its operations' bodies. */
-const APP_HEADERS = [
-  'content-type',
-  'ustk',
-  'email',
-  'app',
-  'banco',
-  'bdmtz',
-  'tpcli',
-  'bd',
-  'codetb',
-  'dtagd',
-  'codprof',
-  'cod',
-  'lgn',
-  'authorization',
-  'rel',
-  'codplano',
-  'usuario',
-  'bancodados',
-  CLIENT_HEADER,
-];
 
 /** A JSON answer loads nothing and is shown nowhere: a short set keeps the operations fast. */
 const API_HEADERS = {

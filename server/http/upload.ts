@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
+import type { Db } from '../db/open';
 import type { Access } from '../domain/access';
+import { reserveUpload } from '../domain/uploads';
 import { USER_PHOTO_DIR } from '../domain/urls';
 import { CLIENT_HEADER } from './guard';
-import { isCleanImage } from './images';
+import { isCleanImage, tooManyPixels } from './images';
 import { header, text } from './input';
 import { badRequest } from './operation';
 
@@ -55,7 +57,7 @@ async function readParts(request: FastifyRequest) {
  * The photo upload of the app: multipart part "file", fields "fileName" and "diretorio", folder in the query "dir".
  * Only a logged-in user uploads, and only into the folder of that user's own e-mail.
  */
-export function registerUpload(app: FastifyInstance, filesRoot: string, access: Access): void {
+export function registerUpload(app: FastifyInstance, filesRoot: string, db: Db, access: Access): void {
   app.post('/upload/uploadApp.php', async (request, reply) => {
     const user = access.user(header(request.headers, CLIENT_HEADER));
     if (!user) return reply.status(401).send({ ok: false, erro: 'Usuário não autenticado.' });
@@ -71,6 +73,9 @@ export function registerUpload(app: FastifyInstance, filesRoot: string, access: 
     if (!NAME.test(name)) return reply.status(400).send({ ok: false, erro: 'Nome de arquivo inválido.' });
     // The app labels the part "multipart/form-data": the name's extension is the only type declared.
     if (!isCleanImage(name, data)) return reply.status(415).send({ ok: false, erro: 'Somente imagens são aceitas.' });
+    // Read from the header, before anything decodes it.
+    if (tooManyPixels(data)) return reply.status(413).send({ ok: false, erro: 'Imagem grande demais.' });
+    if (!reserveUpload(db, user.id, name, data.length)) return reply.status(413).send({ ok: false, erro: 'Limite de fotos da conta atingido.' });
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, name), data);
     return { ok: true, fileName: name };

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from '../db/open';
 import { bookNow, bookingByCod, cancelBooking } from '../domain/agenda';
-import { ensureClient } from '../domain/clients';
+import { addClinicRecord } from '../domain/clients';
 import { hashPasswordSync } from '../domain/passwords';
 import { q } from '../domain/sql';
 import { newToken } from '../domain/tokens';
@@ -38,11 +38,11 @@ export function seed(db: Db, filesRoot: string, now = Date.now()): void {
     q(db, "UPDATE users SET foto = 'perfil-demo.png' WHERE id = ?").run(demoId);
     const others = OTHER_USERS.map((u) => {
       const id = seedUser(db, u.email, u.nome, OTHER_PASSWORD, { fone: '(11)91234-5678', uf: 'SP', cidade: 'São Paulo' });
-      for (const i of u.clinics) ensureClient(db, clinics[i].cod, u.email, u.nome);
+      for (const i of u.clinics) addClinicRecord(db, clinics[i].cod, u.email, u.nome);
       return id;
     });
-    ensureClient(db, clinics[WALK_IN.clinic].cod, WALK_IN.email, WALK_IN.nome);
-    const demoClients = DEMO_CLINICS.map((i) => ensureClient(db, clinics[i].cod, DEMO.email, DEMO.nome).cod);
+    addClinicRecord(db, clinics[WALK_IN.clinic].cod, WALK_IN.email, WALK_IN.nome);
+    const demoClients = DEMO_CLINICS.map((i) => addClinicRecord(db, clinics[i].cod, DEMO.email, DEMO.nome).cod);
     seedDemoHistory(db, clinics, demoClients, now);
     seedPromotions(db, clinics, [demoId, ...others], now, write);
     seedMessages(db, now);

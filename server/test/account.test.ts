@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANON, DEMO, TENANT, TestServer, type Json } from './harness';
+import { MAX_SESSIONS_PER_USER } from '../domain/access';
+import { burst } from './burst';
+import { bookingBody, type BookingChoice } from '../../contract/booking';
+import { ANON, DEMO, TENANT, TestServer, wednesdayIso, type Json } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -41,6 +44,28 @@ describe('login', () => {
     expect(await server.post('AppCliente/v1.0/loginportal', body)).toEqual({ aut: false });
   });
 
+  it("keeps an account's newest sessions up to the cap, ending the oldest", async () => {
+    const alive = async (token: string) =>
+      (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
+    const email = 'bruno.lima@exemplo.com.br';
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) tokens.push((await server.login(email, 'cliente123')).token);
+    expect(await Promise.all(tokens.map(alive))).toEqual([false, ...Array<boolean>(MAX_SESSIONS_PER_USER).fill(true)]);
+  });
+
+  it('turns away logins beyond what the hashing pool holds as a busy server, with the failure answer', async () => {
+    const login = {
+      method: 'POST' as const,
+      path: new URL(server.url('AppCliente/v1.0/loginportal')).pathname,
+      body: JSON.stringify({ email: 'ninguem@exemplo.com', senha: 'errada' }),
+    };
+    // Fewer than one address's connections, more than the pool's threads and queue hold.
+    const answers = await burst(server.origin, Array.from({ length: 100 }, () => login));
+    const outcomes = new Set(answers.map((a) => `${a.status} ${a.body}`));
+    expect(outcomes).toEqual(new Set(['200 {"aut":false}', '503 {"aut":false}']));
+    expect(answers.find((a) => a.status === 503)?.headers['retry-after']).toBe('1');
+  });
+
   it('stores only hashes of passwords and tokens', async () => {
     const { token } = await server.login();
     const db = new Database(join(server.dataDir, 'clinicas.sqlite'), { readonly: true });
@@ -55,15 +80,39 @@ describe('login', () => {
 });
 
 describe('registration', () => {
-  it('creates an account, logs in, and links the clinic customer record with the same e-mail', async () => {
+  it("links a clinic's customer record of the same e-mail only once the mailed link confirms it", async () => {
     const email = 'carla.mendes@exemplo.com.br';
     const answer = await server.post('AppCliente/v1.0/portal', newCustomer(email));
     expect(answer.rs).toMatchObject({ igual: false, erro: false });
     const { token, user } = await server.login(email, 'segredo1');
     expect(user).toMatchObject({ nome: 'Nova Cliente', uf: 'MG', cidade: 'Belo Horizonte', foto: '' });
-    const list = await server.get('AppCliente/v1.0/etbunico', { usTk: token, email, banco: TENANT, bdMtz: '', tpCli: '1' });
-    expect(list.cli).toBe(true);
-    expect((list.dados as Json[]).map((e) => e.label)).toEqual(['Atelier da Beleza - Copacabana']);
+    const clinics = () => server.get('AppCliente/v1.0/etbunico', { usTk: token, email, banco: TENANT, bdMtz: '', tpCli: '1' });
+    const before = await clinics();
+    expect(before.cli).toBe(false);
+    expect(before.dados as Json[]).toHaveLength(6);
+    const atelier = (before.dados as Json[]).find((e) => e.label === 'Atelier da Beleza - Copacabana') as Json;
+    const [prof] = (await server.get('AppCliente/v1.0/profportal', { usTk: token, bd: atelier.bd as string, codEtb: atelier.cod as string })).dados as Json[];
+    const evaluation = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
+    const booking = await server.post(
+      'AppCliente/v1.0/marcaagendaportal',
+      bookingBody(token, { etb: atelier as BookingChoice['etb'], prof: prof as BookingChoice['prof'], serv: evaluation, dtAgd: wednesdayIso(5), hri: '10:00', cmt: '', cli: user }),
+    );
+    expect(booking).toMatchObject({ dis: false, msg: 'Confirme o seu e-mail pelo link que enviamos para agendar neste estabelecimento.' });
+
+    const mail = ((await (await server.dev('outbox')).json()) as { to: string; subject: string; body: string }[]).find((m) => m.to === email);
+    expect(mail?.subject).toBe('Confirme seu e-mail');
+    const link = /(http\S+)#([0-9a-f]{64})/.exec(mail?.body ?? '') as RegExpExecArray;
+    expect(link[1]).toBe(`${server.origin}/confirmar-email`);
+    expect((await fetch(link[1])).headers.get('content-type')).toMatch(/^text\/html/);
+    const confirm = async (codigo: string) =>
+      ((await (await fetch(link[1], { method: 'POST', body: JSON.stringify({ codigo }), headers: { 'content-type': 'application/json' } })).json()) as Json).confirmado;
+    expect(await confirm('0'.repeat(64))).toBe(false);
+    expect(await confirm(link[2])).toBe(true);
+    expect(await confirm(link[2])).toBe(false);
+
+    const after = await clinics();
+    expect(after.cli).toBe(true);
+    expect((after.dados as Json[]).map((e) => e.label)).toEqual(['Atelier da Beleza - Copacabana']);
   });
 
   it('answers igual for a known e-mail, in any letter case', async () => {
@@ -85,7 +134,9 @@ describe('registration', () => {
 describe('password recovery', () => {
   const recover = (email: string) => server.get('AppCliente/v1.0/recuperarsenha', { email, app: 'quorvenna' });
   const mailsTo = async (email: string) =>
-    ((await (await server.dev('outbox')).json()) as { to: string; body: string }[]).filter((m) => m.to === email);
+    ((await (await server.dev('outbox')).json()) as { to: string; subject: string; body: string }[]).filter(
+      (m) => m.to === email && m.subject === 'Recuperação de senha',
+    );
   const opens = async (email: string, senha: string) => (await server.post('AppCliente/v1.0/loginportal', { email, senha })).aut === true;
   const sessionAlive = async (token: string) =>
     (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OP } from '../../contract/operations';
+import { BASE_PATH, OP } from '../../contract/operations';
 import { allOperations } from '../http/ops';
 import { PHONE_APP_ORIGINS } from '../config';
 import type { Backend } from '../http/operation';
@@ -201,6 +202,40 @@ describe('the app and the files', () => {
       expect((list.dados as Json[])[0].logo).toMatch(/^https:\/\/clinicas\.example\.com\/files\/logos\//);
     } finally {
       await other.close();
+    }
+  });
+});
+
+/** The logo address of the anonymous establishment list, asked for with this Host header. */
+function logoFor(origin: string, host: string): Promise<string> {
+  const url = new URL(`${origin}/${BASE_PATH}AppCliente/v1.0/etbunico`);
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { host, ustk: ANON, email: '', banco: TENANT } }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve(String(((JSON.parse(text) as Json).dados as Json[])[0].logo)));
+    }).on('error', reject);
+  });
+}
+
+describe('answers made for one caller', () => {
+  it('are kept by no cache, and a GET names the headers that carry its arguments', async () => {
+    const post = await raw('AppCliente/v1.0/loginportal', JSON.stringify({ email: 'x@x.com', senha: 'x' }));
+    const getAnswer = await fetch(server.url('AppCliente/v1.0/etbunico'), { headers: { usTk: ANON, email: '', banco: TENANT } });
+    expect([post.headers.get('cache-control'), getAnswer.headers.get('cache-control')]).toEqual(['no-store', 'no-store']);
+    expect(getAnswer.headers.get('vary')?.split(/,\s*/)).toEqual(expect.arrayContaining(['ustk', 'email', 'authorization']));
+  });
+
+  it('build absolute addresses from a Host only when it names this server', async () => {
+    const port = new URL(server.origin).port;
+    const allowing = await TestServer.start({ allowedHosts: ['clinica.example'] });
+    try {
+      expect(await logoFor(server.origin, 'evil.example')).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`));
+      expect(await logoFor(server.origin, `localhost:${port}`)).toMatch(new RegExp(`^http://localhost:${port}/files/`));
+      expect(await logoFor(allowing.origin, 'clinica.example')).toMatch(/^http:\/\/clinica\.example\/files\//);
+      expect(await logoFor(allowing.origin, 'evil.example')).not.toContain('evil');
+    } finally {
+      await allowing.close();
     }
   });
 });

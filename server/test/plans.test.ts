@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { burst } from './burst';
 import { ANON, TestServer, type Json } from './harness';
 
 let server: TestServer;
@@ -160,5 +161,32 @@ describe('a sale belongs to its buyer', () => {
       [400, { aut: true, erro: 'Cliente não encontrado neste estabelecimento.' }],
       [400, { aut: true, erro: 'Cliente não encontrado neste estabelecimento.' }],
     ]);
+  });
+});
+
+describe('a purchase repeated within minutes', () => {
+  it('answers the first sale to identical purchases sent together, and sells another validity anew', async () => {
+    const ana = await server.login('ana.souza@exemplo.com.br', 'cliente123');
+    const [anaBella] = await server.establishments(ana.token, 'ana.souza@exemplo.com.br');
+    const plan = (await catalogue()).find((p) => p.nome === 'Pacote Pele Radiante') as Json;
+    // Validities no other test of this file buys.
+    const [, first, second] = plan.dados as Json[];
+    const pending = async () => ((await server.post('AppCliente/v1.0/planoportal', { usTk: ana.token, ob: { ...anaBella, sts: '2' } })).dados as Json[]).length;
+    const before = await pending();
+    const request = (validity: Json) => ({
+      method: 'POST' as const,
+      path: new URL(server.url('Plano/v1.0/vendaplano')).pathname,
+      headers: { Authorization: bella.tkBd as string, 'X-Cliente-Token': ana.token },
+      body: JSON.stringify(saleBody(plan, validity)),
+    });
+    // Held before their handlers, so that they all pass the checks made before the database.
+    await server.dev('faults', 'POST', { op: 'vendaplano', mode: 'delay', ms: 200, times: 10 });
+    const answers = (await burst(server.origin, Array.from({ length: 10 }, () => request(first)))).map((a) => JSON.parse(a.body) as Json);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(answers[0]).toMatchObject({ aut: true, sts: '2', rs: expect.stringMatching(/^\d+$/) });
+    expect(await pending()).toBe(before + 1);
+    const other = (await burst(server.origin, [request(second)])).map((a) => JSON.parse(a.body) as Json);
+    expect(other[0].rs).not.toBe(answers[0].rs);
+    expect(await pending()).toBe(before + 2);
   });
 });

@@ -53,7 +53,21 @@ describe('comments', () => {
     expect(await send('   ')).toEqual({ aut: true, rs: false });
     const after = await comments(cod);
     expect(after).toHaveLength(before.length + 1);
-    expect(after.at(-1)).toMatchObject({ nome: user.nome, texto: 'Quero muito experimentar!', foto: user.foto });
+    expect(after.at(-1)).toMatchObject({ nome: user.nome, texto: 'Quero muito experimentar!' });
+  });
+
+  it("shows a commenter's photo under a random address that carries no e-mail and serves the same picture", async () => {
+    const [promo] = await feed();
+    const own = (await comments(promo.codigo as string)).find((c) => c.nome === user.nome) as Json;
+    const shared = own.foto as string;
+    expect(shared).toMatch(new RegExp(`^${server.origin}/avatares/[0-9a-f]{32}\\.png$`));
+    expect(shared).not.toContain(DEMO.email);
+    const [sharedAnswer, ownAnswer] = await Promise.all([fetch(shared), fetch(user.foto as string)]);
+    expect(sharedAnswer.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await sharedAnswer.arrayBuffer()).equals(Buffer.from(await ownAnswer.arrayBuffer()))).toBe(true);
+    for (const other of [shared.replace(/[0-9a-f](?=\.png$)/, (d) => (d === '0' ? '1' : '0')), shared.replace(/\.png$/, '.jpg'), `${server.origin}/avatares/..%2F..%2Fclinicas.sqlite`]) {
+      expect((await fetch(other)).status, other).toBe(404);
+    }
   });
 
   it("does not show a promotion of a clinic where the customer is not a client", async () => {

@@ -1,8 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
+import { UPLOAD_QUOTA } from '../domain/uploads';
 import { isCleanImage } from '../http/images';
 import { uploadFolder } from '../http/upload';
 import { ANON, DEMO, TestServer } from './harness';
@@ -148,5 +150,46 @@ describe('photo upload is the user\'s own', () => {
     expect(res.status).toBe(200);
     expect(existsSync(photoFile(ANA.email, name))).toBe(true);
     expect(existsSync(photoFile(DEMO.email, name))).toBe(false);
+  });
+});
+
+/** A PNG whose header declares width × height, with a few bytes of image data: what a decompression bomb looks like. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // one bit per pixel, greyscale: the smallest bomb
+  return Buffer.concat([PNG_BYTES.subarray(0, 8), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('photo upload limits', () => {
+  it.each([
+    [4096, 4096, 200],
+    [4097, 4096, 413],
+    [30000, 30000, 413],
+  ])('judges a picture of %i × %i pixels by its header: %i', async (width, height, status) => {
+    const name = `pixels-${width}x${height}.png`;
+    expect((await upload(`files/AppNubra/${DEMO.email}`, name, pngDeclaring(width, height))).status).toBe(status);
+    expect(existsSync(photoFile(DEMO.email, name))).toBe(status === 200);
+  });
+
+  it("keeps each account's files within its quota; a file of the same name replaces its place", async () => {
+    const email = 'cota@exemplo.com.br';
+    await server.post('AppCliente/v1.0/portal', { ob: { nome: 'Cota', email, senha: 'segredo1' } });
+    const { token } = await server.login(email, 'segredo1');
+    const send = (name: string) => upload(`files/AppNubra/${email}`, name, PNG_BYTES, token);
+    const statuses: number[] = [];
+    for (let i = 0; i < UPLOAD_QUOTA.files + 1; i++) statuses.push((await send(`quota-${i}.png`)).status);
+    expect(statuses).toEqual([...Array<number>(UPLOAD_QUOTA.files).fill(200), 413]);
+    expect((await send('quota-0.png')).status).toBe(200);
+    expect(existsSync(photoFile(email, `quota-${UPLOAD_QUOTA.files}.png`))).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { PNG } from 'pngjs';
-import { send, type Client } from '../http';
+import { multipart, send, type Client } from '../http';
 import type { ServerUnderTest } from '../server';
 import { Tally } from '../tally';
 
@@ -20,13 +20,6 @@ const FILE_TRICKS = [
   '/dev/../files/../clinicas.sqlite', '/upload/../clinicas.sqlite', '/files/imgs/%2e%2e/%2e%2e/clinicas.sqlite',
 ];
 const LEAKS = ['SQLite format 3', '"name": "clinica-cliente"', 'root:x:0:0'];
-
-function multipart(name: string, data: Buffer): { body: Buffer; type: string } {
-  const boundary = 'abuse-boundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: multipart/form-data\r\n\r\n`;
-  const field = `\r\n--${boundary}\r\nContent-Disposition: form-data; name="fileName"\r\n\r\n${name}\r\n--${boundary}--\r\n`;
-  return { body: Buffer.concat([Buffer.from(head), data, Buffer.from(field)]), type: `multipart/form-data; boundary=${boundary}` };
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

@@ -57,7 +57,8 @@ export async function races(client: Client): Promise<Tally> {
   const spent = withPlan.filter((a) => parsed(a.body).dis === true).length;
   tally.some(50, Math.abs(spent - 2), 'two sessions left, two bookings');
 
-  // Purchases: three customers buy at once, all naming the third one's client code.
+  // Purchases: three customers buy at once, ten identical purchases each, all naming the third one's client code:
+  // one sale each, in the buyer's own record.
   const buyers = [demo, await session(client, ANA), await session(client, BRUNO)];
   const bellaOf = buyers.map((b) => byLabel(b.etbs, 'Clínica Bella Pele'));
   const [offer] = await catalogue(client, demo, bella);
@@ -67,8 +68,8 @@ export async function races(client: Client): Promise<Tally> {
   );
   await burst(client.origin, sales);
   const after = await Promise.all(buyers.map((b, i) => customerPlans(client, b, bellaOf[i], '2')));
-  const misplaced = buyers.reduce((sum, _b, i) => sum + Math.abs(after[i].length - before[i].length - 10), 0);
-  tally.some(30, misplaced, "each sale in its buyer's own record");
+  const misplaced = buyers.reduce((sum, _b, i) => sum + Math.abs(after[i].length - before[i].length - 1), 0);
+  tally.some(30, misplaced, "ten identical purchases by each buyer: one sale, in the buyer's own record");
 
   // Likes: one customer, 50 taps at once, one like.
   const promos = (await client.get(OP.lstPromocao, { ustk: demo.token, bd: String(bella.bd), bdmtz: '', tpcli: '1', lgn: DEMO.email })).rs as Json[];

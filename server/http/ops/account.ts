@@ -1,4 +1,6 @@
+import { normalizeEmail } from '../../domain/emails';
 import { matchPassword } from '../../domain/login';
+import { isPlainText } from '../../domain/textRules';
 import { queueMail } from '../../domain/outbox';
 import { hashPassword, temporaryPassword } from '../../domain/passwords';
 import { claimRecoveryMail, setTemporaryPassword } from '../../domain/recovery';
@@ -6,6 +8,7 @@ import { OPERATIONS } from '../../../contract/operations';
 import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
 import { createUser, updateProfile, userByEmail, userRecord } from '../../domain/users';
+import { mailConfirmation } from '../emailConfirmation';
 import { regionsJson } from '../regions';
 import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
 
@@ -28,24 +31,25 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
     }),
     operation(OPERATIONS.portal, {
       malformed: REGISTRATION_FAILED,
-      async handle({ body }) {
+      async handle({ body, urls }) {
         const { ob } = body;
-        const email = ob.email.slice(0, 200).trim();
+        const email = normalizeEmail(ob.email.slice(0, 200));
         const nome = ob.nome.slice(0, 200).trim();
         const senha = ob.senha;
+        const fields = { nome, fone: (ob.fone ?? '').slice(0, 40), uf: (ob.estado?.uf ?? '').slice(0, 2), cidade: (ob.cidade?.cid ?? '').slice(0, 200) };
         if (userByEmail(db, email)) return { rs: { igual: true, erro: false } };
-        if (!nome || !EMAIL.test(email) || senha.length < 6 || senha.length > 15) return REGISTRATION_FAILED;
+        const wellFormed = nome && EMAIL.test(email) && [email, ...Object.values(fields)].every((t) => isPlainText(t));
+        if (!wellFormed || senha.length < 6 || senha.length > 15) return REGISTRATION_FAILED;
         const id = createUser(db, {
           email,
-          nome,
-          fone: (ob.fone ?? '').slice(0, 40),
-          uf: (ob.estado?.uf ?? '').slice(0, 2),
-          cidade: (ob.cidade?.cid ?? '').slice(0, 200),
+          ...fields,
           passwordHash: await hashPassword(senha),
           device: JSON.stringify(body.dev ?? {}).slice(0, 2000),
         });
         // Two registrations of one e-mail at once: the unique key lets only the first in.
         if (id === undefined) return { rs: { igual: true, erro: false } };
+        mailConfirmation(db, { id, email, nome }, urls);
+        log(`outbox: e-mail confirmation queued for user ${id}`);
         return { rs: { igual: false, erro: false, id: String(id) } };
       },
     }),
@@ -79,13 +83,9 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         if (ob.id !== undefined && String(ob.id) !== String(user.id)) return DENIED;
         const nome = ob.nome.slice(0, 200).trim();
         if (!nome) return NAME_REQUIRED;
-        updateProfile(db, user.id, {
-          nome,
-          fone: (ob.fone ?? '').slice(0, 40),
-          uf: (ob.uf ?? '').slice(0, 2),
-          cidade: (ob.cidade ?? '').slice(0, 200),
-          foto: photoName((ob.foto ?? '').slice(0, 1000), user.email) ?? user.foto,
-        });
+        const fields = { nome, fone: (ob.fone ?? '').slice(0, 40), uf: (ob.uf ?? '').slice(0, 2), cidade: (ob.cidade ?? '').slice(0, 200) };
+        if (!Object.values(fields).every((t) => isPlainText(t))) return new Status(400, { aut: true, erro: 'Há caracteres inválidos no cadastro.' });
+        updateProfile(db, user.id, { ...fields, foto: photoName((ob.foto ?? '').slice(0, 1000), user.email) ?? user.foto });
         const updated = userByEmail(db, user.email);
         return { aut: true, dados: updated ? userRecord(updated, urls) : undefined };
       },

@@ -12,7 +12,8 @@ import {
   professional,
   professionalsOf,
 } from '../../domain/agenda';
-import { clientAt, ensureClient } from '../../domain/clients';
+import { awaitsConfirmation, clientAt, ensureClient } from '../../domain/clients';
+import { isPlainText } from '../../domain/textRules';
 import { findEstablishment, type EstablishmentRow } from '../../domain/establishments';
 import { balance, customerPlan } from '../../domain/plans';
 import { bookableService, serviceAt, servicesOf } from '../../domain/services';
@@ -33,11 +34,14 @@ function instant(value: string): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+/** The clinic already has a record of this e-mail: it becomes the account's once the e-mail is confirmed. */
+const MSG_CONFIRM_EMAIL = 'Confirme o seu e-mail pelo link que enviamos para agendar neste estabelecimento.';
+
 export function agendaOps({ db }: Backend): Operation[] {
 
   /** The services that can be booked with a plan: those with sessions left. */
   const planServices = (user: UserRow, etb: EstablishmentRow, codOrc: number) => {
-    const client = clientAt(db, etb.cod, user.email);
+    const client = clientAt(db, etb.cod, user);
     const plan = client && customerPlan(db, client.cod, codOrc);
     if (!plan || plan.sts !== '1') return undefined;
     return { plan, services: balance(db, plan).filter((s) => s.saldo_atual > 0) };
@@ -78,6 +82,8 @@ export function agendaOps({ db }: Backend): Operation[] {
       malformed: refuse(MSG_INCOMPLETE),
       async handle({ body: { ob }, user }) {
         const etb = findEstablishment(db, code(ob.etb), ob.banco ?? '');
+        if (etb && awaitsConfirmation(db, etb.cod, user)) return refuse(MSG_CONFIRM_EMAIL);
+        if (!isPlainText((ob.cmt ?? '').slice(0, 1000), { prose: true })) return refuse('O comentário tem caracteres inválidos.');
         const prof = professional(db, code(ob.prof.cod_usuario));
         const day = dayOf(ob.dtAgd.slice(0, 40));
         const startMin = parseHhmm(ob.hri.slice(0, 10));
@@ -104,7 +110,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const outcome = await book(db, {
           etb: etb.cod,
           prof: prof.cod,
-          client: () => ensureClient(db, etb.cod, user.email, user.nome).cod,
+          client: () => ensureClient(db, etb.cod, user, user.nome).cod,
           service,
           customerPlan: customerPlanCod,
           day,
@@ -124,7 +130,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const etb = findEstablishment(db, code(ob.etb), ob.bd ?? '');
         if (!etb) return { aut: true, param: { mob_perm_cancel: 0 }, dados: [] };
         // The client is the logged-in user's own record there, whatever code the request names.
-        const client = clientAt(db, etb.cod, user.email);
+        const client = clientAt(db, etb.cod, user);
         const rows = !client ? [] : ob.hist === true ? pastConsultations(db, client.cod, from, to) : activeBookings(db, client.cod, from);
         return { aut: true, param: { mob_perm_cancel: etb.perm_cancel }, dados: rows.map(bookingRecord) };
       },
@@ -134,7 +140,7 @@ export function agendaOps({ db }: Backend): Operation[] {
       handle({ body: { ob }, user }) {
         const booking = bookingByCod(db, code(ob.codAgd) ?? 0);
         const etb = booking && findEstablishment(db, booking.etb, ob.bd ?? '');
-        const client = etb && clientAt(db, etb.cod, user.email);
+        const client = etb && clientAt(db, etb.cod, user);
         if (!booking || !etb || !client || booking.client !== client.cod) return BOOKING_NOT_FOUND;
         if (!etb.perm_cancel) return { aut: true, rs: false, msg: MSG_CANCEL_NOT_ALLOWED };
         const result = cancelBooking(db, booking);

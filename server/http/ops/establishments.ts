@@ -1,4 +1,5 @@
 import { clientsOf } from '../../domain/clients';
+import { normalizeEmail } from '../../domain/emails';
 import {
   allEstablishments,
   establishmentDetails,
@@ -30,8 +31,8 @@ export function establishmentOps({ db, options }: Backend): Operation[] {
           return { aut: true, dados, cli: false };
         }
         // A user's own list, with the establishments' keys: only for that user's token.
-        if (!user || user.email.toLowerCase() !== email.toLowerCase()) return DENIED;
-        const clients = new Map(clientsOf(db, user.email).map((c) => [c.etb, c.cod]));
+        if (!user || user.email !== normalizeEmail(email)) return DENIED;
+        const clients = new Map(clientsOf(db, user).map((c) => [c.etb, c.cod]));
         const mine = all.filter((e) => clients.has(e.cod));
         // A customer who is a client nowhere yet picks any establishment for a first booking.
         const list = mine.length > 0 ? mine : all;

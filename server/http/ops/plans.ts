@@ -28,7 +28,7 @@ export function planOps({ db, options }: Backend): Operation[] {
       malformed: { aut: true, rst: false, dados: [] },
       handle({ body: { ob }, user }) {
         const etb = etbOf(ob);
-        const client = etb && clientAt(db, etb.cod, user.email);
+        const client = etb && clientAt(db, etb.cod, user);
         const sts = ob.sts === '2' ? '2' : '1';
         const dados = client ? customerPlans(db, client.cod, sts).map(customerPlanRecord) : [];
         return { aut: true, rst: dados.length > 0, dados };
@@ -38,7 +38,7 @@ export function planOps({ db, options }: Backend): Operation[] {
       malformed: { aut: true, dados: [] },
       handle({ body: { ob }, user }) {
         const etb = etbOf(ob.etb);
-        const client = etb && clientAt(db, etb.cod, user.email);
+        const client = etb && clientAt(db, etb.cod, user);
         const plan = client && customerPlan(db, client.cod, code(ob.pl.cod_orcamento));
         const dados = plan ? balance(db, plan).map(({ nome, quantidade, saldo_atual, gasto }) => ({ nome, quantidade, saldo_atual, gasto })) : [];
         return { aut: true, dados };
@@ -57,7 +57,7 @@ export function planOps({ db, options }: Backend): Operation[] {
       handle({ body, etb, user }) {
         if (code(body.codEstab) !== etb.cod) return invalid('Estabelecimento não confere.');
         // The plan goes to the buyer's own customer record, whatever client code the body names.
-        const client = clientAt(db, etb.cod, user.email);
+        const client = clientAt(db, etb.cod, user);
         if (!client) return invalid('Cliente não encontrado neste estabelecimento.');
         const plan = planByCod(db, code(body.codPlano));
         if (!plan || plan.etb !== etb.cod) return invalid('Plano não encontrado.');

@@ -2,7 +2,9 @@ import { clientsOf } from '../../domain/clients';
 import { establishmentByBd } from '../../domain/establishments';
 import { messagesOf } from '../../domain/messages';
 import { addComment, comments, like, promotionByCod, promotionRecord, promotionsOf } from '../../domain/promotions';
+import { isPlainText } from '../../domain/textRules';
 import { toClinic } from '../../domain/time';
+import type { UserRow } from '../../domain/users';
 import { OPERATIONS } from '../../../contract/operations';
 import { code } from '../input';
 import { operation, Status, type Backend, type Operation } from '../operation';
@@ -12,9 +14,9 @@ const NO_PROMOTION = new Status(404, { aut: true, erro: 'Promoção não encontr
 
 export function socialOps({ db }: Backend): Operation[] {
   /** A promotion the user may see: one of an establishment where the user is a client. */
-  const visiblePromotion = (email: string, cod: number | undefined) => {
+  const visiblePromotion = (user: UserRow, cod: number | undefined) => {
     const promo = promotionByCod(db, cod);
-    return promo && clientsOf(db, email).some((c) => c.etb === promo.etb) ? promo : undefined;
+    return promo && clientsOf(db, user).some((c) => c.etb === promo.etb) ? promo : undefined;
   };
 
   return [
@@ -31,7 +33,7 @@ export function socialOps({ db }: Backend): Operation[] {
     operation(OPERATIONS.curtir, {
       malformed: NO_PROMOTION,
       handle({ body, user }) {
-        const promo = visiblePromotion(user.email, code(body.cod));
+        const promo = visiblePromotion(user, code(body.cod));
         if (!promo) return NO_PROMOTION;
         return { aut: true, curtidas: like(db, promo.cod, user.id) };
       },
@@ -40,18 +42,19 @@ export function socialOps({ db }: Backend): Operation[] {
       denied: { aut: false, rs: [] },
       malformed: { aut: true, rs: [] },
       handle({ headers, urls, user }) {
-        const promo = visiblePromotion(user.email, code(headers.cod));
+        const promo = visiblePromotion(user, code(headers.cod));
         return { aut: true, rs: promo ? comments(db, promo.cod, urls) : [] };
       },
     }),
     operation(OPERATIONS.comentariotime, {
       malformed: NO_PROMOTION,
       handle({ body: { ob }, user }) {
-        const promo = visiblePromotion(user.email, code(ob.codTime));
+        const promo = visiblePromotion(user, code(ob.codTime));
         if (!promo) return NO_PROMOTION;
         const texto = (ob.texto ?? '').slice(0, 1000).trim();
         // An empty comment says nothing: it is not stored.
         if (!texto) return { aut: true, rs: false };
+        if (!isPlainText(texto, { prose: true })) return new Status(400, { aut: true, erro: 'O comentário tem caracteres inválidos.' });
         addComment(db, promo.cod, user.id, texto);
         return { aut: true, rs: true };
       },
@@ -62,7 +65,8 @@ export function socialOps({ db }: Backend): Operation[] {
         const from = Date.parse(ob.dtIni.slice(0, 40));
         const to = Date.parse(ob.dtFim.slice(0, 40));
         if (Number.isNaN(from) || Number.isNaN(to)) return INVALID_PERIOD;
-        return { aut: true, dados: messagesOf(db, user.email, from, to) };
+        // The clinics' messages to this e-mail are read once the account has confirmed it is the e-mail's owner.
+        return { aut: true, dados: user.email_confirmed ? messagesOf(db, user.email, from, to) : [] };
       },
     }),
   ];

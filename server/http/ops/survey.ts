@@ -1,6 +1,7 @@
 import { OPERATIONS } from '../../../contract/operations';
 import { bookingByCod } from '../../domain/agenda';
 import { answerSurvey } from '../../domain/survey';
+import { isPlainText } from '../../domain/textRules';
 import { operation, Status, type Backend, type Operation } from '../operation';
 
 const NOT_AUTHORIZED = new Status(401, { aut: false, erro: 'Pesquisa não autorizada.' });
@@ -16,7 +17,9 @@ export function surveyOps({ db }: Backend): Operation[] {
         if (!booking || String(body.idAgd) !== String(booking.cod) || String(body.codCli) !== String(booking.client)) return NOT_AUTHORIZED;
         const nota = Number(body.nota);
         if (nota > 10) return BAD_SCORE;
-        const saved = answerSurvey(db, booking.cod, nota, (body.descricao ?? '').slice(0, 2000));
+        const descricao = (body.descricao ?? '').slice(0, 2000);
+        if (!isPlainText(descricao, { prose: true })) return new Status(400, { aut: true, erro: 'O comentário tem caracteres inválidos.' });
+        const saved = answerSurvey(db, booking.cod, nota, descricao);
         return saved ? { aut: true, rs: true } : { aut: true, rs: false, msg: 'Esta pesquisa já foi respondida.' };
       },
     }),
