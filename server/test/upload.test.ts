@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
@@ -8,6 +7,7 @@ import { UPLOAD_QUOTA } from '../domain/uploads';
 import { isCleanImage } from '../http/images';
 import { uploadFolder } from '../http/upload';
 import { ANON, DEMO, TestServer } from './harness';
+import { pngDeclaring } from './pngDeclaring';
 
 const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };
 
@@ -152,23 +152,6 @@ describe('photo upload is the user\'s own', () => {
     expect(existsSync(photoFile(DEMO.email, name))).toBe(false);
   });
 });
-
-/** A PNG whose header declares width × height, with a few bytes of image data: what a decompression bomb looks like. */
-function pngDeclaring(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 1; // one bit per pixel, greyscale: the smallest bomb
-  return Buffer.concat([PNG_BYTES.subarray(0, 8), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]);
-}
 
 describe('photo upload limits', () => {
   it.each([

@@ -1,32 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { UPLOAD_QUOTA } from '../../domain/uploads';
 import { BRUNO, session } from '../clinic';
 import { upload, type Client } from '../http';
 import type { ServerUnderTest } from '../server';
 import { Tally } from '../tally';
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+import { pngDeclaring } from '../../test/pngDeclaring';
 
 /** A PNG declaring 30000 × 30000 one-bit pixels over a little image data: 900 million pixels once a phone decodes it. */
-function bomb(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(30_000, 0);
-  header.writeUInt32BE(30_000, 4);
-  header[8] = 1;
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(1 << 20))), chunk('IEND', Buffer.alloc(0))]);
-}
+const bomb = () => pngDeclaring(30_000, 30_000, 1 << 20);
 
 /** A real picture of noise, which does not compress: close to the upload limit of one file. */
 function noise(side: number): Buffer {
