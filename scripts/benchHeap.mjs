@@ -1,10 +1,9 @@
 // JS heap growth of the built app when every built screen is opened and closed many times: logged in as the demo
 // customer, each screen is pushed on the main stack and popped again through the app's own navigation, animations
 // off; the heap is measured after forced garbage collection, after a few warm-up rounds and after the cycles.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 
-const PLACEHOLDER_TEXT = 'Em breve.';
 const WARM_UP_CYCLES = 5;
 
 // Parameters for the screens that need them: the demo customer's clinic and one of its plans, as the backend sends them.
@@ -18,12 +17,20 @@ const SCREEN_PARAMS = {
   'page-nps': { data: {} },
 };
 
-/** Every screen name the app registers (its navigation port lists them). */
+/** Every screen name the app registers: the members of the screens interface in each area's definition. */
 function screenNames() {
-  const source = readFileSync('src/platform/nav.ts', 'utf8');
-  const list = /SCREEN_NAMES = \[([^\]]*)\]/.exec(source)?.[1] ?? '';
-  const names = [...list.matchAll(/'([^']+)'/g)].map(([, name]) => name);
-  if (names.length < 10) throw new Error('bench: SCREEN_NAMES not found in src/platform/nav.ts');
+  const names = readdirSync('src/screens', { withFileTypes: true }).flatMap((folder) => {
+    if (!folder.isDirectory()) return [];
+    let source;
+    try {
+      source = readFileSync(`src/screens/${folder.name}/index.ts`, 'utf8');
+    } catch {
+      return [];
+    }
+    const members = /^interface \w+Screens \{\n([\s\S]*?)\n\}/m.exec(source)?.[1] ?? '';
+    return [...members.matchAll(/^ {2}'?([\w-]+)'?:/gm)].map(([, name]) => name);
+  });
+  if (names.length < 10) throw new Error('bench: no screens found in the areas of src/screens');
   return names;
 }
 
@@ -55,7 +62,7 @@ async function heldMemory(cdp) {
   return { ...held, domNodes };
 }
 
-/** Opens and closes each screen once; answers the names of those that were not the placeholder. */
+/** Opens and closes each screen once. */
 function openAndClose(names) {
   return window.__benchNav.cycle(names);
 }
@@ -69,28 +76,24 @@ export async function heapGrowth(browser, origin, login, cycles) {
   await page.goto(origin);
   await login(page);
   await page.locator('ion-card.tile').first().waitFor();
-  await page.evaluate(([placeholderText, screenParams]) => {
+  await page.evaluate((screenParams) => {
     // The navigation the app was started with (its root component's props); a bench-only way in.
     const navigation = document.querySelector('#app')?.__vue_app__?._props?.navigation;
     if (!navigation?.mainNav) throw new Error('bench: the app navigation is not reachable from #app');
-    const top = () => document.querySelector('ion-nav#main')?.lastElementChild;
     window.__benchNav = {
       async cycle(names) {
-        const built = [];
         for (const name of names) {
           await navigation.mainNav.push(name, screenParams[name] ?? {});
-          if (!top()?.textContent?.includes(placeholderText)) built.push(name);
           await navigation.mainNav.pop();
         }
         for (const overlay of document.querySelectorAll('ion-alert, ion-action-sheet, ion-toast')) await overlay.dismiss();
-        return built;
       },
     };
-  }, [PLACEHOLDER_TEXT, SCREEN_PARAMS]);
+  }, SCREEN_PARAMS);
 
-  // The first round loads every chunk and finds the screens that are built; a few more let the engine settle.
-  // They are left out of the growth.
-  const built = await page.evaluate(openAndClose, screenNames());
+  // The first round loads every chunk; a few more let the engine settle. They are left out of the growth.
+  const built = screenNames();
+  await page.evaluate(openAndClose, built);
   for (let i = 0; i < WARM_UP_CYCLES; i++) await page.evaluate(openAndClose, built);
   const cdp = await context.newCDPSession(page);
   const settled = async () => {

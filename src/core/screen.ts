@@ -4,7 +4,7 @@ import type { DayPicker } from '../platform/dayPicker';
 import type { AppFiles } from '../platform/files';
 import type { MapNavigation } from '../platform/maps';
 import type { NetworkStatus } from '../platform/network';
-import type { ScreenName, ScreenView } from '../platform/nav';
+import type { ScreenView } from '../platform/nav';
 import type { Overlays } from '../platform/overlays';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
@@ -14,7 +14,7 @@ import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
 import type { SavedLogin } from './savedLogin';
-import type { ScreenNav, ScreenParams } from './screenParams';
+import type { ScreenName, ScreenNav, ScreenParams } from './screenParams';
 import type { Settings } from './settings';
 
 /**

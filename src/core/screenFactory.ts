@@ -1,9 +1,9 @@
-import type { MadeScreen, Nav, NavParams, ScreenMaker, ScreenName, ScreenView } from '../platform/nav';
+import type { MadeScreen, Nav, NavParams, ScreenMaker, ScreenView } from '../platform/nav';
 import type { Dados } from './dados';
 import type { Geral } from './geral';
 import { Lifetime } from './lifetime';
 import type { FullContext, ScreenController, ScreenRegistry, ScreenServices } from './screen';
-import type { ScreenParams } from './screenParams';
+import type { ScreenName, ScreenParams } from './screenParams';
 import type { Settings } from './settings';
 
 export interface ScreenFactoryDeps {
@@ -24,7 +24,12 @@ export class ScreenFactory implements ScreenMaker {
     for (const service of Object.values(deps.services)) deps.raw(service);
   }
 
-  async make<N extends ScreenName>(name: N, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen> {
+  make(name: string, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen> {
+    // Navigation carries the names screens gave it through their typed nav.
+    return this.build(name as ScreenName, params, nav, view);
+  }
+
+  private async build<N extends ScreenName>(name: N, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen> {
     const { dados, geral, services, settings, registry, observe, raw } = this.deps;
     const entry = await registry[name]();
     const life = new Lifetime();

@@ -1,48 +1,20 @@
-import type { ScreenName } from '../platform/nav';
-import type { Cidade, Estabelecimento, OpcaoValidade, PlanoOferta } from './records';
-
 /** A screen that takes no navigation parameters. */
 export type NoParams = Record<never, never>;
 
-/** An open backend record handed on unchanged. */
-type AnyRecord = { [field: string]: unknown };
-
 /**
- * The navigation parameters of every screen, by name. Parameter records are type aliases (not interfaces), so they fit
- * the navigation port's untyped parameters.
+ * The screens of every area, by area: each area's definition (`screens/<area>/index.ts`) adds its own member here,
+ * mapping its screen names to their navigation parameters. Parameter records are type aliases (not interfaces), so
+ * they fit the navigation port's untyped parameters.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the areas' definitions
+export interface ScreenAreas {}
+
+/** Every screen the app has, by the name navigation uses. */
+export type ScreenName = { [A in keyof ScreenAreas]: keyof ScreenAreas[A] & string }[keyof ScreenAreas];
+
+/** The navigation parameters of every screen, by name. */
 export type ScreenParams = {
-  'page-inicio': NoParams;
-  'page-login': NoParams;
-  'page-cadastro': NoParams;
-  'page-senha': NoParams;
-  TermosModal: NoParams;
-  'page-home': NoParams;
-  'page-dados': { etb: Estabelecimento };
-  'page-fotos': NoParams;
-  'page-sobreClin': NoParams;
-  'page-servClin': NoParams;
-  'page-pacClin': NoParams;
-  'page-clinica': NoParams;
-  'page-cidade': { cidades: Cidade[] };
-  'page-agenda': NoParams;
-  'page-agendamentos': { tipo?: string; etb?: Estabelecimento };
-  'page-historico': { idx?: number; etb?: Estabelecimento };
-  'page-consulta': NoParams;
-  /** The history screen's `ob`: `idx` 0 for the approved plans, any other for the pending plans of `etb`. */
-  SaldoTab: { idx: number; etb?: Estabelecimento };
-  'page-planos': NoParams;
-  /** A plain plan, or a promotion (with `promocao` and its validity option `obVld`). */
-  'page-planosDet': { plano: PlanoOferta | AnyRecord; etb: Estabelecimento; promocao?: true; obVld?: OpcaoValidade };
-  'page-promocao': NoParams;
-  'page-comentario': { codTime: string; etb: Estabelecimento };
-  'page-mensagens': NoParams;
-  /** The notification's additional data. */
-  'page-nps': { data: AnyRecord };
-  'page-usuario': NoParams;
-  'page-camera': NoParams;
-  'page-config': NoParams;
-  'page-sobre': NoParams;
+  [N in ScreenName]: { [A in keyof ScreenAreas]: N extends keyof ScreenAreas[A] ? ScreenAreas[A][N] : never }[keyof ScreenAreas];
 };
 
 /** The arguments that follow a screen's name: none, an optional record or a required one. */

@@ -1,36 +1,4 @@
-/** Every screen the app registers, by the name navigation uses. */
-export const SCREEN_NAMES = [
-  'page-inicio',
-  'page-login',
-  'page-cadastro',
-  'page-senha',
-  'TermosModal',
-  'page-home',
-  'page-dados',
-  'page-fotos',
-  'page-sobreClin',
-  'page-servClin',
-  'page-pacClin',
-  'page-clinica',
-  'page-cidade',
-  'page-agenda',
-  'page-agendamentos',
-  'page-historico',
-  'page-consulta',
-  'SaldoTab',
-  'page-planos',
-  'page-planosDet',
-  'page-promocao',
-  'page-comentario',
-  'page-mensagens',
-  'page-nps',
-  'page-usuario',
-  'page-camera',
-  'page-config',
-  'page-sobre',
-] as const;
-
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+// Screens are named by the areas above the platform: here a screen's name is any text.
 
 /** Navigation parameters, by name; values may be backend records. */
 export type NavParams = Record<string, unknown>;
@@ -38,12 +6,12 @@ export type NavParams = Record<string, unknown>;
 /** The navigation stack a screen lives in. */
 export interface Nav {
   /** Makes the screen the only one of the app's main stack (closing any open modal). */
-  setRoot(screen: ScreenName, params?: NavParams): Promise<void>;
+  setRoot(screen: string, params?: NavParams): Promise<void>;
   /** Pushes the screen on the stack the caller lives in (a modal has its own). */
-  push(screen: ScreenName, params?: NavParams): Promise<void>;
+  push(screen: string, params?: NavParams): Promise<void>;
   pop(): Promise<void>;
   /** Presents the screen as a modal; settles with its dismiss value (undefined: nothing). */
-  presentModal(screen: ScreenName, params?: NavParams): Promise<unknown>;
+  presentModal(screen: string, params?: NavParams): Promise<unknown>;
 }
 
 /** What a screen can do to itself. */
@@ -68,7 +36,7 @@ export interface ScreenHooks {
 
 /** A screen made and ready to be shown by a host. */
 export interface MadeScreen {
-  name: ScreenName;
+  name: string;
   /** The view component; it receives the controller as its prop `c`. */
   view: object;
   controller: object;
@@ -79,5 +47,5 @@ export interface MadeScreen {
 
 /** Builds screens by name; the composition root supplies it to the navigation implementation. */
 export interface ScreenMaker {
-  make(name: ScreenName, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen>;
+  make(name: string, params: NavParams, nav: Nav, view: ScreenView): Promise<MadeScreen>;
 }

@@ -1,13 +1,13 @@
-import type { Nav, NavParams, ScreenName, ScreenView } from '../nav';
+import type { Nav, NavParams, ScreenView } from '../nav';
 
 export interface NavCall {
   op: 'setRoot' | 'push' | 'pop' | 'modal';
-  screen?: ScreenName;
+  screen?: string;
   params?: NavParams;
 }
 
 export interface FakeModal {
-  screen: ScreenName;
+  screen: string;
   params: NavParams;
   /** Closes the modal; the presenter receives the value (undefined: nothing). */
   dismiss(value?: unknown): void;
@@ -22,7 +22,7 @@ export class FakeNav implements Nav {
   private rootsHeld = false;
   private readonly rootsOnTheWay: Array<() => void> = [];
 
-  setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
+  setRoot(screen: string, params: NavParams = {}): Promise<void> {
     this.calls.push({ op: 'setRoot', screen, params });
     if (!this.rootsHeld) return Promise.resolve();
     return new Promise((resolve) => this.rootsOnTheWay.push(resolve));
@@ -39,7 +39,7 @@ export class FakeNav implements Nav {
     for (const resolve of this.rootsOnTheWay.splice(0)) resolve();
   }
 
-  push(screen: ScreenName, params: NavParams = {}): Promise<void> {
+  push(screen: string, params: NavParams = {}): Promise<void> {
     this.calls.push({ op: 'push', screen, params });
     return Promise.resolve();
   }
@@ -49,7 +49,7 @@ export class FakeNav implements Nav {
     return Promise.resolve();
   }
 
-  presentModal(screen: ScreenName, params: NavParams = {}): Promise<unknown> {
+  presentModal(screen: string, params: NavParams = {}): Promise<unknown> {
     this.calls.push({ op: 'modal', screen, params });
     return new Promise((resolve) => {
       this.modals.push({ screen, params, dismiss: resolve });
@@ -57,7 +57,7 @@ export class FakeNav implements Nav {
   }
 
   /** The last screen made root, if any. */
-  get root(): ScreenName | undefined {
+  get root(): string | undefined {
     return this.calls.filter((c) => c.op === 'setRoot').at(-1)?.screen;
   }
 

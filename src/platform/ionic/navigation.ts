@@ -3,7 +3,7 @@ import { whenIdle } from '../../core/idle';
 import { overlayController } from './elements';
 import { markFirstScreenShown } from './firstScreen';
 import { overlayTeleports } from './teleports';
-import type { MadeScreen, Nav, NavParams, ScreenMaker, ScreenName } from '../nav';
+import type { MadeScreen, Nav, NavParams, ScreenMaker } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
 import { nameAfterTitle } from './modalName';
 import { OverlayStack } from './overlayStack';
@@ -19,7 +19,7 @@ interface Stack extends HostStack {
 
 /** A screen built hidden in the main stack before it is asked for. */
 interface Ahead {
-  screen: ScreenName;
+  screen: string;
   made: MadeScreen;
   element: HTMLElement;
 }
@@ -45,7 +45,7 @@ export class IonicNavigation {
   private readonly mainElement = new Promise<HTMLIonNavElement>((resolve) => (this.resolveMain = resolve));
   private readonly modals: OpenModal[] = [];
   /** Screens on their way in: another call for one of them does nothing until it has arrived. */
-  private readonly arriving = new Set<ScreenName>();
+  private readonly arriving = new Set<string>();
   private lastBack: Promise<unknown> = Promise.resolve();
   private ahead: Promise<Ahead | undefined> | undefined;
   /** While an overlay or a modal is up, the screens under it are hidden from screen readers. */
@@ -61,7 +61,7 @@ export class IonicNavigation {
    * the root is built hidden once the phone is idle, so that going there only has to show it. Such a screen is made
    * before it opens: its controller reads the session in `onOpen`, not in its constructor.
    */
-  constructor(private readonly maker: ScreenMaker, private readonly nextRoots: Partial<Record<ScreenName, ScreenName>> = {}) {
+  constructor(private readonly maker: ScreenMaker, private readonly nextRoots: Partial<Record<string, string>> = {}) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
     this.mainNav = this.main.nav;
   }
@@ -131,7 +131,7 @@ export class IonicNavigation {
   }
 
   /** Runs `go` unless the screen is already on its way in; settles with undefined when it did not run. */
-  private async arrive<T>(screen: ScreenName, go: () => Promise<T>): Promise<T | undefined> {
+  private async arrive<T>(screen: string, go: () => Promise<T>): Promise<T | undefined> {
     if (this.arriving.has(screen)) return undefined;
     this.arriving.add(screen);
     try {
@@ -160,7 +160,7 @@ export class IonicNavigation {
     return stack;
   }
 
-  private async setRoot(screen: ScreenName, params: NavParams = {}): Promise<void> {
+  private async setRoot(screen: string, params: NavParams = {}): Promise<void> {
     for (const open of [...this.modals].reverse()) await open.modal.dismiss();
     const ahead = await this.takeAhead(screen, params);
     if (!ahead) return this.show(this.main, screen, params, true);
@@ -169,7 +169,7 @@ export class IonicNavigation {
     markFirstScreenShown();
   }
 
-  private async show(stack: Stack, screen: ScreenName, params: NavParams, asRoot: boolean): Promise<void> {
+  private async show(stack: Stack, screen: string, params: NavParams, asRoot: boolean): Promise<void> {
     const view = new HostedView(stack);
     const made = await this.maker.make(screen, params, stack.nav, view);
     const element = await stack.element();
@@ -186,7 +186,7 @@ export class IonicNavigation {
    * Once the phone is idle, builds root `screen` hidden, unless the screen just shown has begun to leave or something
    * is on its way in (a login accepted meanwhile is already making home). It is kept while that screen stays on top.
    */
-  private buildAheadWhileShown(nav: HTMLIonNavElement, screen: ScreenName): void {
+  private buildAheadWhileShown(nav: HTMLIonNavElement, screen: string): void {
     const shown = nav.getActive();
     let left = false;
     let ahead: Promise<Ahead | undefined> | undefined;
@@ -204,7 +204,7 @@ export class IonicNavigation {
     });
   }
 
-  private async buildAhead(nav: HTMLIonNavElement, screen: ScreenName): Promise<Ahead> {
+  private async buildAhead(nav: HTMLIonNavElement, screen: string): Promise<Ahead> {
     const view = new HostedView(this.main);
     const made = await this.maker.make(screen, {}, this.main.nav, view);
     const element = await delegateOf(nav).attachViewToDom(nav, ScreenHost, hostProps(made, view, true, true), ['ion-page', 'ion-page-hidden']);
@@ -212,7 +212,7 @@ export class IonicNavigation {
   }
 
   /** The screen built ahead when it is the one asked for (as a root, with no parameters); otherwise it is dropped. */
-  private async takeAhead(screen: ScreenName | undefined, params: NavParams = {}): Promise<Ahead | undefined> {
+  private async takeAhead(screen: string | undefined, params: NavParams = {}): Promise<Ahead | undefined> {
     const pending = this.ahead;
     this.ahead = undefined;
     const ahead = await pending;
@@ -224,7 +224,7 @@ export class IonicNavigation {
   }
 
   /** The modal's dismiss value; undefined also when the same screen was already on its way in. */
-  private async presentModal(screen: ScreenName, params: NavParams): Promise<unknown> {
+  private async presentModal(screen: string, params: NavParams): Promise<unknown> {
     const open = await this.arrive(screen, () => this.openModal(screen, params));
     if (!open) return undefined;
     const { data } = await open.modal.onDidDismiss<unknown>();
@@ -232,7 +232,7 @@ export class IonicNavigation {
     return data;
   }
 
-  private async openModal(screen: ScreenName, params: NavParams): Promise<OpenModal> {
+  private async openModal(screen: string, params: NavParams): Promise<OpenModal> {
     let resolveElement!: (element: HTMLIonNavElement) => void;
     const element = new Promise<HTMLIonNavElement>((resolve) => (resolveElement = resolve));
     const opened: { modal?: HTMLIonModalElement } = {};

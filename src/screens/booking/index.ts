@@ -1,12 +1,20 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { AgendaPage } from './AgendaPage';
-import AgendaView from './AgendaView.vue';
-import { AgendamentosPage } from './AgendamentosPage';
-import AgendamentosView from './AgendamentosView.vue';
+import { defineArea } from '../../core/area';
+import type { Estabelecimento } from '../../core/records';
+import type { NoParams } from '../../core/screenParams';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-agenda', AgendaPage, AgendaView),
-    defineScreen('page-agendamentos', AgendamentosPage, AgendamentosView),
-  ],
-};
+/** The booking wizard and the customer's bookings. */
+interface BookingScreens {
+  'page-agenda': NoParams;
+  'page-agendamentos': { tipo?: string; etb?: Estabelecimento };
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    booking: BookingScreens;
+  }
+}
+
+export const area = defineArea<BookingScreens>(() => import('./chunk'), {
+  'page-agenda': {},
+  'page-agendamentos': {},
+});

@@ -1,18 +1,26 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { CadastroPage } from './CadastroPage';
-import CadastroView from './CadastroView.vue';
-import { LoginPage } from './LoginPage';
-import LoginView from './LoginView.vue';
-import { SenhaPage } from './SenhaPage';
-import SenhaView from './SenhaView.vue';
-import { TermosModal } from './TermosModal';
-import TermosView from './TermosView.vue';
+import { defineArea } from '../../core/area';
+import type { NoParams } from '../../core/screenParams';
+import { startChunk } from './start';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-login', LoginPage, LoginView),
-    defineScreen('page-cadastro', CadastroPage, CadastroView),
-    defineScreen('page-senha', SenhaPage, SenhaView, { box: true }),
-    defineScreen('TermosModal', TermosModal, TermosView),
-  ],
-};
+/** The screens of a visitor before login, and of an account's life. */
+interface EntryScreens {
+  'page-inicio': NoParams;
+  'page-login': NoParams;
+  'page-cadastro': NoParams;
+  'page-senha': NoParams;
+  TermosModal: NoParams;
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    entry: EntryScreens;
+  }
+}
+
+export const area = defineArea<EntryScreens>(() => import('./chunk'), {
+  'page-inicio': { chunk: () => Promise.resolve({ chunk: startChunk }) },
+  'page-login': { nextRoot: 'page-home' },
+  'page-cadastro': { nextRoot: 'page-home' },
+  'page-senha': {},
+  TermosModal: {},
+});

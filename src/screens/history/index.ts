@@ -1,21 +1,31 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { ConsultaPage } from './ConsultaPage';
-import ConsultaView from './ConsultaView.vue';
-import { HistoricoPage } from './HistoricoPage';
-import HistoricoView from './HistoricoView.vue';
-import { PlanosDetPage } from './PlanosDetPage';
-import PlanosDetView from './PlanosDetView.vue';
-import { PlanosPage } from './PlanosPage';
-import PlanosView from './PlanosView.vue';
-import { SaldoTab } from './SaldoTab';
-import SaldoView from './SaldoView.vue';
+import { defineArea } from '../../core/area';
+import type { Estabelecimento, OpcaoValidade, PlanoOferta } from '../../core/records';
+import type { NoParams } from '../../core/screenParams';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-historico', HistoricoPage, HistoricoView),
-    defineScreen('page-consulta', ConsultaPage, ConsultaView),
-    defineScreen('SaldoTab', SaldoTab, SaldoView),
-    defineScreen('page-planos', PlanosPage, PlanosView),
-    defineScreen('page-planosDet', PlanosDetPage, PlanosDetView),
-  ],
-};
+/** An open backend record handed on unchanged. */
+type AnyRecord = { [field: string]: unknown };
+
+/** Consultation history, plan balances, the plans catalogue and the pre-purchase of a plan. */
+interface HistoryScreens {
+  'page-historico': { idx?: number; etb?: Estabelecimento };
+  'page-consulta': NoParams;
+  /** The history screen's `ob`: `idx` 0 for the approved plans, any other for the pending plans of `etb`. */
+  SaldoTab: { idx: number; etb?: Estabelecimento };
+  'page-planos': NoParams;
+  /** A plain plan, or a promotion (with `promocao` and its validity option `obVld`). */
+  'page-planosDet': { plano: PlanoOferta | AnyRecord; etb: Estabelecimento; promocao?: true; obVld?: OpcaoValidade };
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    history: HistoryScreens;
+  }
+}
+
+export const area = defineArea<HistoryScreens>(() => import('./chunk'), {
+  'page-historico': {},
+  'page-consulta': {},
+  SaldoTab: {},
+  'page-planos': {},
+  'page-planosDet': {},
+});

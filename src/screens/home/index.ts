@@ -1,30 +1,32 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { CidadePage } from './CidadePage';
-import CidadeView from './CidadeView.vue';
-import { ClinicaPage } from './ClinicaPage';
-import ClinicaView from './ClinicaView.vue';
-import { DadosPage } from './DadosPage';
-import DadosView from './DadosView.vue';
-import { FotosPage } from './FotosPage';
-import FotosView from './FotosView.vue';
-import { HomePage } from './HomePage';
-import HomeView from './HomeView.vue';
-import { PacClinPage } from './PacClinPage';
-import PacClinView from './PacClinView.vue';
-import { ServClinPage } from './ServClinPage';
-import ServClinView from './ServClinView.vue';
-import { SobreClinPage } from './SobreClinPage';
-import SobreClinView from './SobreClinView.vue';
+import { defineArea } from '../../core/area';
+import type { Cidade, Estabelecimento } from '../../core/records';
+import type { NoParams } from '../../core/screenParams';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-home', HomePage, HomeView),
-    defineScreen('page-dados', DadosPage, DadosView),
-    defineScreen('page-sobreClin', SobreClinPage, SobreClinView),
-    defineScreen('page-servClin', ServClinPage, ServClinView),
-    defineScreen('page-pacClin', PacClinPage, PacClinView),
-    defineScreen('page-fotos', FotosPage, FotosView),
-    defineScreen('page-clinica', ClinicaPage, ClinicaView),
-    defineScreen('page-cidade', CidadePage, CidadeView),
-  ],
-};
+/** The home dashboard, and the choosing and presenting of establishments. */
+interface HomeScreens {
+  'page-home': NoParams;
+  'page-dados': { etb: Estabelecimento };
+  'page-fotos': NoParams;
+  'page-sobreClin': NoParams;
+  'page-servClin': NoParams;
+  'page-pacClin': NoParams;
+  'page-clinica': NoParams;
+  'page-cidade': { cidades: Cidade[] };
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    home: HomeScreens;
+  }
+}
+
+export const area = defineArea<HomeScreens>(() => import('./chunk'), {
+  'page-home': {},
+  'page-dados': {},
+  'page-fotos': {},
+  'page-sobreClin': {},
+  'page-servClin': {},
+  'page-pacClin': {},
+  'page-clinica': {},
+  'page-cidade': {},
+});

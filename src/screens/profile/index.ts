@@ -1,18 +1,23 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { CameraPage } from './CameraPage';
-import CameraView from './CameraView.vue';
-import { ConfigPage } from './ConfigPage';
-import ConfigView from './ConfigView.vue';
-import { SobrePage } from './SobrePage';
-import SobreView from './SobreView.vue';
-import { UsuarioPage } from './UsuarioPage';
-import UsuarioView from './UsuarioView.vue';
+import { defineArea } from '../../core/area';
+import type { NoParams } from '../../core/screenParams';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-usuario', UsuarioPage, UsuarioView),
-    defineScreen('page-camera', CameraPage, CameraView),
-    defineScreen('page-config', ConfigPage, ConfigView),
-    defineScreen('page-sobre', SobrePage, SobreView, { box: true }),
-  ],
-};
+/** The customer's profile, photo, settings and the app's about box. */
+interface ProfileScreens {
+  'page-usuario': NoParams;
+  'page-camera': NoParams;
+  'page-config': NoParams;
+  'page-sobre': NoParams;
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    profile: ProfileScreens;
+  }
+}
+
+export const area = defineArea<ProfileScreens>(() => import('./chunk'), {
+  'page-usuario': {},
+  'page-camera': {},
+  'page-config': {},
+  'page-sobre': {},
+});

@@ -1,18 +1,25 @@
-import { defineScreen, type ScreenChunk } from '../../core/screen';
-import { MensagensPage } from './MensagensPage';
-import MensagensView from './MensagensView.vue';
-import { NpsPage } from './NpsPage';
-import NpsView from './NpsView.vue';
-import { PromocaoPage } from './PromocaoPage';
-import PromocaoView from './PromocaoView.vue';
-import { SocialPage } from './SocialPage';
-import SocialView from './SocialView.vue';
+import { defineArea } from '../../core/area';
+import type { Estabelecimento } from '../../core/records';
+import type { NoParams } from '../../core/screenParams';
 
-export const chunk: ScreenChunk = {
-  screens: [
-    defineScreen('page-promocao', PromocaoPage, PromocaoView),
-    defineScreen('page-comentario', SocialPage, SocialView),
-    defineScreen('page-mensagens', MensagensPage, MensagensView),
-    defineScreen('page-nps', NpsPage, NpsView),
-  ],
-};
+/** The promotions feed with likes and comments, the notifications and the satisfaction survey. */
+interface PromotionsScreens {
+  'page-promocao': NoParams;
+  'page-comentario': { codTime: string; etb: Estabelecimento };
+  'page-mensagens': NoParams;
+  /** The notification's additional data. */
+  'page-nps': { data: { [field: string]: unknown } };
+}
+
+declare module '../../core/screenParams' {
+  interface ScreenAreas {
+    promotions: PromotionsScreens;
+  }
+}
+
+export const area = defineArea<PromotionsScreens>(() => import('./chunk'), {
+  'page-promocao': {},
+  'page-comentario': {},
+  'page-mensagens': {},
+  'page-nps': {},
+});

@@ -1,6 +1,6 @@
 import type { ScreenBase, ScreenContext, ScreenController, ScreenServices, ServiceName } from '../../core/screen';
 import type { ScreenParams } from '../../core/screenParams';
-import type { ScreenName } from '../../platform/nav';
+import type { ScreenName } from '../../core/screenParams';
 
 /** What a tab receives from its host: the host's context without the host's parameters. */
 export type TabHostContext<S extends ServiceName> = Omit<ScreenBase<ScreenName>, 'params'> & Pick<ScreenServices, S>;

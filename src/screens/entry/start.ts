@@ -1,6 +1,6 @@
-import { defineScreen, type ScreenChunk } from '../core/screen';
-import { InicioPage } from './entry/InicioPage';
-import InicioView from './entry/InicioView.vue';
+import { defineScreen, type ScreenChunk } from '../../core/screen';
+import { InicioPage } from './InicioPage';
+import InicioView from './InicioView.vue';
 
 /** The start screen, loaded with the app shell so the first screen waits for no other chunk. */
 export const startChunk: ScreenChunk = {

@@ -1,0 +1,12 @@
+import { defineScreen, type ScreenChunk } from '../../core/screen';
+import { AgendaPage } from './AgendaPage';
+import AgendaView from './AgendaView.vue';
+import { AgendamentosPage } from './AgendamentosPage';
+import AgendamentosView from './AgendamentosView.vue';
+
+export const chunk: ScreenChunk = {
+  screens: [
+    defineScreen('page-agenda', AgendaPage, AgendaView),
+    defineScreen('page-agendamentos', AgendamentosPage, AgendamentosView),
+  ],
+};
