@@ -14,7 +14,6 @@ describe('Dados', () => {
     expect(dados.getEtb()).toEqual({});
     expect(dados.obClin).toBeUndefined();
     expect(dados.getConfig()).toEqual({ push: true, som: true, vibrar: true });
-    expect([dados.getArrEst(), dados.getArrPlan(), dados.getPlan(), dados.getProf(), dados.getServ()]).toEqual([[], [], undefined, undefined, undefined]);
   });
 
   it('keeps records by reference and goes back to the anonymous token', () => {

@@ -39,13 +39,6 @@ export class Dados {
   device: DeviceRecord = emptyDevice();
   config: Config = { push: true, som: true, vibrar: true };
 
-  // Slots no screen writes; kept so the store's surface stays whole.
-  estabelecimentos: Estabelecimento[] = [];
-  planos: object[] = [];
-  obPlan: object | undefined = undefined;
-  obProf: object | undefined = undefined;
-  obServ: object | undefined = undefined;
-
   constructor(readonly settings: DadosSettings) {
     this.usTk = settings.anonToken;
     this.pushID = settings.pushAppId;
@@ -92,15 +85,4 @@ export class Dados {
 
   setParam(param: unknown) { this.parametros = param; }
   getParam() { return this.parametros; }
-
-  setArrEst(list: Estabelecimento[]) { this.estabelecimentos = list; }
-  getArrEst() { return this.estabelecimentos; }
-  setArrPlan(list: object[]) { this.planos = list; }
-  getArrPlan() { return this.planos; }
-  setPlan(plan: object | undefined) { this.obPlan = plan; }
-  getPlan() { return this.obPlan; }
-  setProf(prof: object | undefined) { this.obProf = prof; }
-  getProf() { return this.obProf; }
-  setServ(serv: object | undefined) { this.obServ = serv; }
-  getServ() { return this.obServ; }
 }

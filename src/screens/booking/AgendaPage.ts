@@ -5,7 +5,7 @@ import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import { OP } from '../../core/operations';
 import {
-  noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico, type Usuario,
+  noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico,
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
@@ -39,7 +39,6 @@ export class AgendaPage implements ScreenController {
   obPlan: PlanoCliente = noPlan();
   obServ: Servico = servVazio();
   obProf: Profissional = profVazio();
-  estabelecimentos: Estabelecimento[];
   planos: PlanoCliente[] = [];
   servicos: Servico[] = [];
   profissionais: Profissional[] = [];
@@ -52,8 +51,6 @@ export class AgendaPage implements ScreenController {
   comentario = '';
   readonly tpEdt = 'I';
   readonly codAgd = '';
-  token: string;
-  usuario: Usuario;
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
 
@@ -66,10 +63,10 @@ export class AgendaPage implements ScreenController {
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {
-    this.token = ctx.dados.getUsTk();
-    this.usuario = ctx.dados.getUs();
-    this.estabelecimentos = ctx.dados.getArrEstUs();
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {}
+
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
   }
 
   onOpen(): void {
@@ -144,7 +141,7 @@ export class AgendaPage implements ScreenController {
     const atual = this.cadeia.next();
     this.disEtb = false;
     const headers = geral.montarHead();
-    headers.usTk = this.token;
+    headers.usTk = this.ctx.dados.getUsTk();
     headers.bd = texto(etb.bd);
     headers.codEtb = texto(etb.cod);
     const answer = await geral.get(OP.profportal, headers);
@@ -160,7 +157,7 @@ export class AgendaPage implements ScreenController {
 
   async buscarPlan(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.planoportal, { usTk: this.token, ob: this.obEtb }, geral.montarHead());
+    const answer = await geral.post(OP.planoportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb }, geral.montarHead());
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.disPlan = true;
@@ -185,7 +182,7 @@ export class AgendaPage implements ScreenController {
 
   async buscarServ(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.servportal, { usTk: this.token, ob: this.obEtb, obPl: this.obPlan }, geral.montarHead());
+    const answer = await geral.post(OP.servportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb, obPl: this.obPlan }, geral.montarHead());
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.servicos = recordsField<Servico>(answer, 'dados');
@@ -199,7 +196,7 @@ export class AgendaPage implements ScreenController {
         return;
       }
       const headers = geral.montarHead();
-      headers.usTk = this.token;
+      headers.usTk = this.ctx.dados.getUsTk();
       headers.bd = texto(this.obEtb.bd);
       headers.dtAgd = this.myDate;
       headers.codProf = texto(this.obProf.cod_usuario);
@@ -240,7 +237,7 @@ export class AgendaPage implements ScreenController {
       dtAgd: this.myDate,
       hri: horario,
       serv: this.obServ,
-      cli: this.usuario,
+      cli: this.ctx.dados.getUs(),
       codOrc: this.obPlan.cod_orcamento,
       tpOrc: this.obPlan.tpOrc,
       tpPlan: this.obPlan.tipo,
@@ -250,7 +247,7 @@ export class AgendaPage implements ScreenController {
       tpCli: etb.tpCli,
       nomEtb: etb.label,
     };
-    const answer = await geral.post(OP.marcaagendaportal, { usTk: this.token, ob }, geral.montarHead());
+    const answer = await geral.post(OP.marcaagendaportal, { usTk: this.ctx.dados.getUsTk(), ob }, geral.montarHead());
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     const { dis, rs, msg } = asObject(answer);
     if (!dis) {
@@ -266,7 +263,7 @@ export class AgendaPage implements ScreenController {
   /** After a booking: the user's establishments again, since the booking may have made the user a client. */
   async buscarBanco(): Promise<void> {
     const { dados, geral, nav } = this.ctx;
-    const answer = await pedirEstabelecimentos(dados, geral, texto(this.usuario.email));
+    const answer = await pedirEstabelecimentos(dados, geral, texto(this.ctx.dados.getUs().email));
     if (!isAut(answer)) {
       // The booking stands; only the refresh was refused.
       geral.deslogar();

@@ -9,8 +9,6 @@ import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
 export class ConsultaPage {
-  readonly token: string;
-  readonly estabelecimentos: Estabelecimento[];
   obEtb: Estabelecimento | undefined;
   dtIn: string;
   dtFm: string;
@@ -19,13 +17,15 @@ export class ConsultaPage {
   listado = false;
 
   constructor(private readonly ctx: ScreenContext<'page-consulta', 'dayPicker'>) {
-    this.token = ctx.dados.getUsTk();
-    this.estabelecimentos = ctx.dados.getArrEstUs();
-    this.obEtb = this.estabelecimentos[0];
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
+  }
+
   onOpen(): void {
+    this.obEtb = this.estabelecimentos[0];
     if (this.ctx.dados.getCli()) void this.listar();
     else avisarNaoCliente(this.ctx.geral);
   }
@@ -51,7 +51,7 @@ export class ConsultaPage {
     if (!etb) return;
     const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codCli: etb.codCli, etb: etb.cod, dtIni: this.dtIn, dtFim: this.dtFm, hist: true };
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.historicoportal, { usTk: this.token, ob }, geral.montarHead());
+    const answer = await geral.post(OP.historicoportal, { usTk: this.ctx.dados.getUsTk(), ob }, geral.montarHead());
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.agendamentos = recordsField<Agendamento>(answer, 'dados');
     this.listado = true;

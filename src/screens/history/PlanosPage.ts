@@ -18,18 +18,19 @@ export function valores(dados: unknown): string {
 
 /** The plans catalogue of one of the customer's establishments. */
 export class PlanosPage {
-  readonly estabelecimentos: Estabelecimento[];
-  obEtb: Estabelecimento;
+  obEtb: Estabelecimento = emptyEtb();
   planos: PlanoOferta[] = [];
   /** An answer has filled the list: an empty one then says so. */
   listado = false;
 
-  constructor(private readonly ctx: ScreenContext<'page-planos'>) {
-    this.estabelecimentos = ctx.dados.getArrEstUs();
-    this.obEtb = this.estabelecimentos[0] ?? emptyEtb();
+  constructor(private readonly ctx: ScreenContext<'page-planos'>) {}
+
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
   }
 
   onOpen(): void {
+    this.obEtb = this.estabelecimentos[0] ?? emptyEtb();
     if (this.ctx.dados.getCli()) void this.listar();
     else avisarNaoCliente(this.ctx.geral, 'Marque uma avaliação pela agenda para ver os planos');
   }

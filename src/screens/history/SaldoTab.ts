@@ -28,8 +28,6 @@ const count = (value: unknown): number | undefined => {
 
 /** The "Planos" tab: the plans the customer holds at one establishment, and what is left of the chosen one. */
 export class SaldoTab {
-  readonly token: string;
-  readonly estabelecimentos: Estabelecimento[];
   obEtb: Estabelecimento = emptyEtb();
   tpFil: Filtro = '1';
   planos: PlanoCliente[] = [];
@@ -43,9 +41,10 @@ export class SaldoTab {
   /** The filter the plans listed were asked with. */
   private filtroPlanos: Filtro = '1';
 
-  constructor(private readonly ctx: ScreenContext<'SaldoTab'>) {
-    this.token = ctx.dados.getUsTk();
-    this.estabelecimentos = ctx.dados.getArrEstUs();
+  constructor(private readonly ctx: ScreenContext<'SaldoTab'>) {}
+
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
   }
 
   onOpen(): void {
@@ -80,7 +79,7 @@ export class SaldoTab {
     // Written into the shared record itself: later requests that send it whole (booking's among them) carry it.
     this.obEtb.sts = filtro;
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.planoportal, { usTk: this.token, ob: this.obEtb }, geral.montarHead());
+    const answer = await geral.post(OP.planoportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb }, geral.montarHead());
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
@@ -99,7 +98,7 @@ export class SaldoTab {
   async buscarSaldo(): Promise<void> {
     const ob = { etb: this.obEtb, pl: this.obPlan };
     // This request goes without any header of its own.
-    const answer = await this.ctx.geral.post(OP.saldoplanoportal, { usTk: this.token, ob }, {});
+    const answer = await this.ctx.geral.post(OP.saldoplanoportal, { usTk: this.ctx.dados.getUsTk(), ob }, {});
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.saldo = recordsField<Saldo>(answer, 'dados');
     this.comUso = this.filtroPlanos === '1';

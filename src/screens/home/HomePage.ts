@@ -1,11 +1,10 @@
 import { tileScreen } from '../../core/destinations';
-import { emptyUser, type Usuario } from '../../core/records';
+import type { Usuario } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { buscarBanco, type SessionChain } from './sessionChain';
 
 /** The home screen: six tiles, and at each creation the push report and the user's session lists. */
 export class HomePage {
-  usuario: Usuario = emptyUser();
   private readonly chain: SessionChain;
 
   constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup'>) {
@@ -13,9 +12,12 @@ export class HomePage {
     this.chain = { dados, geral: appGeral, nav };
   }
 
+  /** Read when used, not when made: home is built ahead, while the login form is still up. */
+  get usuario(): Usuario {
+    return this.ctx.dados.getUs();
+  }
+
   onOpen(): void {
-    // Read here, not when made: home is built ahead, while the login form is still up.
-    this.usuario = this.ctx.dados.getUs();
     if (this.ctx.platform.isApp()) {
       this.registerForPush();
       void this.getPushPlayerId();

@@ -20,13 +20,14 @@ interface Origem {
 export class CameraPage implements ScreenController {
   /** The latest picture copied into the data folder. */
   lastImage: string | undefined = undefined;
-  usuario: Usuario;
   readonly envio = new InFlight();
   private ultimoNome = 0;
   private fechada = false;
 
-  constructor(private readonly ctx: ScreenContext<'page-camera', 'overlays' | 'platform' | 'camera' | 'files' | 'upload'>) {
-    this.usuario = ctx.dados.getUs();
+  constructor(private readonly ctx: ScreenContext<'page-camera', 'overlays' | 'platform' | 'camera' | 'files' | 'upload'>) {}
+
+  get usuario(): Usuario {
+    return this.ctx.dados.getUs();
   }
 
   onClose(): void {

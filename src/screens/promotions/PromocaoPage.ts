@@ -24,24 +24,26 @@ const semEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', 
 
 /** The promotions of one of the customer's establishments, as a feed of cards to like, comment and open. */
 export class PromocaoPage implements ScreenController {
-  estabelecimentos: Estabelecimento[] = [];
   obEtb: Estabelecimento = semEtb();
-  usuario: Usuario;
   items: Promocao[] = [];
   /** An answer has come: an empty feed then says so. */
   carregou = false;
   private stopListening: (() => void) | undefined;
 
-  constructor(private readonly ctx: ScreenContext<'page-promocao'>) {
-    this.usuario = ctx.dados.getUs();
+  constructor(private readonly ctx: ScreenContext<'page-promocao'>) {}
+
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
+  }
+
+  get usuario(): Usuario {
+    return this.ctx.dados.getUs();
   }
 
   onOpen(): void {
     const { dados, geral } = this.ctx;
     this.stopListening = geral.events.subscribe(LST_PROMO, () => void this.lstPromo());
-    this.estabelecimentos = dados.getArrEstUs();
     this.obEtb = this.estabelecimentos[0] ?? semEtb();
-    this.usuario = dados.getUs();
     if (dados.getCli()) {
       void this.lstPromo();
       return;

@@ -15,7 +15,6 @@ const SCROLL_MS = 1000;
 export class SocialPage implements ScreenController {
   readonly codTime: string;
   readonly obEtb: Estabelecimento;
-  usu: Usuario;
   items: Comentario[] = [];
   texto = '';
   /** An answer has come: an empty list then says so. */
@@ -28,11 +27,13 @@ export class SocialPage implements ScreenController {
     this.semFoto = `${ctx.settings.fileServer}files/imgs/avatar.png`;
     this.codTime = asText(ctx.params.codTime);
     this.obEtb = asObject(ctx.params.etb);
-    this.usu = ctx.dados.getUs();
+  }
+
+  get usu(): Usuario {
+    return this.ctx.dados.getUs();
   }
 
   onOpen(): void {
-    this.usu = this.ctx.dados.getUs();
     void this.lstComentarios();
   }
 
