@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
+import { contractWire } from './scripts/contractWire.ts';
 import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
 import { ionIconFromCore } from './scripts/ionIconFromCore.ts';
 import { ionicControllers } from './scripts/ionicControllers.ts';
@@ -29,6 +30,7 @@ export default defineConfig(({ command, mode }) => {
       ionIconFromCore(),
       ionicControllers(),
       vue(),
+      contractWire(),
       ...(phone ? [] : [
         ...webAppPlugins(brandColor),
         // Brotli and gzip files beside the originals, served by the reference backend by the request's Accept-Encoding.

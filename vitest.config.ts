@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { contractWire } from './scripts/contractWire';
 
 export default defineConfig({
   // Views are never rendered in unit tests, but registries import them.
-  plugins: [vue()],
+  plugins: [vue(), contractWire()],
   define: { __CAPACITOR_VERSION__: JSON.stringify('test'), __APP_VERSION__: JSON.stringify('test') },
   test: {
     environment: 'node',

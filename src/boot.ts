@@ -42,6 +42,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
   const geral = markRaw(new Geral({
     http: services.http,
+    session: dados,
     overlays: services.overlays,
     events: services.events,
     platform,

@@ -26,12 +26,16 @@ export function asRecords<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
 }
 
-/** The named field of the answer as a list of records. */
-export function recordsField<T>(answer: unknown, field: string): T[] {
-  return asRecords<T>(asObject(answer)[field]);
-}
 
 /** A text or number as text, anything else as the empty text: a field shown or sent as the backend gave it. */
 export function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * A value of a backend record sent back as the backend gave it. Records are not checked when they arrive, so the type
+ * the operation declares for it is the backend's word.
+ */
+export function asGiven<T>(value: unknown): T {
+  return value as T;
 }

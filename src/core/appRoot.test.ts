@@ -3,7 +3,7 @@ import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
 import { AppRoot, AUTO_LOGIN_FAILED } from './appRoot';
 import { PAGES } from './destinations';
-import { OP } from './operations';
+import { OP } from '../../contract/operations';
 import { SavedLogin } from './savedLogin';
 
 const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg' };

@@ -1,7 +1,7 @@
 import { isAut, isRefused } from './answers';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
-import { acceptLogin, sendLogin, USUARIO_LOGOU } from './login';
+import { acceptLogin, USUARIO_LOGOU } from './login';
 import type { PushStarter } from './push';
 import { PAGES, type MenuPage } from './destinations';
 import { emptyUser, type Usuario } from './records';
@@ -88,7 +88,7 @@ export class AppRoot {
 
   async logar(): Promise<void> {
     const { dados, geral, nav, saved } = this.deps;
-    const answer = await sendLogin(geral, { email: this.email, senha: this.senha });
+    const answer = await geral.call('loginportal', { email: this.email, senha: this.senha });
     if (isAut(answer)) {
       await saved.save(this.email, this.senha).catch(() => undefined);
       // Home in place before start-up goes on, so a notification that started the app opens on top of it.

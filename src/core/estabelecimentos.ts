@@ -1,14 +1,7 @@
 import type { Dados } from './dados';
-import type { ServiceClient } from './geral';
-import { OP } from './operations';
+import type { Answer, ServiceClient } from './geral';
 
 /** Asks for the establishments of the user with that e-mail; the empty e-mail asks for all of the tenant's. */
-export function pedirEstabelecimentos(dados: Dados, geral: ServiceClient, email: string, dismiss = true): Promise<unknown> {
-  const headers = geral.montarHead();
-  headers.usTk = dados.getUsTk();
-  headers.email = email;
-  headers.banco = dados.banco;
-  headers.bdMtz = dados.bdMtz;
-  headers.tpCli = dados.tpCli;
-  return geral.get(OP.etbunico, headers, dismiss);
+export function pedirEstabelecimentos(dados: Dados, geral: ServiceClient, email: string, dismiss = true): Promise<Answer<'etbunico'>> {
+  return geral.call('etbunico', { email, banco: dados.banco, bdMtz: dados.bdMtz, tpCli: dados.tpCli }, { dismiss });
 }

@@ -3,7 +3,7 @@ import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
 import { backendAddress } from './geral';
 import { Lifetime } from './lifetime';
-import { OP } from './operations';
+import { OP } from '../../contract/operations';
 
 describe('backendAddress', () => {
   it.each([
@@ -14,27 +14,52 @@ describe('backendAddress', () => {
   });
 });
 
+const ETB_INPUTS = { email: '', banco: 'db', bdMtz: '', tpCli: '1' };
+
 describe('Geral', () => {
   let h: Harness;
   beforeEach(() => {
     h = harness();
   });
 
-  it('sends GET arguments as headers with no body, POST bodies as JSON, to the operation path', async () => {
+  it('sends GET inputs as headers with no body, POST inputs as JSON members, to the operation path, token from the session', async () => {
+    h.dados.setToken('t');
     h.backend.on(OP.profportal, { aut: true }).on(OP.cancelaportal, { aut: true });
-    const headers = { ...h.geral.montarHead(), usTk: 't', cod: '5' };
-    expect(await h.geral.get(OP.profportal, headers)).toEqual({ aut: true });
-    await h.geral.post(OP.cancelaportal, { usTk: 't', ob: { cod: '9' } }, h.geral.montarHead());
+    // Given in another order than they travel.
+    expect(await h.geral.call('profportal', { codEtb: '5', bd: 'bella' })).toEqual({ aut: true });
+    await h.geral.call('cancelaportal', { ob: { codAgd: '9' } });
     const [get, post] = h.backend.requests;
     expect(get).toMatchObject({ method: 'GET', url: h.geral.endereco + OP.profportal, body: undefined });
-    expect(get.headers).toEqual([['Content-Type', 'application/json'], ['usTk', 't'], ['cod', '5']]);
-    expect(post).toMatchObject({ method: 'POST', body: { usTk: 't', ob: { cod: '9' } } });
+    expect(get.headers).toEqual([['Content-Type', 'application/json'], ['usTk', 't'], ['bd', 'bella'], ['codEtb', '5']]);
+    expect(post).toMatchObject({ method: 'POST', body: { usTk: 't', ob: { codAgd: '9' } } });
+    expect(post.headers).toEqual([['Content-Type', 'application/json']]);
   });
 
-  it('montarHead gives a new set each time', () => {
-    const a = h.geral.montarHead();
-    a.x = '1';
-    expect(h.geral.montarHead()).toEqual({ 'Content-Type': 'application/json' });
+  it('each request carries only its own headers, and the token the session holds when it is sent', async () => {
+    h.backend.on(OP.recuperarsenha, { encontrou: true }).on(OP.portalregioes, []);
+    await h.geral.call('recuperarsenha', { email: 'a@b.c', app: 'x' });
+    h.dados.setToken('later');
+    await h.geral.call('portalregioes', {});
+    await h.geral.call('lstcomentariopromo', { cod: '4' });
+    expect(h.backend.requests.map((r) => r.headers)).toEqual([
+      [['Content-Type', 'application/json'], ['email', 'a@b.c'], ['app', 'x']],
+      [['Content-Type', 'application/json']],
+      [['Content-Type', 'application/json'], ['usTk', 'later'], ['cod', '4']],
+    ]);
+  });
+
+  it.each([
+    ['a token given instead of the session\'s', () => h.geral.call('dadosestab', { ob: { cod: '1' } }, { token: 'anon' }), { body: { usTk: 'anon', ob: { cod: '1' } } }],
+    ['no header at all where the operation takes none', () => h.geral.call('saldoplanoportal', { ob: { etb: {}, pl: { cod_orcamento: '2' } } }), { headers: [] }],
+    ['inputs the caller lacks left out', () => h.geral.call('satisfacao', { nota: 9, descricao: '' }), { headers: [['Content-Type', 'application/json']], body: { nota: 9, descricao: '' } }],
+    ['the session\'s token as the buyer\'s header', () => h.geral.call('vendaplano', {
+      Authorization: 'k', tpEdicao: 'I', codOrc: '', vendedor: 'admin', codConsulta: '', descricao: 'd', codPlano: '3', preco: '1',
+      descReal: false, desconto: '0', precoFim: '1', codEstab: '1', tpPlano: 1, codCamp: null,
+    }), { headers: [['Content-Type', 'application/json'], ['Authorization', 'k'], ['X-Cliente-Token', 'tok']] }],
+  ])('places %s', async (_case, send, expected) => {
+    h.dados.setToken('tok');
+    await send();
+    expect(h.backend.requests[0]).toMatchObject(expected);
   });
 
   it.each([
@@ -44,15 +69,15 @@ describe('Geral', () => {
     ['an unknown path (404)', undefined],
   ])('%s settles with an empty list and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
     if (failure) h.backend.on(OP.etbunico, failure);
-    expect(await h.geral.get(OP.etbunico, {}, false)).toEqual([]);
+    expect(await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false })).toEqual([]);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.geral.isLoad).toBe(false);
   });
 
   it('shows one indicator for two requests in flight; the first answer hides it', async () => {
     h.backend.hold(OP.etbunico).hold(OP.loginportal);
-    const first = h.geral.get(OP.etbunico, {});
-    const second = h.geral.post(OP.loginportal, {}, {});
+    const first = h.geral.call('etbunico', ETB_INPUTS);
+    const second = h.geral.call('loginportal', { email: '', senha: '' });
     expect(h.overlays.loadings).toHaveLength(1);
     expect(h.overlays.loadings[0]).toMatchObject({ message: 'Carregando...', limitMs: 30000 });
     h.backend.release(OP.loginportal, { aut: false });
@@ -65,20 +90,20 @@ describe('Geral', () => {
 
   it('a cleared dismiss flag keeps the indicator up for the chained request, which hides it', async () => {
     h.backend.on(OP.etbunico, { aut: true }).on(OP.portalregioes, []);
-    await h.geral.get(OP.etbunico, {}, false);
+    await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });
     expect(h.overlays.visibleLoadings).toHaveLength(1);
-    await h.geral.get(OP.portalregioes, {});
+    await h.geral.call('portalregioes', {});
     expect(h.overlays.loadings).toHaveLength(1);
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
   it('after the indicator expired, the next request shows none and the one after that does', async () => {
     h.backend.on(OP.etbunico, { aut: true });
-    await h.geral.get(OP.etbunico, {}, false);
+    await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });
     h.overlays.loadings[0].expire();
-    await h.geral.get(OP.etbunico, {});
+    await h.geral.call('etbunico', ETB_INPUTS);
     expect(h.overlays.loadings).toHaveLength(1);
-    await h.geral.get(OP.etbunico, {});
+    await h.geral.call('etbunico', ETB_INPUTS);
     expect(h.overlays.loadings).toHaveLength(2);
   });
 
@@ -107,7 +132,7 @@ describe('Geral', () => {
     h.backend.hold(OP.etbunico);
     const life = new Lifetime();
     let settled = false;
-    void h.geral.forScreen(life).get(OP.etbunico, {}).then(() => (settled = true));
+    void h.geral.forScreen(life).call('etbunico', ETB_INPUTS).then(() => (settled = true));
     life.close();
     h.backend.release(OP.etbunico, { aut: true });
     await settle();

@@ -3,13 +3,18 @@ import type { EventBus } from '../platform/events';
 import type { Http, HttpRequest } from '../platform/http';
 import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
+import wire from 'virtual:contract-wire';
+import type { AnswerOf, InputsOf, OperationName, Operations } from '../../contract/operations';
+import { asText } from './answers';
 import type { Lifetime } from './lifetime';
-import { BASE_PATH, TEST_PREFIX, type Operation } from './operations';
+import { BASE_PATH, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 
-export type HeaderSet = Record<string, string>;
+type HeaderSet = Record<string, string>;
 
 export interface GeralDeps {
   http: Http;
+  /** The session, whose access token travels with the operations that carry one. */
+  session: { getUsTk(): string };
   overlays: Overlays;
   events: EventBus;
   platform: PlatformInfo;
@@ -29,13 +34,34 @@ export function backendAddress(origin: string, teste: boolean): string {
   return origin + (teste ? TEST_PREFIX : '') + BASE_PATH;
 }
 
+/** Every member name of the shapes an answer may take. */
+type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyof A : never;
+
+/**
+ * Operation `N`'s answer as the app reads it. Answers are not checked when they arrive, so each member its declaration
+ * names may be missing or of another shape (read it with the readers of `answers.ts`), and a member no shape of the
+ * answer has does not compile. A list answer is read whole. A failed request settles with the empty list.
+ */
+export type Answer<N extends OperationName> = [Members<AnswerOf<Operations[N]>>] extends [never]
+  ? unknown
+  : { readonly [K in Members<AnswerOf<Operations[N]>>]?: unknown } | null;
+
+/** What operation `N` is sent with: its declared inputs but those the session gives. */
+export type Inputs<N extends OperationName> = InputsOf<Operations[N]>;
+
+export interface CallOptions {
+  /** False leaves the loading indicator up after a success, for a request chained right behind this one. */
+  dismiss?: boolean;
+  /** Sent instead of the session's access token. */
+  token?: string;
+}
+
 /** What screens use of the service client. */
 export interface ServiceClient {
   readonly events: EventBus;
   readonly platform: PlatformInfo;
-  montarHead(): HeaderSet;
-  get(path: Operation, headers: HeaderSet, dismiss?: boolean): Promise<unknown>;
-  post(path: Operation, body: unknown, headers: HeaderSet, dismiss?: boolean): Promise<unknown>;
+  /** Sends operation `name` with its inputs, each where the operation's declaration puts it. */
+  call<N extends OperationName>(name: N, inputs: Inputs<N>, options?: CallOptions): Promise<Answer<N>>;
   presentToast(message: string): void;
   presentLoad(): void;
   dissmissLoad(): void;
@@ -60,16 +86,21 @@ export class Geral implements ServiceClient {
     this.platform = deps.platform;
   }
 
-  montarHead(): HeaderSet {
-    return { 'Content-Type': 'application/json' };
-  }
-
-  get(path: Operation, headers: HeaderSet, dismiss = true): Promise<unknown> {
-    return this.send({ method: 'GET', url: this.endereco + path, headers }, dismiss);
-  }
-
-  post(path: Operation, body: unknown, headers: HeaderSet, dismiss = true): Promise<unknown> {
-    return this.send({ method: 'POST', url: this.endereco + path, headers, body: JSON.stringify(body) }, dismiss);
+  call<N extends OperationName>(name: N, inputs: Inputs<N>, options: CallOptions = {}): Promise<Answer<N>> {
+    const op = wire[name];
+    const given: Partial<Record<string, unknown>> = inputs;
+    const headers: HeaderSet = op.contentType === false ? {} : { ...CONTENT_TYPE };
+    const body: Record<string, unknown> = {};
+    for (const input of op.inputs) {
+      const value = input.session ? (options.token ?? this.deps.session.getUsTk()) : given[input.name];
+      if (value === undefined && input.optional === true) continue;
+      if (input.in === 'header') headers[input.name] = asText(value);
+      else body[input.name] = value;
+    }
+    const url = this.endereco + op.path;
+    const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
+    // The answer's shape is its declaration's, member names aside, only by the backend's word.
+    return this.send(request, options.dismiss ?? true) as Promise<Answer<N>>;
   }
 
   private async send(request: HttpRequest, dismiss: boolean): Promise<unknown> {
@@ -126,9 +157,7 @@ export class Geral implements ServiceClient {
     return {
       events: this.events,
       platform: this.platform,
-      montarHead: () => this.montarHead(),
-      get: (path, headers, dismiss) => life.guard(this.get(path, headers, dismiss)),
-      post: (path, body, headers, dismiss) => life.guard(this.post(path, body, headers, dismiss)),
+      call: (name, inputs, options) => life.guard(this.call(name, inputs, options)),
       presentToast: (message) => this.presentToast(message),
       presentLoad: () => this.presentLoad(),
       dissmissLoad: () => this.dissmissLoad(),

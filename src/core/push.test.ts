@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { FAKE_DEVICE } from '../platform/fakes/phone';
-import { OP } from './operations';
+import { OP } from '../../contract/operations';
+import { malformed } from '../platform/fakes/backend';
 import { PushSetup } from './push';
 
 function setup(h: Harness) {
@@ -159,7 +160,7 @@ describe('subscriber report', () => {
   });
 
   it('a failed report is not shown to the user', async () => {
-    h.backend.on(OP.atualizarpush, []);
+    h.backend.on(OP.atualizarpush, malformed([]));
     await setup(h).getPushPlayerId();
     expect(h.overlays.toasts).toEqual([]);
     expect(h.overlays.alerts).toEqual([]);

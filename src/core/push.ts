@@ -1,6 +1,5 @@
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
-import { OP } from './operations';
 import type { DeviceService } from '../platform/device';
 import type { ScreenNav } from './screenParams';
 import type { PlatformInfo } from '../platform/platformInfo';
@@ -133,6 +132,6 @@ export class PushSetup implements PushStarter {
     }
     if (!state.subscribed || state.subscriberId === undefined) return;
     const ob = { id: dados.getUs().id, play_id: state.subscriberId, app: dados.app };
-    await geral.post(OP.atualizarpush, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+    await geral.call('atualizarpush', { ob });
   }
 }

@@ -45,7 +45,7 @@ export interface Config {
 }
 
 /** Sent whole as `dev` at registration. `platform` appears once the push registration has filled it. */
-export interface DeviceRecord {
+export type DeviceRecord = {
   uuid: string;
   model: string;
   serial: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harness, settle } from '../testing/harness';
-import { OP } from './operations';
+import { OP } from '../../contract/operations';
 import type { ScreenContext } from './screen';
 import type { ScreenName } from './screenParams';
 import { ScreenFactory } from './screenFactory';
@@ -14,7 +14,7 @@ class Probe {
 
   onOpen() {
     this.calls.push('open');
-    void this.ctx.geral.get(OP.etbunico, {}).then((answer: unknown) => (this.answer = answer));
+    void this.ctx.geral.call('etbunico', { email: '', banco: '', bdMtz: '', tpCli: '' }).then((answer: unknown) => (this.answer = answer));
   }
   onLoaded() { this.calls.push('loaded'); }
   onLeave() { this.calls.push('leave'); }

@@ -46,7 +46,7 @@ export function harness() {
   const network = new FakeNetwork();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
-    http: backend, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
+    http: backend, session: dados, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
   });
   const nav = new FakeNav();
   const view = new FakeView();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import { noPlan, type Estabelecimento } from '../../core/records';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
@@ -21,7 +21,7 @@ const PLANOS = [
 ];
 const SERVS = [{ cod_servico: '9', nome: 'Limpeza de pele', tempo: '60' }];
 const HORAS = [{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }, { horario: '10:30' }];
-const BOOKED = { aut: true, dis: true, rs: '321', msg: 'Agendamento marcado com sucesso!' };
+const BOOKED = { aut: true, dis: true, rs: '321', msg: 'Agendamento marcado com sucesso!' } as const;
 
 function script(h: Harness) {
   h.backend

@@ -1,9 +1,9 @@
-import { asObject, isAut, recordsField } from '../../core/answers';
+import { bookingInputs } from '../../../contract/booking';
+import { asGiven, asObject, asRecords, isAut } from '../../core/answers';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
-import { OP } from '../../core/operations';
 import {
   noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico,
 } from '../../core/records';
@@ -49,8 +49,6 @@ export class AgendaPage implements ScreenController {
   selPlan = false;
   myDate = new Date().toISOString();
   comentario = '';
-  readonly tpEdt = 'I';
-  readonly codAgd = '';
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
 
@@ -140,15 +138,11 @@ export class AgendaPage implements ScreenController {
     const { dados, geral } = this.ctx;
     const atual = this.cadeia.next();
     this.disEtb = false;
-    const headers = geral.montarHead();
-    headers.usTk = this.ctx.dados.getUsTk();
-    headers.bd = texto(etb.bd);
-    headers.codEtb = texto(etb.cod);
-    const answer = await geral.get(OP.profportal, headers);
+    const answer = await geral.call('profportal', { bd: texto(etb.bd), codEtb: texto(etb.cod) });
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     if (dados.obClin) dados.obClin = undefined;
-    this.profissionais = recordsField<Profissional>(answer, 'dados');
+    this.profissionais = asRecords<Profissional>(answer?.dados);
     this.planos = [];
     this.horarios = [];
     this.selPlan = false;
@@ -157,14 +151,14 @@ export class AgendaPage implements ScreenController {
 
   async buscarPlan(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.planoportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb }, geral.montarHead());
+    const answer = await geral.call('planoportal', { ob: this.obEtb });
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
-    const planos = recordsField<PlanoCliente>(answer, 'dados');
-    if (asObject(answer).rst && planos.length > 0) {
+    const planos = asRecords<PlanoCliente>(answer?.dados);
+    if (answer?.rst && planos.length > 0) {
       this.planos = planos;
       this.obPlan = planos[0];
       this.disPlan = false;
@@ -182,10 +176,10 @@ export class AgendaPage implements ScreenController {
 
   async buscarServ(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.servportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb, obPl: this.obPlan }, geral.montarHead());
+    const answer = await geral.call('servportal', { ob: this.obEtb, obPl: asGiven(this.obPlan) });
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.servicos = recordsField<Servico>(answer, 'dados');
+    this.servicos = asRecords<Servico>(answer?.dados);
   }
 
   async buscarHorario(): Promise<void> {
@@ -195,16 +189,11 @@ export class AgendaPage implements ScreenController {
         geral.presentToast('Preencha todos os campos obrigatórios para buscar horários!');
         return;
       }
-      const headers = geral.montarHead();
-      headers.usTk = this.ctx.dados.getUsTk();
-      headers.bd = texto(this.obEtb.bd);
-      headers.dtAgd = this.myDate;
-      headers.codProf = texto(this.obProf.cod_usuario);
-      const answer = await geral.get(OP.horaportal, headers);
+      const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
       if (!isAut(answer)) return voltarAoLogin(this.ctx);
-      if (asObject(answer).rst === 's') {
-        this.horarios = recordsField<Horario>(answer, 'dados');
+      if (answer?.rst === 's') {
+        this.horarios = asRecords<Horario>(answer.dados);
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
       } else {
         geral.presentToast('Não foi encontrado nenhum horário disponível para esta data e profissional');
@@ -227,29 +216,18 @@ export class AgendaPage implements ScreenController {
 
   async salvarAgenda(horario: string): Promise<void> {
     const { dados, geral } = this.ctx;
-    const etb = this.obEtb;
-    const ob = {
-      banco: etb.bd,
-      codCli: etb.codCli,
-      etb: etb.cod,
-      cmt: this.comentario,
+    const answer = await geral.call('marcaagendaportal', bookingInputs({
+      etb: asGiven(this.obEtb),
       prof: this.obProf,
+      serv: this.obServ,
       dtAgd: this.myDate,
       hri: horario,
-      serv: this.obServ,
-      cli: this.ctx.dados.getUs(),
-      codOrc: this.obPlan.cod_orcamento,
-      tpOrc: this.obPlan.tpOrc,
-      tpPlan: this.obPlan.tipo,
-      tpEdt: this.tpEdt,
-      codAgd: this.codAgd,
-      bdMtz: etb.bdMtz,
-      tpCli: etb.tpCli,
-      nomEtb: etb.label,
-    };
-    const answer = await geral.post(OP.marcaagendaportal, { usTk: this.ctx.dados.getUsTk(), ob }, geral.montarHead());
+      cmt: this.comentario,
+      cli: dados.getUs(),
+      plan: asGiven(this.obPlan),
+    }));
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    const { dis, rs, msg } = asObject(answer);
+    const { dis, rs, msg } = answer ?? {};
     if (!dis) {
       geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
       return;
@@ -271,7 +249,7 @@ export class AgendaPage implements ScreenController {
     }
     const resposta = asObject(answer);
     if ('dados' in resposta) {
-      const lista = recordsField<Estabelecimento>(answer, 'dados');
+      const lista = asRecords<Estabelecimento>(resposta.dados);
       dados.setArrEstUs(lista);
       dados.setEtb(lista[0]);
     }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenParams } from '../../core/screenParams';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { AgendamentosPage } from './AgendamentosPage';
 
@@ -93,7 +93,8 @@ describe('AgendamentosPage', () => {
   it.each([
     [1, true], ['1', true], [0, false], ['0', false], [true, false], [2, false], [undefined, false],
   ])('mob_perm_cancel %j offers cancelling: %s', async (value, allowed) => {
-    h.backend.on(OP.historicoportal, { aut: true, param: { mob_perm_cancel: value }, dados: [FUTURO] });
+    // The declared number, and the other shapes a backend might give instead.
+    h.backend.on(OP.historicoportal, malformed({ aut: true, param: { mob_perm_cancel: value }, dados: [FUTURO] }));
     expect((await open(h)).permiteCanc).toBe(allowed);
   });
 

@@ -1,8 +1,7 @@
-import { asObject, isAut, recordsField } from '../../core/answers';
+import { asObject, isAut, asRecords } from '../../core/answers';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
-import { OP } from '../../core/operations';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
@@ -54,7 +53,7 @@ export class AgendamentosPage implements ScreenController {
   }
 
   async listar(): Promise<void> {
-    const { dados, geral } = this.ctx;
+    const { geral } = this.ctx;
     const etb = this.obEtb;
     const atual = this.lista.next();
     if (!etb) {
@@ -73,26 +72,26 @@ export class AgendamentosPage implements ScreenController {
       dtFim: this.dtFm,
       hist: false,
     };
-    const answer = await geral.post(OP.historicoportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+    const answer = await geral.call('historicoportal', { ob });
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    const permissao = asObject(asObject(answer).param).mob_perm_cancel;
+    const permissao = asObject(answer?.param).mob_perm_cancel;
     this.permiteCanc = permissao === 1 || permissao === '1';
-    this.agendamentos = recordsField<Agendamento>(answer, 'dados');
+    this.agendamentos = asRecords<Agendamento>(answer?.dados);
     this.etbDaLista = etb;
     this.listado = true;
   }
 
   async cancelar(codConsulta: string): Promise<void> {
     await this.cancelamento.run(async () => {
-      const { dados, geral, overlays } = this.ctx;
+      const { geral, overlays } = this.ctx;
       const sim = await confirmSheet(overlays, 'Deseja Realmente Cancelar?', { text: 'Sim', icon: 'checkmark-circle' }, { text: 'Não', icon: 'close' });
       if (!sim) return;
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
-      const answer = await geral.post(OP.cancelaportal, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+      const answer = await geral.call('cancelaportal', { ob });
       if (!isAut(answer)) return voltarAoLogin(this.ctx);
-      const { rs, msg } = asObject(answer);
+      const { rs, msg } = answer ?? {};
       if (rs === false) {
         // Refused (too late, not allowed, already cancelled): the booking stands, as the list will show.
         geral.presentToast(texto(msg) || 'Não foi possível cancelar o agendamento.');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import type { Estado } from '../../core/records';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed, type ScriptAt } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { CadastroPage, MENSAGENS } from './CadastroPage';
 
@@ -18,7 +18,7 @@ const LOGIN_OK = { aut: true, token: 'tok-novo', dados: { id: '77', nome: 'Ana S
 
 let h: Harness;
 
-async function open(regioes: unknown = [MG, SP]) {
+async function open(regioes: ScriptAt<typeof OP.portalregioes> = [MG, SP]) {
   h.backend.on(OP.portalregioes, regioes);
   const page = new CadastroPage(h.context('page-cadastro'));
   page.onOpen();
@@ -55,7 +55,7 @@ describe('CadastroPage: opening', () => {
 
   it.each([
     ['a failed request', Failure.network()],
-    ['an answer that is not a list', { aut: true, dados: [MG] }],
+    ['an answer that is not a list', malformed({ aut: true, dados: [MG] })],
   ])('leaves the state select empty after %s, and the city list too', async (_case, answer) => {
     const page = await open(answer);
     expect(page.estados).toEqual([]);
@@ -182,7 +182,7 @@ describe('CadastroPage: the registration request', () => {
     ['igual and erro both true', { rs: { igual: true, erro: true } }, ['Já existe um registro com esse e-mail cadastrado!']],
     ['erro true', { rs: { igual: false, erro: true } }, ['Ocorreu um erro ao cadastrar!']],
     ['a failed request', Failure.status(500), []],
-    ['an answer without a result object', { rs: 'ok' }, []],
+    ['an answer without a result object', malformed({ rs: 'ok' }), []],
   ])('with %s shows %j, does not log in and keeps the form', async (_case, answer, toasts) => {
     const page = await open();
     fill(page);
@@ -197,7 +197,7 @@ describe('CadastroPage: the registration request', () => {
 });
 
 describe('CadastroPage: login after registration', () => {
-  async function register(loginAnswer: unknown) {
+  async function register(loginAnswer: ScriptAt<typeof OP.loginportal>) {
     const page = await open();
     fill(page);
     h.backend.on(OP.portal, { rs: { igual: false, erro: false } });

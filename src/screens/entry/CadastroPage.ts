@@ -1,10 +1,9 @@
-import { asObject, asRecords } from '../../core/answers';
+import { asRecords } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import { FormState, lengthBetween, required } from '../../core/form';
 import { InFlight } from '../../core/inFlight';
 import type { ServiceClient } from '../../core/geral';
-import { acceptLogin, sendLogin } from '../../core/login';
-import { OP } from '../../core/operations';
+import { acceptLogin } from '../../core/login';
 import { emptyState, type Cidade, type Estado } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import type { ScreenNav } from '../../core/screenParams';
@@ -71,7 +70,7 @@ export class CadastroPage implements ScreenController {
   }
 
   async buscarRegioes(): Promise<void> {
-    const answer = await this.geral.get(OP.portalregioes, this.geral.montarHead());
+    const answer = await this.geral.call('portalregioes', {});
     this.estados = asRecords<Estado>(answer);
   }
 
@@ -107,12 +106,8 @@ export class CadastroPage implements ScreenController {
   }
 
   private async cadastrar(): Promise<void> {
-    const answer = await this.geral.post(
-      OP.portal,
-      { ob: this.cliente, dev: this.dados.getDevice() },
-      this.geral.montarHead(),
-    );
-    const rs = asObject(answer).rs;
+    const answer = await this.geral.call('portal', { ob: this.cliente, dev: this.dados.getDevice() });
+    const rs = answer?.rs;
     // No result object: the request failed, and the service client has already hidden the indicator.
     if (!isRecord(rs)) return;
     if (rs.igual === true) this.geral.presentToast('Já existe um registro com esse e-mail cadastrado!');
@@ -124,7 +119,7 @@ export class CadastroPage implements ScreenController {
   }
 
   async logar(): Promise<void> {
-    const answer = await sendLogin(this.geral, { email: this.cliente.email, senha: this.cliente.senha });
+    const answer = await this.geral.call('loginportal', { email: this.cliente.email, senha: this.cliente.senha });
     if (acceptLogin(answer, this.dados, this.geral, this.nav) === false) this.geral.deslogar();
     else this.envio.hold();
   }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../../testing/harness';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { Lifetime } from '../../core/lifetime';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import { InicioPage } from './InicioPage';
 
 const bela = { cod: '1', label: 'Clínica Bela Vida', end: 'Rua A, 10', logo: 'http://x/1.png' };
@@ -42,7 +42,7 @@ describe('InicioPage', () => {
     ['refused', { aut: false, dados: [bela] }],
     ['network failure', Failure.network()],
     ['not JSON', Failure.notJson()],
-    ['nonsense', { aut: true, dados: 'x' }],
+    ['nonsense', malformed({ aut: true, dados: 'x' })],
   ])('a %s list leaves the rows empty with no message', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();
@@ -94,7 +94,7 @@ describe('InicioPage', () => {
   });
 
   it.each([
-    ['an answer', { nome: 'Bela' }, { nome: 'Bela' }],
+    ['an answer', malformed({ nome: 'Bela' }), { nome: 'Bela' }],
     ['a failure', Failure.status(500), []],
   ])('opens the details with %s stored, the record current, even with a user token', async (_kind, answer, stored) => {
     h.backend.on(OP.dadosestab, answer);

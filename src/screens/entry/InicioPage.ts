@@ -1,4 +1,4 @@
-import { isAut, recordsField } from '../../core/answers';
+import { asRecords, isAut } from '../../core/answers';
 import { filterByName } from '../../core/filter';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
@@ -25,7 +25,7 @@ export class InicioPage {
     const answer = await pedirEstabelecimentos(this.ctx.dados, this.ctx.geral, '');
     this.carregado = true;
     if (!isAut(answer)) return;
-    const lista = recordsField<Estabelecimento>(answer, 'dados');
+    const lista = asRecords<Estabelecimento>(answer?.dados);
     this.estabelecimentos = lista;
     this.estabPadrao = lista;
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { Failure } from '../../platform/fakes/backend';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import { LoginPage } from './LoginPage';
 
 const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg' };

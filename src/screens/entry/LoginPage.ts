@@ -1,6 +1,6 @@
 import { isAut } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { acceptLogin, sendLogin } from '../../core/login';
+import { acceptLogin } from '../../core/login';
 import type { ScreenContext } from '../../core/screen';
 
 const ENTER = 13;
@@ -22,7 +22,7 @@ export class LoginPage {
   private async entrar(): Promise<void> {
     const { dados, geral, nav, savedLogin } = this.ctx;
     const { email, senha, logado } = this;
-    const answer = await sendLogin(geral, { email, senha, app: dados.app });
+    const answer = await geral.call('loginportal', { email, senha, app: dados.app });
     if (!isAut(answer)) {
       geral.dissmissLoad();
       geral.presentToast('Email ou Senha Incorretos!');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OP } from '../../core/operations';
-import { Failure } from '../../platform/fakes/backend';
+import { OP } from '../../../contract/operations';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { SenhaPage } from './SenhaPage';
 
@@ -35,7 +35,7 @@ describe('SenhaPage', () => {
 
   it.each([
     ['not found', { encontrou: false }],
-    ['an answer without encontrou', { aut: true }],
+    ['an answer without encontrou', malformed({ aut: true })],
     ['a failed request', Failure.network()],
     ['a body that is not JSON', Failure.notJson()],
   ])('with %s names the e-mail as not found and keeps it for correction', async (_case, answer) => {

@@ -1,8 +1,6 @@
-import { asObject } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { InFlight } from '../../core/inFlight';
-import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import type { ScreenView } from '../../platform/nav';
 
@@ -28,11 +26,8 @@ export class SenhaPage {
 
   private async buscar(): Promise<void> {
     const email = this.email;
-    const headers = this.geral.montarHead();
-    headers.email = email;
-    headers.app = this.dados.app;
-    const answer = await this.geral.get(OP.recuperarsenha, headers);
-    if (asObject(answer).encontrou === true) {
+    const answer = await this.geral.call('recuperarsenha', { email, app: this.dados.app });
+    if (answer?.encontrou === true) {
       this.geral.presentToast(`A senha foi enviada para o E-mail: ${email}`);
       this.email = '';
     } else {

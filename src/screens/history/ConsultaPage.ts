@@ -1,6 +1,5 @@
-import { isAut, recordsField } from '../../core/answers';
+import { asRecords, isAut } from '../../core/answers';
 import { monthRange, withDay } from '../../core/dateRange';
-import { OP } from '../../core/operations';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
@@ -51,9 +50,9 @@ export class ConsultaPage {
     if (!etb) return;
     const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codCli: etb.codCli, etb: etb.cod, dtIni: this.dtIn, dtFim: this.dtFm, hist: true };
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.historicoportal, { usTk: this.ctx.dados.getUsTk(), ob }, geral.montarHead());
+    const answer = await geral.call('historicoportal', { ob });
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.agendamentos = recordsField<Agendamento>(answer, 'dados');
+    this.agendamentos = asRecords<Agendamento>(answer?.dados);
     this.listado = true;
   }
 }

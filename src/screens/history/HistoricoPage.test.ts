@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import type { ScreenParams } from '../../core/screenParams';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { ConsultaPage } from './ConsultaPage';
 import { HistoricoPage } from './HistoricoPage';
@@ -145,7 +145,7 @@ describe('HistoricoPage', () => {
   });
 
   it('an answer of the wrong shape shows an empty list', async () => {
-    h.backend.on(OP.historicoportal, { aut: true, dados: 'nada' });
+    h.backend.on(OP.historicoportal, malformed({ aut: true, dados: 'nada' }));
     const tab = consulta(open(h));
     await settle();
     expect(tab.agendamentos).toEqual([]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CLIENT_TOKEN_HEADER, OP } from '../../core/operations';
+import { CLIENT_TOKEN_HEADER, OP } from '../../../contract/operations';
 import type { ScreenParams } from '../../core/screenParams';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { PlanosDetPage } from './PlanosDetPage';
 
@@ -153,7 +153,8 @@ describe('PlanosDetPage', () => {
   it.each([
     ['a failed request', Failure.status(400)],
     ['no connection', Failure.network()],
-    ['a refusal', { aut: false, erro: 'Não autorizado.' }],
+    // The backend refuses a sale with an error status; a refusal in a success is survived too.
+    ['a refusal', malformed({ aut: false, erro: 'Não autorizado.' })],
   ])('%s keeps the screen and says so; "Comprar" works again', async (_case, answer) => {
     h.backend.on(OP.vendaplano, answer);
     const page = open(h);

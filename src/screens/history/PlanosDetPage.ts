@@ -1,6 +1,5 @@
-import { asObject, asRecords, asText } from '../../core/answers';
+import { asGiven, asObject, asRecords, asText } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { CLIENT_TOKEN_HEADER, OP } from '../../core/operations';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { servicosDoPlano } from './planoServico';
@@ -64,16 +63,11 @@ export class PlanosDetPage {
 
   async buscarParametros(): Promise<void> {
     const { geral, dados, settings } = this.ctx;
-    const headers = {
-      ...geral.montarHead(),
-      authorization: asText(this.obEtb.tkBd),
-      usuario: settings.paramsUser,
-      bancodados: asText(this.obEtb.bd),
-    };
+    const inputs = { authorization: asText(this.obEtb.tkBd), usuario: settings.paramsUser, bancodados: asText(this.obEtb.bd) };
     // The coverage's answer hides the indicator both requests share; once it has come, this answer must hide it.
-    const parametros = await geral.get(OP.parametros, headers, this.listado);
+    const parametros = await geral.call('parametros', inputs, { dismiss: this.listado });
     dados.setParam(parametros);
-    this.descReal = asObject(parametros).tipo_desconto === 'r';
+    this.descReal = parametros?.tipo_desconto === 'r';
   }
 
   alertaSalvar(): void {
@@ -102,26 +96,26 @@ export class PlanosDetPage {
       this.descReal = true;
       codCamp = this.dadosPl.codCamp;
     }
-    const { geral, dados, nav } = this.ctx;
-    const body = {
+    const { geral, nav } = this.ctx;
+    // The plan's codes, prices and campaign go back as the plan's record gave them.
+    const answer = await geral.call('vendaplano', {
+      Authorization: asText(this.obEtb.tkBd),
       tpEdicao: 'I',
       codOrc: '',
       vendedor: 'admin',
       codConsulta: '',
       codCliente: this.obEtb.codCli,
       descricao: 'Comprado no aplicativo Nubra Software Clientes',
-      codPlano: this.codPlano,
-      ...(this.promocao ? {} : { validade: obVld.validade }),
-      preco: obVld.preco,
+      codPlano: asGiven(this.codPlano),
+      ...(this.promocao ? {} : { validade: asGiven(obVld.validade) }),
+      preco: asGiven(obVld.preco),
       descReal: this.descReal,
-      desconto: this.desconto,
-      precoFim: this.precoFinal,
-      codEstab: this.obEtb.cod,
+      desconto: asGiven(this.desconto),
+      precoFim: asGiven(this.precoFinal),
+      codEstab: asGiven(this.obEtb.cod),
       tpPlano: 1,
-      codCamp,
-    };
-    const headers = { ...geral.montarHead(), Authorization: asText(this.obEtb.tkBd), [CLIENT_TOKEN_HEADER]: dados.getUsTk() };
-    const answer = await geral.post(OP.vendaplano, body, headers);
+      codCamp: asGiven(codCamp),
+    });
     if (!vendido(answer)) {
       geral.presentToast(VENDA_FALHOU);
       return;

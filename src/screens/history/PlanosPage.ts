@@ -1,6 +1,5 @@
 import { asRecords } from '../../core/answers';
 import { formatReais } from '../../core/money';
-import { OP } from '../../core/operations';
 import type { Estabelecimento, OpcaoValidade, PlanoOferta } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { listarDoEtb } from '../home/listarDoEtb';
@@ -41,7 +40,7 @@ export class PlanosPage {
   }
 
   async listar(): Promise<void> {
-    const planos = await listarDoEtb<PlanoOferta>(this.ctx, OP.planosportal, this.obEtb);
+    const planos = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal', this.obEtb);
     if (!planos) return;
     this.planos = planos;
     this.listado = true;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import type { ScreenParams } from '../../core/screenParams';
-import { Failure } from '../../platform/fakes/backend';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { PlanosPage } from './PlanosPage';
 import { SaldoTab } from './SaldoTab';
@@ -81,7 +81,7 @@ describe('SaldoTab', () => {
     later.onOpen();
     await settle();
     expect((h.backend.last(OP.planosportal).body as Body).ob).toEqual({ ...etbA(), sts: '2' });
-    await h.geral.post(OP.servportal, { usTk: 'tok-user', ob: h.dados.getArrEstUs()[0] }, h.geral.montarHead());
+    await h.geral.call('servportal', { ob: h.dados.getArrEstUs()[0], obPl: {} });
     expect((h.backend.last(OP.servportal).body as Body).ob.sts).toBe('2');
   });
 
@@ -116,9 +116,9 @@ describe('SaldoTab', () => {
   });
 
   it.each([
-    ['refused, with plans', { aut: false, rst: false, dados: [APROVADO] }],
+    ['refused, with plans', malformed({ aut: false, rst: false, dados: [APROVADO] })],
     ['without plans', { aut: true, rst: false, dados: [] }],
-    ['with rst but no records', { aut: true, rst: true, dados: 'x' }],
+    ['with rst but no records', malformed({ aut: true, rst: true, dados: 'x' })],
     ['failed', Failure.network()],
   ])('a plans answer %s: plan field disabled, list empty, no message, the tab stays', async (_case, answer) => {
     h.backend.on(OP.planoportal, answer);
@@ -133,7 +133,7 @@ describe('SaldoTab', () => {
   });
 
   it('the plans answer\'s aut is not looked at', async () => {
-    h.backend.on(OP.planoportal, { aut: false, rst: true, dados: [APROVADO] });
+    h.backend.on(OP.planoportal, malformed({ aut: false, rst: true, dados: [APROVADO] }));
     const tab = open(h);
     await settle();
     expect(tab.saldo).toEqual(SALDO);

@@ -1,5 +1,4 @@
-import { asObject, isAut, recordsField } from '../../core/answers';
-import { OP } from '../../core/operations';
+import { asGiven, asRecords, isAut } from '../../core/answers';
 import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
@@ -79,13 +78,13 @@ export class SaldoTab {
     // Written into the shared record itself: later requests that send it whole (booking's among them) carry it.
     this.obEtb.sts = filtro;
     const { geral } = this.ctx;
-    const answer = await geral.post(OP.planoportal, { usTk: this.ctx.dados.getUsTk(), ob: this.obEtb }, geral.montarHead());
+    const answer = await geral.call('planoportal', { ob: this.obEtb });
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
     this.saldo = [];
     this.comUso = false;
-    const planos = asObject(answer).rst ? recordsField<PlanoCliente>(answer, 'dados') : [];
+    const planos = answer?.rst ? asRecords<PlanoCliente>(answer.dados) : [];
     this.listado = planos.length === 0;
     if (planos.length === 0) return;
     this.planos = planos;
@@ -97,10 +96,9 @@ export class SaldoTab {
 
   async buscarSaldo(): Promise<void> {
     const ob = { etb: this.obEtb, pl: this.obPlan };
-    // This request goes without any header of its own.
-    const answer = await this.ctx.geral.post(OP.saldoplanoportal, { usTk: this.ctx.dados.getUsTk(), ob }, {});
+    const answer = await this.ctx.geral.call('saldoplanoportal', { ob: asGiven(ob) });
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.saldo = recordsField<Saldo>(answer, 'dados');
+    this.saldo = asRecords<Saldo>(answer?.dados);
     this.comUso = this.filtroPlanos === '1';
     this.listado = true;
   }

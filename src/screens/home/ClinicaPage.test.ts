@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '../../core/lifetime';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { ClinicaPage } from './ClinicaPage';

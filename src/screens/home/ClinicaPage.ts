@@ -28,6 +28,6 @@ export class ClinicaPage {
   }
 
   async abrirDados(etb: Estabelecimento): Promise<void> {
-    await this.abrindo.run(() => abrirDetalhes(this.ctx, etb, this.ctx.dados.getUsTk()));
+    await this.abrindo.run(() => abrirDetalhes(this.ctx, etb));
   }
 }

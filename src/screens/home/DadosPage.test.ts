@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OP } from '../../core/operations';
+import { OP } from '../../../contract/operations';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { DadosPage } from './DadosPage';
@@ -15,7 +15,7 @@ const DETALHES = {
   horarios: { segunda: '08:00 às 18:00' },
 };
 const SERVICOS = [{ nome: 'Limpeza de pele', tempo: '60', valores: true, valor: '120,00' }];
-const PLANOS = [{ codigo: 1, nome: 'Pacote Verão', descricao: '10 sessões', tipo: 4, valor_plano: '900,00' }];
+const PLANOS = [{ codigo: '1', nome: 'Pacote Verão', descricao: '10 sessões', tipo: '4', valor_plano: '900,00' }];
 
 function open(h: Harness): DadosPage {
   const page = new DadosPage(h.context('page-dados', { etb: ETB }));

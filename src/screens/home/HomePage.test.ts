@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '../../core/lifetime';
-import { OP } from '../../core/operations';
-import { Failure } from '../../platform/fakes/backend';
+import { OP } from '../../../contract/operations';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { HomePage } from './HomePage';
 
@@ -85,7 +85,7 @@ describe('HomePage', () => {
   it.each([
     ['refused', { aut: false }],
     ['failed', Failure.network()],
-    ['nonsense', 'ok'],
+    ['nonsense', malformed('ok')],
   ])('a %s establishment list logs the failure and stops the chain', async (_case, answer) => {
     h.dados.setArrEstUs([ETB_B]);
     h.dados.obClin = ETB_B;
@@ -110,7 +110,7 @@ describe('HomePage', () => {
   });
 
   it('a regions answer that is not a list stores an empty list', async () => {
-    h.backend.on(OP.portalregioes, { aut: false });
+    h.backend.on(OP.portalregioes, malformed({ aut: false }));
     open(h);
     await settle();
     expect(h.dados.getArrUf()).toEqual([]);

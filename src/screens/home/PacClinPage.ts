@@ -1,5 +1,4 @@
 import { asRecords, asText } from '../../core/answers';
-import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import type { OpcaoValidade, PlanoOferta } from '../../core/records';
 import { listarDoEtb } from './listarDoEtb';
@@ -23,7 +22,7 @@ export class PacClinPage {
   }
 
   async buscarPlanos(): Promise<void> {
-    const planos = await listarDoEtb<PlanoOferta>(this.ctx, OP.planosportal);
+    const planos = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal');
     if (!planos) return;
     this.planos = planos;
     this.carregado = true;

@@ -1,4 +1,3 @@
-import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 import { listarDoEtb } from './listarDoEtb';
 
@@ -24,7 +23,7 @@ export class ServClinPage {
   }
 
   async buscarServ(): Promise<void> {
-    const servicos = await listarDoEtb<ServicoOferecido>(this.ctx, OP.servagendaportal);
+    const servicos = await listarDoEtb<ServicoOferecido>(this.ctx, 'servagendaportal');
     if (!servicos) return;
     this.servicos = servicos;
     this.carregado = true;

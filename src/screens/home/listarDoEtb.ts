@@ -1,5 +1,5 @@
-import { isAut, recordsField } from '../../core/answers';
-import type { Operation } from '../../core/operations';
+import { asRecords, isAut } from '../../core/answers';
+import type { Inputs } from '../../core/geral';
 import type { Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
@@ -10,12 +10,12 @@ import { voltarAoLogin } from '../shared/voltarAoLogin';
  */
 export async function listarDoEtb<T>(
   ctx: SharedContext,
-  operation: Operation,
+  operation: 'servagendaportal' | 'planosportal',
   etb: Estabelecimento | undefined = ctx.dados.getEtb(),
 ): Promise<T[] | undefined> {
-  const { dados, geral } = ctx;
-  const answer = await geral.post(operation, { usTk: dados.getUsTk(), ob: etb }, geral.montarHead());
-  if (isAut(answer)) return recordsField<T>(answer, 'dados');
+  // The session's current establishment is set before any list of it is asked for; sent as it is.
+  const answer = await ctx.geral.call(operation, { ob: etb } as Inputs<typeof operation>);
+  if (isAut(answer)) return asRecords<T>(answer?.dados);
   await voltarAoLogin(ctx);
   return undefined;
 }

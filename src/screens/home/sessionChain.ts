@@ -1,8 +1,7 @@
-import { asObject, asRecords, isAut, recordsField } from '../../core/answers';
+import { asRecords, isAut } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
-import { OP } from '../../core/operations';
 import type { Estabelecimento, Estado } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 
@@ -24,17 +23,17 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<v
     geral.deslogar();
     return;
   }
-  const lista = recordsField<Estabelecimento>(answer, 'dados');
+  const lista = asRecords<Estabelecimento>(answer?.dados);
   dados.setArrEstUs(lista);
   dados.setEtb(lista[0]);
-  dados.setCli(asObject(answer).cli === true);
+  dados.setCli(answer?.cli === true);
   await buscarRegioes(chain);
 }
 
 /** The states with their cities; then the booking screen when an establishment was chosen before login. */
 export async function buscarRegioes(chain: SessionChain): Promise<void> {
   const { dados, geral, nav } = chain;
-  const answer = await geral.get(OP.portalregioes, geral.montarHead());
+  const answer = await geral.call('portalregioes', {});
   dados.setArrUf(asRecords<Estado>(answer));
   if (dados.obClin) await nav.setRoot('page-agenda');
 }

@@ -1,7 +1,7 @@
 import { InFlight } from '../../core/inFlight';
 import type { Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
-import { CLIENT_TOKEN_HEADER } from '../../core/operations';
+import { CLIENT_TOKEN_HEADER } from '../../../contract/headers';
 import { uploadAddress } from '../../core/userPhoto';
 import type { PictureSource } from '../../platform/camera';
 import { folderOf, nameOf, nameWithoutQuery } from './pictureAddress';

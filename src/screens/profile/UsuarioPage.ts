@@ -1,6 +1,5 @@
-import { asObject, asRecords, isFailed } from '../../core/answers';
+import { asRecords, isFailed } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { OP } from '../../core/operations';
 import { emptyState, type Cidade, type Estado, type Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { photoAddress } from '../../core/userPhoto';
@@ -48,7 +47,7 @@ export class UsuarioPage implements ScreenController {
 
   async buscarRegioes(): Promise<void> {
     const { dados, geral } = this.ctx;
-    const estados = asRecords<Estado>(await geral.get(OP.portalregioes, geral.montarHead()));
+    const estados = asRecords<Estado>(await geral.call('portalregioes', {}));
     if (estados.length === 0) return;
     dados.setArrUf(estados);
     this.estados = estados;
@@ -116,16 +115,16 @@ export class UsuarioPage implements ScreenController {
   }
 
   private async enviar(): Promise<void> {
-    const { dados, geral, nav } = this.ctx;
+    const { geral, nav } = this.ctx;
     this.cliente.uf = typeof this.obUf.uf === 'string' ? this.obUf.uf : '';
     this.cliente.cidade = typeof this.obCid.cid === 'string' ? this.obCid.cid : '';
     this.clicou = true;
     if (!this.valido) return;
-    const answer = await geral.post(OP.portaleditar, { usTk: dados.getUsTk(), ob: this.cliente }, geral.montarHead());
+    const answer = await geral.call('portaleditar', { ob: this.cliente });
     // A failed request keeps the screen as it is, to be sent again.
     if (isFailed(answer)) return;
     // A refused token saved nothing: saying it did would lose the user's changes at the next login.
-    if (asObject(answer).aut === false) {
+    if (answer?.aut === false) {
       geral.deslogar();
       return;
     }

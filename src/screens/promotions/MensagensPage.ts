@@ -1,6 +1,5 @@
-import { isAut, recordsField } from '../../core/answers';
+import { isAut, asRecords } from '../../core/answers';
 import { monthRange, withDay } from '../../core/dateRange';
-import { OP } from '../../core/operations';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { pedirDia, type CampoData } from '../shared/periodo';
 import type { Mensagem } from './records';
@@ -38,9 +37,9 @@ export class MensagensPage implements ScreenController {
   async listar(): Promise<void> {
     const { dados, geral } = this.ctx;
     const ob = { usuario: dados.getUs(), dtIni: this.dtIn, dtFim: this.dtFm };
-    const answer = await geral.post(OP.mensagens, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+    const answer = await geral.call('mensagens', { ob });
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.mensagens = recordsField<Mensagem>(answer, 'dados');
+    this.mensagens = asRecords<Mensagem>(answer?.dados);
     this.carregou = true;
   }
 }

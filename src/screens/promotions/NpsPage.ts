@@ -1,6 +1,5 @@
-import { asObject, type AnswerObject } from '../../core/answers';
+import { asGiven, asObject, type AnswerObject } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { OP } from '../../core/operations';
 import type { ScreenContext } from '../../core/screen';
 
 export const NOTA_MIN = 0;
@@ -32,11 +31,9 @@ export class NpsPage {
   salvar(): Promise<void> {
     return this.envio.run(async () => {
       const { geral } = this.ctx;
-      const headers = geral.montarHead();
       const { token, codCli, codAgd } = this.data;
-      if (token !== undefined) headers.Authorization = typeof token === 'string' ? token : JSON.stringify(token);
-      const body = { codCli, idAgd: codAgd, nota: this.nota, descricao: this.mensagem };
-      await geral.post(OP.satisfacao, body, headers);
+      const Authorization = token === undefined ? undefined : typeof token === 'string' ? token : JSON.stringify(token);
+      await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota: this.nota, descricao: this.mensagem });
       this.fechar();
     });
   }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '../../core/lifetime';
-import { OP } from '../../core/operations';
-import { Failure } from '../../platform/fakes/backend';
+import { OP } from '../../../contract/operations';
+import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { fotoDe, temContadores, validadePromocional } from './promocao';
 import { PromocaoPage } from './PromocaoPage';
 import type { Promocao } from './records';
+import type { Static } from '@sinclair/typebox';
+import type { Promocao as DeclaredPromocao } from '../../../contract/records';
 
 const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com' };
 const ETBS = [
@@ -13,11 +15,15 @@ const ETBS = [
   { cod: '2', label: 'Lumière', bd: 'bd_lumiere', bdMtz: '', tpCli: '1', codCli: '31' },
 ];
 
-const promocao = (fields: Partial<Promocao> = {}): Promocao => ({
+/** A promotion as the backend sends it. */
+const declarada = (fields: Partial<Static<typeof DeclaredPromocao>> = {}): Static<typeof DeclaredPromocao> => ({
   codigo: '11', nome: 'Verão', dtPost: '01/02/2025', hora: '10:00', foto: { nome: 'promo.png', url: 'http://f/promo.png' },
   plano: 'Pacote Pele', de: '300,00', por: '255,00', forma: 'PIX', vldPlan: 6, vldPromo: '28/02/2025',
   curtidas: 2, comentario: 1, curtiu: false, codPl: '5', codCamp: '511', desconto: '45,00', ...fields,
 });
+
+/** A promotion with members that may be of shapes the backend does not declare. */
+const promocao = (fields: Partial<Promocao> = {}): Promocao => ({ ...declarada(), ...fields });
 
 describe('PromocaoPage', () => {
   let h: Harness;
@@ -43,7 +49,7 @@ describe('PromocaoPage', () => {
   }
 
   it('a client: the first establishment\'s feed, its headers in order, then the scroll to the list', async () => {
-    const rs = [promocao(), promocao({ codigo: '12' })];
+    const rs = [declarada(), declarada({ codigo: '12' })];
     h.backend.on(OP.lstPromocao, { aut: true, rs });
     const page = open();
     expect(page.obEtb).toBe(ETBS[0]);
@@ -60,7 +66,7 @@ describe('PromocaoPage', () => {
 
   it('not a client: the two-line notice and no request; a chosen establishment and a pull still load the feed', async () => {
     h.dados.setCli(false);
-    h.backend.on(OP.lstPromocao, { aut: true, rs: [promocao()] });
+    h.backend.on(OP.lstPromocao, { aut: true, rs: [declarada()] });
     const page = open();
     await settle();
     expect(h.overlays.lastAlert().options).toMatchObject({
@@ -96,7 +102,7 @@ describe('PromocaoPage', () => {
     ['failed', Failure.network()],
     ['refused', { aut: false }],
     ['without rs', { aut: true }],
-    ['with rs not a list', { aut: true, rs: 'nada' }],
+    ['with rs not a list', malformed({ aut: true, rs: 'nada' })],
   ])('a %s feed is an empty feed that says so, not the login screen', async (_case, answer) => {
     h.backend.on(OP.lstPromocao, answer);
     const page = open();
@@ -126,16 +132,17 @@ describe('PromocaoPage', () => {
     h.backend.hold(OP.lstPromocao);
     const page = open();
     page.escolherEtb(ETBS[1]);
-    h.backend.release(OP.lstPromocao, { aut: true, rs: [promocao({ codigo: 'b' })] });
+    h.backend.release(OP.lstPromocao, { aut: true, rs: [declarada({ codigo: 'b' })] });
     await settle();
-    h.backend.release(OP.lstPromocao, { aut: true, rs: [promocao({ codigo: 'a' })] });
+    h.backend.release(OP.lstPromocao, { aut: true, rs: [declarada({ codigo: 'a' })] });
     await settle();
     expect(page.items.map((p) => p.codigo)).toEqual(['a']);
   });
 
   describe('curtir', () => {
     async function feed(...items: Promocao[]) {
-      h.backend.on(OP.lstPromocao, { aut: true, rs: items });
+      // Like counts come as numbers, and here also as texts or not at all: the feed copes with each.
+      h.backend.on(OP.lstPromocao, malformed({ aut: true, rs: items }));
       const page = open();
       await settle();
       return page;

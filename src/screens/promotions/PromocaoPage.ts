@@ -1,6 +1,4 @@
-import { asText, recordsField } from '../../core/answers';
-import type { HeaderSet } from '../../core/geral';
-import { OP } from '../../core/operations';
+import { asGiven, asRecords, asText } from '../../core/answers';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
@@ -74,27 +72,21 @@ export class PromocaoPage implements ScreenController {
 
   /** Each answer replaces the feed when it arrives; a failed request is an empty feed. */
   private async buscar(): Promise<void> {
-    const { dados, geral } = this.ctx;
-    const headers: HeaderSet = geral.montarHead();
-    headers.usTk = dados.getUsTk();
-    headers.bd = asText(this.obEtb.bd);
-    headers.bdMtz = asText(this.obEtb.bdMtz);
-    headers.tpCli = asText(this.obEtb.tpCli);
-    headers.lgn = asText(this.usuario.email);
-    const answer = await geral.get(OP.lstPromocao, headers);
-    this.items = recordsField<Promocao>(answer, 'rs');
+    const etb = this.obEtb;
+    const answer = await this.ctx.geral.call('lstPromocao', {
+      bd: asText(etb.bd), bdMtz: asText(etb.bdMtz), tpCli: asText(etb.tpCli), lgn: asText(this.usuario.email),
+    });
+    this.items = asRecords<Promocao>(answer?.rs);
     this.carregou = true;
   }
 
   /** The like shows at once and stays whatever the backend answers, until the feed is loaded again. */
   curtir(promocao: Promocao, index: number): void {
-    const { dados, geral } = this.ctx;
     // A card a reload has replaced since, or one already liked (a second tap), takes no like.
     if (this.items[index] !== promocao || promocao.curtiu === true) return;
     promocao.curtidas = wholeNumber(promocao.curtidas) + 1;
     promocao.curtiu = true;
-    const body = { usTk: dados.getUsTk(), cod: promocao.codigo, lgn: this.usuario.email, bd: this.obEtb.bd };
-    void geral.post(OP.curtir, body, geral.montarHead());
+    void this.ctx.geral.call('curtir', { cod: asGiven(promocao.codigo), lgn: this.usuario.email, bd: this.obEtb.bd });
   }
 
   comentar(codigo: unknown): void {

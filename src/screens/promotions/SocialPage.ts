@@ -1,6 +1,5 @@
-import { asObject, asText, isFailed, recordsField } from '../../core/answers';
+import { asObject, asText, isFailed, asRecords } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
-import { OP } from '../../core/operations';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { LST_PROMO } from './PromocaoPage';
@@ -49,12 +48,8 @@ export class SocialPage implements ScreenController {
 
   async lstComentarios(): Promise<void> {
     if (this.codTime === '') return;
-    const { dados, geral } = this.ctx;
-    const headers = geral.montarHead();
-    headers.usTk = dados.getUsTk();
-    headers.cod = this.codTime;
-    const answer = await geral.get(OP.lstcomentariopromo, headers);
-    this.items = recordsField<Comentario>(answer, 'rs');
+    const answer = await this.ctx.geral.call('lstcomentariopromo', { cod: this.codTime });
+    this.items = asRecords<Comentario>(answer?.rs);
     this.carregou = true;
   }
 
@@ -65,7 +60,7 @@ export class SocialPage implements ScreenController {
   comentar(): Promise<void> {
     return this.envio.run(async () => {
       if (this.texto.trim() === '') return;
-      const { dados, geral } = this.ctx;
+      const { geral } = this.ctx;
       const ob = {
         tpEdt: 'inc',
         login: this.usu.email,
@@ -73,9 +68,9 @@ export class SocialPage implements ScreenController {
         texto: this.texto,
         codTime: this.codTime,
       };
-      const answer = await geral.post(OP.comentariotime, { usTk: dados.getUsTk(), ob }, geral.montarHead());
+      const answer = await geral.call('comentariotime', { ob });
       // A failed request settles with an empty list; a refusal says aut false. Any other answer took the comment.
-      if (isFailed(answer) || asObject(answer).aut === false) geral.presentToast('Não foi possível enviar o comentário.');
+      if (isFailed(answer) || answer?.aut === false) geral.presentToast('Não foi possível enviar o comentário.');
       else this.texto = '';
       this.ctx.view.scrollToElement(COMENTARIOS_ID, SCROLL_MS);
       await this.lstComentarios();

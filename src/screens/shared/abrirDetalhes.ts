@@ -1,14 +1,13 @@
-import { OP } from '../../core/operations';
 import type { Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
 
 /**
  * Fetches an establishment's details, keeps them and the establishment as the current one, and shows them. The answer
- * is kept whatever it holds: the details screen reads what it finds.
+ * is kept whatever it holds: the details screen reads what it finds. `token` is sent instead of the session's.
  */
-export async function abrirDetalhes(ctx: SharedContext, etb: Estabelecimento, usTk: string): Promise<void> {
+export async function abrirDetalhes(ctx: SharedContext, etb: Estabelecimento, token?: string): Promise<void> {
   const { dados, geral, nav } = ctx;
-  const answer = await geral.post(OP.dadosestab, { usTk, ob: etb }, geral.montarHead());
+  const answer = await geral.call('dadosestab', { ob: etb }, { token });
   dados.setDados(answer);
   dados.setEtb(etb);
   await nav.push('page-dados', { etb });
