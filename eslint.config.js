@@ -60,6 +60,21 @@ const appConfig = defineConfigWithVueTs(
     },
   },
   {
+    // The app sends requests by the contract's wire alone: its schemas and the library behind them stay in the tests'
+    // fakes, out of the app's bundle. Their types are free to use.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.typetest.ts', 'src/platform/fakes/**', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['**/contract/operations', '**/contract/records', '**/contract/request', '**/contract/declaration', '**/contract/ops/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+          allowTypeImports: true,
+          message: 'The app reads the contract\'s wire (virtual:contract-wire) and types; schemas are for tests.',
+        }],
+      }],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: {

@@ -13,6 +13,10 @@ const cases = [
   { file: 'src/core/geral.ts', imports: '../platform/ionic/overlays', refused: true },
   { file: 'src/core/geral.ts', imports: '../platform/overlays', refused: false },
   { file: 'src/platform/ionic/overlays.ts', imports: '../../screens/shared/tabSet', refused: true },
+  { file: 'src/core/geral.ts', imports: '../../contract/operations', refused: true },
+  { file: 'src/screens/booking/AgendaPage.ts', imports: '@sinclair/typebox', refused: true },
+  { file: 'src/screens/booking/AgendaPage.ts', imports: '../../../contract/booking', refused: false },
+  { file: 'src/platform/fakes/backend.ts', imports: '../../../contract/request', refused: false },
 ];
 
 describe('layer rules', () => {
@@ -20,7 +24,7 @@ describe('layer rules', () => {
 
   it.each(cases)('$file importing $imports: refused $refused', async ({ file, imports, refused }) => {
     const [result] = await eslint.lintText(`import '${imports}';\n`, { filePath: file });
-    const layerErrors = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+    const layerErrors = result.messages.filter((m) => m.ruleId?.endsWith('no-restricted-imports'));
     expect(layerErrors.length > 0).toBe(refused);
   });
 }, 60_000);
