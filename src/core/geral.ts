@@ -4,7 +4,7 @@ import type { Http, HttpRequest } from '../platform/http';
 import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
-import type { AnswerOf, InputsOf, OperationName, Operations } from '../../contract/operations';
+import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
 import { asText } from './answers';
 import type { Lifetime } from './lifetime';
 import { BASE_PATH, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
@@ -42,12 +42,12 @@ type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyo
  * names may be missing or of another shape (read it with the readers of `answers.ts`), and a member no shape of the
  * answer has does not compile. A list answer is read whole. A failed request settles with the empty list.
  */
-export type Answer<N extends OperationName> = [Members<AnswerOf<Operations[N]>>] extends [never]
+export type Answer<N extends OperationName> = [Members<AnswerFor<N>>] extends [never]
   ? unknown
-  : { readonly [K in Members<AnswerOf<Operations[N]>>]?: unknown } | null;
+  : { readonly [K in Members<AnswerFor<N>>]?: unknown } | null;
 
 /** What operation `N` is sent with: its declared inputs but those the session gives. */
-export type Inputs<N extends OperationName> = InputsOf<Operations[N]>;
+export type Inputs<N extends OperationName> = InputsFor<N>;
 
 export interface CallOptions {
   /** False leaves the loading indicator up after a success, for a request chained right behind this one. */

@@ -1,5 +1,5 @@
 import { KindGuard, Type, type TSchema } from '@sinclair/typebox';
-import { declarationAt, type AnswerOf, type Operation, type OperationName, type Operations } from '../../../contract/operations';
+import { declarationAt, type AnswerFor, type Operation, type OperationName, type Operations } from '../../../contract/operations';
 import { schemaErrors } from '../../../contract/request';
 import type { Http, HttpRequest, HttpResponse } from '../http';
 
@@ -37,7 +37,7 @@ type NameAt<P extends Operation> = { [N in OperationName]: Operations[N]['path']
 type Scripted<T> = T extends readonly (infer E)[] ? readonly Scripted<E>[] : T extends object ? { [K in keyof T]?: Scripted<T[K]> } : T;
 
 /** What the operation at path `P` can be scripted to answer: one of its declared answers, a failure or a malformed answer. */
-export type ScriptAt<P extends Operation> = Scripted<AnswerOf<Operations[NameAt<P>]>> | Failure | Malformed;
+export type ScriptAt<P extends Operation> = Scripted<AnswerFor<NameAt<P>>> | Failure | Malformed;
 
 type Script = unknown;
 
