@@ -99,7 +99,7 @@ export class Geral implements ServiceClient {
     }
     const url = this.endereco + op.path;
     const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
-    // The answer's shape is its declaration's, member names aside, only by the backend's word.
+    // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
     return this.send(request, options.dismiss ?? true) as Promise<Answer<N>>;
   }
 
