@@ -16,7 +16,6 @@ export class AgendamentosPage implements ScreenController {
   permiteCanc = false;
   readonly dtIn: string;
   readonly dtFm: string;
-  estabelecimentos: Estabelecimento[] = [];
   obEtb: Estabelecimento | undefined;
   /** A list has been shown: an empty one then says so. */
   listado = false;
@@ -32,9 +31,12 @@ export class AgendamentosPage implements ScreenController {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
+  get estabelecimentos(): Estabelecimento[] {
+    return this.ctx.dados.getArrEstUs();
+  }
+
   onOpen(): void {
     const { dados, geral, params } = this.ctx;
-    this.estabelecimentos = dados.getArrEstUs();
     const booked = params.tipo === 'ag' ? params.etb : undefined;
     this.obEtb = booked ? (this.estabelecimentos.find((etb) => etb.cod === booked.cod) ?? booked) : this.estabelecimentos[0];
     if (dados.getCli()) void this.listar();

@@ -24,8 +24,6 @@ const filled = (value: unknown, trim = false): boolean =>
  * saved or not; only "Salvar" sends it to the backend.
  */
 export class UsuarioPage implements ScreenController {
-  cliente: Usuario;
-  estados: Estado[];
   obUf: Estado = emptyState();
   obCid: Cidade = emptyCity();
   clicou = false;
@@ -34,9 +32,15 @@ export class UsuarioPage implements ScreenController {
   cidEscolhida = false;
   readonly envio = new InFlight();
 
-  constructor(private readonly ctx: ScreenContext<'page-usuario'>) {
-    this.cliente = ctx.dados.getUs();
-    this.estados = ctx.dados.getArrUf();
+  constructor(private readonly ctx: ScreenContext<'page-usuario'>) {}
+
+  /** The session's user record itself, edited in place. */
+  get cliente(): Usuario {
+    return this.ctx.dados.getUs();
+  }
+
+  get estados(): Estado[] {
+    return this.ctx.dados.getArrUf();
   }
 
   onOpen(): void {
@@ -50,7 +54,6 @@ export class UsuarioPage implements ScreenController {
     const estados = asRecords<Estado>(await geral.call('portalregioes', {}));
     if (estados.length === 0) return;
     dados.setArrUf(estados);
-    this.estados = estados;
     this.casarRegiao();
   }
 
