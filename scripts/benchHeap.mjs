@@ -1,7 +1,7 @@
 // JS heap growth of the built app when every built screen is opened and closed many times: logged in as the demo
 // customer, each screen is pushed on the main stack and popped again through the app's own navigation, animations
 // off; the heap is measured after forced garbage collection, after a few warm-up rounds and after the cycles.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 
 const WARM_UP_CYCLES = 5;
@@ -17,20 +17,19 @@ const SCREEN_PARAMS = {
   'page-nps': { data: {} },
 };
 
-/** Every screen name the app registers: the members of the screens interface in each area's definition. */
+/**
+ * Every screen name the app registers, in the registry's order of areas (src/screens/registry.ts): the members of the
+ * screens interface in each area's definition.
+ */
 function screenNames() {
-  const names = readdirSync('src/screens', { withFileTypes: true }).flatMap((folder) => {
-    if (!folder.isDirectory()) return [];
-    let source;
-    try {
-      source = readFileSync(`src/screens/${folder.name}/index.ts`, 'utf8');
-    } catch {
-      return [];
-    }
+  const registry = readFileSync('src/screens/registry.ts', 'utf8');
+  const areas = /^const areas\b.*= \{ ([\w, ]+) \};$/m.exec(registry)?.[1].split(', ') ?? [];
+  const names = areas.flatMap((area) => {
+    const source = readFileSync(`src/screens/${area}/index.ts`, 'utf8');
     const members = /^interface \w+Screens \{\n([\s\S]*?)\n\}/m.exec(source)?.[1] ?? '';
     return [...members.matchAll(/^ {2}'?([\w-]+)'?:/gm)].map(([, name]) => name);
   });
-  if (names.length < 10) throw new Error('bench: no screens found in the areas of src/screens');
+  if (names.length < 10) throw new Error('bench: no screens found in the areas of src/screens/registry.ts');
   return names;
 }
 
