@@ -28,6 +28,8 @@ const appConfig = defineConfigWithVueTs(
       'vue/no-v-html': 'error',
       // Ionic's web components take named slots through the plain slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
+      // Ionic's elements fire camelCase events (ionChange): a custom element's listener is named as its event is.
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignoreTags: ['/^ion-/'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

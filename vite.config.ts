@@ -3,8 +3,6 @@ import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 import { contractWire } from './scripts/contractWire.ts';
-import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
-import { ionIconFromCore } from './scripts/ionIconFromCore.ts';
 import { ionicControllers } from './scripts/ionicControllers.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
@@ -25,11 +23,10 @@ export default defineConfig(({ command, mode }) => {
   const brandColor = loadEnv(mode, process.cwd(), 'VITE_').VITE_BRAND_COLOR || defaults.brandColor;
   return {
     plugins: [
-      ionicVueSplit(),
       splitIcons(),
-      ionIconFromCore(),
       ionicControllers(),
-      vue(),
+      // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
       contractWire(),
       ...(phone ? [] : [
         ...webAppPlugins(brandColor),

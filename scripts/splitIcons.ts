@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const BARREL = '\0ionicons-split';
@@ -9,10 +6,10 @@ const ICON = '\0ionicons-split:';
 /**
  * `ionicons/icons` is one module of every icon, so the icons of every lazy screen would land in the first chunk.
  * For the app's own imports this plugin serves each icon as a module of its own, so each goes with the chunks that
- * use it.
+ * use it. The icons are read from the package's documented export, not from its file's text.
  */
 export function splitIcons(): Plugin {
-  let icons: Map<string, string> | undefined;
+  let icons: Promise<Map<string, string>> | undefined;
   const read = () => (icons ??= readIcons());
   return {
     name: 'split-icons',
@@ -22,26 +19,23 @@ export function splitIcons(): Plugin {
       if (id.startsWith(ICON)) return id;
       return undefined;
     },
-    load(id) {
+    async load(id) {
       if (id === BARREL) {
-        const code = [...read().keys()].map((name) => `export { ${name} } from '${ICON}${name}';`).join('\n');
+        const code = [...(await read()).keys()].map((name) => `export { ${name} } from '${ICON}${name}';`).join('\n');
         return { code, moduleSideEffects: false };
       }
       if (id.startsWith(ICON)) {
-        const data = read().get(id.slice(ICON.length));
+        const data = (await read()).get(id.slice(ICON.length));
         if (data === undefined) return undefined;
-        return { code: `export const ${id.slice(ICON.length)} = ${data};`, moduleSideEffects: false };
+        return { code: `export const ${id.slice(ICON.length)} = ${JSON.stringify(data)};`, moduleSideEffects: false };
       }
       return undefined;
     },
   };
 }
 
-function readIcons(): Map<string, string> {
-  const require = createRequire(import.meta.url);
-  const code = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
-  const icons = new Map<string, string>();
-  for (const [, name, data] of code.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(name, data);
-  if (icons.size < 1000) throw new Error(`split-icons: found only ${icons.size} icons in ionicons/icons`);
-  return icons;
+/** The icon set as the documented `ionicons/icons` export gives it: each icon's name and its SVG data URL. */
+async function readIcons(): Promise<Map<string, string>> {
+  const icons = (await import('ionicons/icons')) as Record<string, unknown>;
+  return new Map(Object.entries(icons).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }

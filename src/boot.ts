@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent, markRaw, reactive } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { arrowBack } from 'ionicons/icons';
+import { initialize } from '@ionic/core/components';
+import * as ionApp from '@ionic/core/components/ion-app.js';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
@@ -106,6 +106,10 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
   const app = createApp(AppShell, { root, navigation, menu, network: services.network });
   app.config.errorHandler = watchAppFailures(windowHost());
-  app.use(IonicVue, { swipeBackEnabled: false, backButtonIcon: arrowBack, backButtonText: '' }).mount('#app');
+  // Ionic's own start-up for its custom elements: its configuration, and the class its styles expect of that build.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ swipeBackEnabled: false });
+  ionApp.defineCustomElement();
+  app.mount('#app');
   void root.start();
 }

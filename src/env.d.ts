@@ -15,3 +15,11 @@ declare module 'virtual:ionic-controllers' {
     actionSheetController, alertController, loadingController, menuController, modalController, toastController,
   } from '@ionic/core/components';
 }
+
+/**
+ * `ion-icon` as `@ionic/core` builds it for its own elements, on its own runtime: the `ionicons` package's build of
+ * the same element brings a second copy of that runtime. Ionic publishes this module without declarations.
+ */
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void;
+}

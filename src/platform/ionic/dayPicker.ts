@@ -8,7 +8,10 @@ export class IonicDayPicker implements DayPicker {
   async pick(options: DayPickOptions): Promise<string | undefined> {
     let picked: string | undefined;
     try {
-      const [modals, view] = await Promise.all([overlayController('modal'), import('./DayPickerModal.vue')]);
+      const [modals, view, calendar] = await Promise.all([
+        overlayController('modal'), import('./DayPickerModal.vue'), import('@ionic/core/components/ion-datetime.js'),
+      ]);
+      calendar.defineCustomElement();
       const modal = await modals.create({
         component: view.default,
         componentProps: { ...options, picked: (day: string) => (picked = day) },

@@ -1,4 +1,4 @@
-import { isPlatform } from '@ionic/vue';
+import { isPlatform } from '@ionic/core/components';
 import type { PlatformInfo } from '../platformInfo';
 
 /**

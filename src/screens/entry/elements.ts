@@ -1,0 +1,17 @@
+import * as ionButton from '@ionic/core/components/ion-button.js';
+import * as ionButtons from '@ionic/core/components/ion-buttons.js';
+import * as ionCheckbox from '@ionic/core/components/ion-checkbox.js';
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionHeader from '@ionic/core/components/ion-header.js';
+import * as ionIcon from '@ionic/core/components/ion-icon.js';
+import * as ionInput from '@ionic/core/components/ion-input.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionNote from '@ionic/core/components/ion-note.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionTitle from '@ionic/core/components/ion-title.js';
+import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
+
+// The Ionic elements the entry screens (login, registration, password, terms) draw, shared components' included, defined when their chunk loads.
+for (const element of [ionButton, ionButtons, ionCheckbox, ionContent, ionHeader, ionIcon, ionInput, ionItem, ionList, ionNote, ionSelect, ionSelectOption, ionTitle, ionToolbar]) element.defineCustomElement();

@@ -1,0 +1,21 @@
+import * as ionButton from '@ionic/core/components/ion-button.js';
+import * as ionButtons from '@ionic/core/components/ion-buttons.js';
+import * as ionCard from '@ionic/core/components/ion-card.js';
+import * as ionCardContent from '@ionic/core/components/ion-card-content.js';
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionHeader from '@ionic/core/components/ion-header.js';
+import * as ionIcon from '@ionic/core/components/ion-icon.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
+import * as ionNote from '@ionic/core/components/ion-note.js';
+import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
+import * as ionSegment from '@ionic/core/components/ion-segment.js';
+import * as ionSegmentButton from '@ionic/core/components/ion-segment-button.js';
+import * as ionThumbnail from '@ionic/core/components/ion-thumbnail.js';
+import * as ionTitle from '@ionic/core/components/ion-title.js';
+import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
+
+// The Ionic elements the home screens draw, shared components' included, defined when their chunk loads.
+for (const element of [ionButton, ionButtons, ionCard, ionCardContent, ionContent, ionHeader, ionIcon, ionItem, ionLabel, ionList, ionListHeader, ionNote, ionSearchbar, ionSegment, ionSegmentButton, ionThumbnail, ionTitle, ionToolbar]) element.defineCustomElement();
