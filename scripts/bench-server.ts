@@ -1,14 +1,16 @@
 /**
- * Load test of the reference backend: free times ("horaportal") and bookings ("marcaagendaportal")
- * with 50 concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency
- * and throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of
- * server processes (default 4).
+ * Load test of the reference backend: the start screen's clinics list ("etbunico", with and without a
+ * browser's Accept-Encoding), free times ("horaportal") and bookings ("marcaagendaportal") with 50
+ * concurrent clients against a server started on a fresh data folder. Prints p50/p99 latency and
+ * throughput. Usage: npm run bench:server [-- --seconds 10]; WORKERS=n picks the number of server
+ * processes (default 4).
  */
 import autocannon, { type Request, type Result } from 'autocannon';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { bookingBody, type BookingChoice } from '../contract/booking';
 import { BASE_PATH, OP, type Operation } from '../contract/operations';
+import defaults from '../config/defaults.json';
 import { startReferenceServer } from './referenceServer.mjs';
 
 const CONNECTIONS = 50;
@@ -17,7 +19,9 @@ const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
 const BASE = `/${BASE_PATH}`;
 const WORKERS = process.env.WORKERS ?? '4';
 const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
-const TENANT = 'nubra_clinicas';
+const TENANT = defaults.tenantDb;
+// What Chromium sends.
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 type Json = Record<string, unknown>;
 interface Slot {
@@ -44,6 +48,7 @@ async function call(origin: string, op: Operation, init: RequestInit): Promise<J
 }
 
 async function run(origin: string): Promise<void> {
+  await clinicsList(origin);
   const login = await call(origin, OP.loginportal, { method: 'POST', body: JSON.stringify(DEMO) });
   const token = login.token as string;
   const user = login.dados as Json;
@@ -104,6 +109,16 @@ async function run(origin: string): Promise<void> {
   );
   console.log(`marcaagendaportal: ${booked} bookings made, ${marca.requests.total - booked} refused (free times prepared: ${slots.length})`);
   console.log(`p99 target 20 ms: horaportal ${verdict(hora)}, marcaagendaportal ${verdict(marca)}`);
+}
+
+/** The list every visitor's start screen asks for, as it goes out uncompressed and as a browser gets it. */
+async function clinicsList(origin: string): Promise<void> {
+  const headers = { usTk: defaults.anonToken, email: '', banco: TENANT };
+  const asked = (extra: Record<string, string>): autocannon.Request => ({ method: 'GET', path: BASE + OP.etbunico, headers: { ...headers, ...extra } });
+  const plain = await bench('etbunico', origin, asked({}));
+  const browser = await bench('etbunico (browser)', origin, asked({ 'accept-encoding': BROWSER_ENCODINGS }));
+  const ratio = browser.requests.average / plain.requests.average;
+  console.log(`clinics list with "Accept-Encoding: ${BROWSER_ENCODINGS}": ${ratio.toFixed(2)}× the uncompressed throughput (target ≥ 0.8×)`);
 }
 
 function verdict(result: Result): string {

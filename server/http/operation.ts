@@ -68,7 +68,7 @@ export class Status {
 export const DENIED = { aut: false } as const;
 export const UNAUTHORIZED = new Status(401, { aut: false, erro: 'Não autorizado.' });
 
-/** JSON text sent as it is (a cached answer). */
+/** JSON text sent as it is: an answer many requests share, compressed once per version of its text. */
 export class RawJson {
   constructor(readonly json: string) {}
 }

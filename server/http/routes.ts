@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_PATH, TEST_PREFIX, type Declaration } from '../../contract/operations';
 import { HashingBusy } from '../domain/passwords';
 import { Urls } from '../domain/urls';
+import { sendSharedJson } from './compressedOnce';
 import type { Faults } from './faults';
 import { grant, refusal } from './guard';
 import { originOf } from './origin';
@@ -67,7 +68,7 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
     // A handler that threw frees its place without counting.
     gate.settle(answer);
   }
-  return send(reply, answer);
+  return send(request, reply, answer);
 }
 
 /** The declared headers under their wire names (they arrive in lower case). */
@@ -83,8 +84,8 @@ function isObject(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function send(reply: FastifyReply, answer: unknown) {
-  if (answer instanceof RawJson) return reply.type('application/json; charset=utf-8').send(answer.json);
+function send(request: FastifyRequest, reply: FastifyReply, answer: unknown) {
+  if (answer instanceof RawJson) return sendSharedJson(request, reply, answer.json);
   if (answer instanceof Status) return reply.status(answer.code).send(answer.body);
   return answer;
 }

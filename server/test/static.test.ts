@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BASE_PATH } from '../../contract/operations';
 import { HASHED_DIR } from '../http/static';
-import { TestServer } from './harness';
+import { ANON, TENANT, TestServer, type Json } from './harness';
 
 interface RawAnswer {
   status: number;
@@ -113,6 +114,40 @@ describe('JSON answers', () => {
       expect(JSON.parse(decode(answer).toString())).toEqual(JSON.parse(plain.body.toString()));
     },
   );
+
+  describe('the clinics list', () => {
+    const list = () => rawGet(`${server.origin}/${BASE_PATH}AppCliente/v1.0/etbunico`, {
+      'accept-encoding': 'gzip, deflate, br, zstd', usTk: ANON, email: '', banco: TENANT,
+    });
+
+    it.each([['gzip, deflate, br, zstd', 'br'], ['gzip', 'gzip'], ['', undefined]])(
+      'is sent for "%s" as %s, the same answer every time',
+      async (accept, encoding) => {
+        const headers = { usTk: ANON, email: '', banco: TENANT };
+        const plain = await rawGet(`${server.origin}/${BASE_PATH}AppCliente/v1.0/etbunico`, headers);
+        const answers = await Promise.all([1, 2].map(() =>
+          rawGet(`${server.origin}/${BASE_PATH}AppCliente/v1.0/etbunico`, { ...headers, 'accept-encoding': accept })));
+        for (const answer of answers) {
+          expect(answer.headers['content-encoding']).toBe(encoding);
+          expect(answer.headers.vary).toMatch(/accept-encoding/i);
+          expect(JSON.parse(decode(answer).toString())).toEqual(JSON.parse(plain.body.toString()));
+        }
+        expect((JSON.parse(plain.body.toString()) as Json).dados).not.toHaveLength(0);
+      },
+    );
+
+    it('changed, goes out changed', async () => {
+      await list();
+      const db = new Database(join(server.dataDir, 'clinicas.sqlite'));
+      try {
+        db.prepare('UPDATE establishments SET label = ? WHERE cod = (SELECT MIN(cod) FROM establishments)').run('Clínica Renomeada');
+      } finally {
+        db.close();
+      }
+      const answer = JSON.parse(decode(await list()).toString()) as { dados: { label: string }[] };
+      expect(answer.dados.map((etb) => etb.label)).toContain('Clínica Renomeada');
+    });
+  });
 
   it('a small one goes out as it is', async () => {
     const answer = await rawGet(`${server.origin}/${BASE_PATH}AppCliente/v1.0/etbunico`, { 'accept-encoding': 'br, gzip', usTk: 'x', email: 'a@b.c' });

@@ -10,7 +10,7 @@ import { planOffer, plansOf } from '../../domain/plans';
 import { offeredService, servicesOf } from '../../domain/services';
 import { OPERATIONS } from '../../../contract/operations';
 import { code } from '../input';
-import { DENIED, operation, type Backend, type Operation } from '../operation';
+import { DENIED, operation, RawJson, type Backend, type Operation } from '../operation';
 
 const NO_DETAILS = { aut: true, dados: { ende: '', fotos: [] }, formas: [], horarios: {} };
 const NOTHING = { aut: true, dados: [] };
@@ -28,7 +28,8 @@ export function establishmentOps({ db, options }: Backend): Operation[] {
         const all = allEstablishments(db);
         if (!email) {
           const dados = all.map((e) => establishmentRecord(e, urls, options.tenantDb, { codCli: '', withKey: false }));
-          return { aut: true, dados, cli: false };
+          // Every visitor's start screen asks for this same list: as text, it is compressed once per version.
+          return new RawJson(JSON.stringify({ aut: true, dados, cli: false }));
         }
         // A user's own list, with the establishments' keys: only for that user's token.
         if (!user || user.email !== normalizeEmail(email)) return DENIED;

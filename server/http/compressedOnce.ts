@@ -1,0 +1,46 @@
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { COMPRESS_THRESHOLD_BYTES } from './static';
+
+type Encoding = 'br' | 'gzip';
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
+
+/** Texts kept with their compressed forms: a few versions of the few answers that are sent as ready text. */
+const KEPT_TEXTS = 16;
+
+const compressors: Record<Encoding, (text: string) => Buffer> = {
+  // Made once per text, not per request: the strongest level costs once and saves on every answer after.
+  br: (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+  gzip: (text) => gzipSync(text, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+
+function compressed(text: string, encoding: Encoding): Buffer {
+  let forms = kept.get(text);
+  if (forms) {
+    // The most recently used text is kept longest.
+    kept.delete(text);
+  } else {
+    forms = {};
+    if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+  }
+  kept.set(text, forms);
+  return (forms[encoding] ??= compressors[encoding](text));
+}
+
+/**
+ * Sends a JSON answer that many requests share (the clinics list, the regions) compressed once per version of its
+ * text rather than once per request, by the request's Accept-Encoding: a changed list is a new text, compressed when
+ * first asked for.
+ */
+export function sendSharedJson(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
+  reply.type('application/json; charset=utf-8');
+  if (Buffer.byteLength(text) < COMPRESS_THRESHOLD_BYTES) return reply.send(text);
+  reply.header('vary', 'accept-encoding');
+  const encoding = negotiate<Encoding>(request.headers['accept-encoding'] ?? '', ENCODINGS);
+  if (!encoding) return reply.send(text);
+  // An answer with its encoding set is left alone by the per-request compression.
+  return reply.header('content-encoding', encoding).send(compressed(text, encoding));
+}
