@@ -6,6 +6,7 @@ import { contractWire } from './scripts/contractWire.ts';
 import { ionicControllers } from './scripts/ionicControllers.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
+import { startShell } from './scripts/startShell.ts';
 import { webAppPlugins } from './scripts/webApp.ts';
 
 // The dev server forwards backend and file-server paths to the reference backend,
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
       splitIcons(),
       ionicControllers(),
       // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
+      startShell(brandColor),
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
       contractWire(),
       ...(phone ? [] : [

@@ -14,7 +14,7 @@ interface ScreenState {
 }
 
 const modal = (page: Page) => page.locator('ion-modal');
-const rows = (page: Page) => page.locator('ion-item.etb');
+const rows = (page: Page) => page.locator('.etb');
 const cityRows = (page: Page) => modal(page).locator('[data-cidade]');
 
 async function start(page: Page) {
@@ -68,7 +68,7 @@ async function details(page: Page, tab?: string) {
 async function picker(page: Page) {
   await login(page);
   await presentScreen(page, 'page-clinica');
-  await expect(modal(page).locator('ion-item.etb').first()).toBeVisible();
+  await expect(modal(page).locator('.etb').first()).toBeVisible();
 }
 
 const STATES: ScreenState[] = [
@@ -175,7 +175,7 @@ const STATES: ScreenState[] = [
     reach: async (page) => {
       await picker(page);
       await modal(page).getByPlaceholder('Filtro').fill('nenhum estabelecimento tem este nome');
-      await expect(modal(page).locator('ion-item.etb')).toHaveCount(0);
+      await expect(modal(page).locator('.etb')).toHaveCount(0);
     },
   },
   {

@@ -9,7 +9,7 @@ const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
   'Escape': (page) => page.keyboard.press('Escape'),
 };
 
-const rows = (page: Page) => page.locator('ion-item.etb');
+const rows = (page: Page) => page.locator('.etb');
 const stateSelect = (page: Page) => page.locator('ion-select', { has: page.getByRole('button', { name: 'Estado:' }) });
 
 for (const [name, back] of Object.entries(BACKS)) {
@@ -59,13 +59,13 @@ for (const [name, back] of Object.entries(BACKS)) {
       await expect(heading(page, 'Home')).toBeVisible();
       await presentScreen(page, 'page-clinica');
       const modal = page.locator('ion-modal');
-      const first = modal.locator('ion-item.etb').first();
+      const first = modal.locator('.etb').first();
       const label = (await first.locator('h2').textContent()) ?? '';
       await first.getByRole('button', { name: /^Informações de/ }).click();
       await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeVisible();
       await back(page);
       await expect(modal.getByRole('heading', { name: 'Estabelecimentos', level: 1 })).toBeVisible();
-      await expect(modal.locator('ion-item.etb').first()).toBeVisible();
+      await expect(modal.locator('.etb').first()).toBeVisible();
       await back(page);
       await expect(modal).toHaveCount(0);
       await expect(heading(page, 'Home')).toBeVisible();

@@ -1,7 +1,7 @@
 import defaults from '../config/defaults.json' with { type: 'json' };
 import { DEMO, expect, fillLogin, heading, loginThroughMenu, openMenuItem, test } from './fixtures';
 
-const rows = (page: import('@playwright/test').Page) => page.locator('ion-item.etb');
+const rows = (page: import('@playwright/test').Page) => page.locator('.etb');
 
 test('the start screen lists the establishments and filters them by name', async ({ page }) => {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { DEMO, expect, fillLogin, heading, loginThroughMenu, shown, test } from './fixtures';
 
-const rows = (page: Page) => page.locator('ion-item.etb');
+const rows = (page: Page) => page.locator('.etb');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/AppCliente/v1.0/${operation}`)).then((r: Response) => r.json());
 

@@ -8,7 +8,7 @@ const bar = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem cone
 
 test('"Sem conexão" shows at the top while offline, above the header rather than over it, and goes once online', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-item.etb').first()).toBeVisible();
+  await expect(page.locator('.etb').first()).toBeVisible();
   await idleLoaded(page);
   await expect(bar(page)).toHaveCount(0);
 

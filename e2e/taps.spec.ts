@@ -3,7 +3,7 @@ import { DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures
 
 // A double tap on each action, as an impatient thumb does it: the requests it sends and the screens it opens count once.
 
-const rows = (page: Page) => page.locator('ion-item.etb');
+const rows = (page: Page) => page.locator('.etb');
 
 /** Counts the requests to each backend operation from now on. */
 function countRequests(page: Page): Record<string, number> {

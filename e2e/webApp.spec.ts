@@ -28,7 +28,7 @@ test('the built app is installable: a web manifest with its icons, and a service
 
 test("offline reload after one online visit shows the start screen's shell; backend answers are not kept", async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('ion-item.etb').first()).toBeVisible();
+  await expect(page.locator('.etb').first()).toBeVisible();
   expect(await serviceWorkerReady(page)).toBe(true);
 
   await context.setOffline(true);
@@ -37,7 +37,7 @@ test("offline reload after one online visit shows the start screen's shell; back
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await expect(page.getByPlaceholder('Filtro')).toBeVisible();
   await listRequest;
-  await expect(page.locator('ion-item.etb')).toHaveCount(0);
+  await expect(page.locator('.etb')).toHaveCount(0);
 });
 
 test('hashed files go out precompressed and cached for good; index.html and the service worker are revalidated', async ({ request }) => {

@@ -1,8 +1,11 @@
 // Figures of the built app against the reference backend, phone viewport, CPU slowed down 4x: the JS and CSS the
-// start screen loads (gzip, as the server sends them), the time to the start screen's list (median of cold loads),
+// start screen loads (gzip, as the server sends them), the first paint of the start screen beside that of a static
+// page of the same screen (index.html with its stylesheets inline and no JS), the time to the start screen's list
+// (median of cold loads),
 // the time from "Entrar" to the home tiles, and the JS heap growth after opening and closing every built screen
 // many times. Prints figures; it checks nothing (the size budget is checked by e2e/budget.spec.ts).
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { heapGrowth } from './benchHeap.mjs';
@@ -42,11 +45,49 @@ const whenSet = (page, name) => page.evaluate((key) => new Promise((resolve, rej
   poll();
 }), name);
 
-/** Cold loads: the time to the list's first row, and the JS the browser fetched until then. */
-async function startScreen(browser) {
+/** The built index.html made static: no module script or preloads, its stylesheets inline. */
+function staticStartPage() {
+  return readFileSync('dist/index.html', 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/g, (_, path) => `<style>${readFileSync(join('dist', path), 'utf8')}</style>`);
+}
+
+/** Serves the static page on a port of its own. */
+async function serveStaticPage(html) {
+  const server = createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+
+/** The page's first contentful paint, read from inside it once it is there. */
+const firstPaint = (page) => page.evaluate(() => new Promise((resolve) => {
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return;
+    observer.disconnect();
+    resolve(paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+}));
+
+async function staticFirstPaint(browser, url) {
+  const { context, page } = await slowedPage(browser);
+  await page.goto(url);
+  const time = await firstPaint(page);
+  await context.close();
+  return time;
+}
+
+/**
+ * Cold loads, each after one of the static page: the first paint of both, the time to the list's first row, and the
+ * JS the browser fetched until then.
+ */
+async function startScreen(browser, staticUrl) {
   const times = [];
+  const paints = [];
+  const staticPaints = [];
   const fetched = [];
   for (let i = 0; i < LOADS; i++) {
+    staticPaints.push(await staticFirstPaint(browser, staticUrl));
     const { context, page } = await slowedPage(browser);
     const scripts = new Set();
     page.on('response', (response) => {
@@ -55,7 +96,7 @@ async function startScreen(browser) {
     });
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (document.querySelector('ion-item.etb h2')?.textContent) {
+        if (document.querySelector('.etb h2')?.textContent) {
           window.__listShown = performance.now();
           observer.disconnect();
         }
@@ -64,10 +105,11 @@ async function startScreen(browser) {
     await page.goto(origin);
     await whenSet(page, '__listShown');
     times.push(await page.evaluate(() => window.__listShown));
+    paints.push(await firstPaint(page));
     fetched.push([...scripts]);
     await context.close();
   }
-  return { times, fetched };
+  return { times, paints, staticPaints, fetched };
 }
 
 async function login(page) {
@@ -112,7 +154,8 @@ const ms = (values) => values.map((t) => Math.round(t)).join(', ');
 
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const start = await startScreen(browser);
+  const staticPage = await serveStaticPage(staticStartPage());
+  const start = await startScreen(browser, staticPage.url).finally(staticPage.close);
   const logins = await entrar(browser);
   const heap = await heapGrowth(browser, origin, (page) => login(page).then(() => page.getByRole('button', { name: 'Entrar' }).click()), HEAP_CYCLES);
   await browser.close();
@@ -125,7 +168,12 @@ try {
   console.log(`first-screen CSS: ${kib(totals.css.gzip)} KB gzip, ${kib(totals.css.brotli)} KB brotli (budget ≤ ${FIRST_SCREEN_BUDGET_KB.css} KB gzip)`);
   console.log(`  JS fetched before the list showed, by load: ${fetchedKb.map(kib).join(', ')} KB gzip ` +
     '(the start screen\'s own, plus what idle time brought)');
-  console.log(`list visible, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: ${ms(start.times)} ms; median ${Math.round(median(start.times))} ms (target ≤ 1500 ms)`);
+  const staticPaint = median(start.staticPaints);
+  const times = (field) => `${ms(start[field])} ms; median ${Math.round(median(start[field]))} ms`;
+  const ofStatic = (field) => `${(median(start[field]) / staticPaint).toFixed(2)}×`;
+  console.log(`first paint, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: static page ${times('staticPaints')}; ` +
+    `the app ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
+  console.log(`list visible, same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
   console.log(`"Entrar" → tiles, ${LOGINS} logins at ${CPU_SLOWDOWN}x CPU: ${ms(logins)} ms; median ${Math.round(median(logins))} ms (target ≤ 250 ms)`);
   const grown = (field) => heap.after[field] - heap.before[field];
   console.log(`heap growth after ${HEAP_CYCLES} cycles of the ${heap.built.length} built screens: JS objects ${kib(grown('js'))} KB ` +

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the start screen may weigh, in KiB as sent with gzip: its JS (the target) and its CSS. */
-export const FIRST_SCREEN_BUDGET_KB = { js: 95, css: 5 };
+export const FIRST_SCREEN_BUDGET_KB = { js: 85, css: 5 };
 
 /**
  * The files the built index.html loads before the app runs (its module script, the modules it preloads, its

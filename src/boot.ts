@@ -18,7 +18,6 @@ import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import type { IonicPlatform } from './platform/ionic/platform';
-import { applyBrandColor } from './platform/ionic/theme';
 import { FetchUpload } from './platform/web/fetchUpload';
 import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
@@ -102,7 +101,6 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     push: pushSetup,
   })) as AppRoot;
 
-  applyBrandColor(settings.brandColor);
   const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
   const app = createApp(AppShell, { root, navigation, menu, network: services.network });
   app.config.errorHandler = watchAppFailures(windowHost());

@@ -6,6 +6,8 @@ let markShown!: () => void;
 const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
 
 export function markFirstScreenShown(): void {
+  // The static copy of the start screen in index.html, drawn before the app ran, is covered now: it can go.
+  document.getElementById('start-shell')?.remove();
   markShown();
 }
 

@@ -4,15 +4,14 @@ export type Rgb = [number, number, number];
 const DARK_SURFACE: Rgb = [0x2a, 0x2a, 0x2a];
 
 /**
- * Gives the theme the brand colour: Ionic's primary colour with its shade, tint and contrast. In dark mode the colour
+ * The theme's brand colour as CSS: Ionic's primary colour with its shade, tint and contrast. In dark mode the colour
  * is lightened until text in it reads on the dark surfaces (a contrast of 4.5, as the accessibility guidelines ask).
+ * Written into index.html when the app is built, so the page's first paint already has it; empty for no colour.
  */
-export function applyBrandColor(hex: string): void {
+export function brandColorCss(hex: string): string {
   const rgb = parse(hex);
-  if (!rgb) return;
-  const style = document.createElement('style');
-  style.textContent = `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(readableOnDark(rgb))}} }`;
-  document.head.appendChild(style);
+  if (!rgb) return '';
+  return `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(readableOnDark(rgb))}} }`;
 }
 
 export function readableOnDark(rgb: Rgb): Rgb {

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { checkmarkCircle, closeSharp, informationCircle, searchSharp } from 'ionicons/icons';
+import { brandColorCss } from '../src/platform/ionic/theme.ts';
+
+// The start screen's own looks, which the app's components use too.
+const START_SCREEN_CSS = ['src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css'];
+
+/**
+ * Writes into index.html, inline, what its static start screen draws with before any file loads: the brand colour
+ * (Ionic's primary colour, light and dark), and the looks of the start screen's filter field and rows, with the
+ * icons they draw, from ionicons' documented export. The app's own filter field and rows draw with the same.
+ */
+export function startShell(brandColor: string): Plugin {
+  return {
+    name: 'start-shell',
+    transformIndexHtml: () => {
+      const icons = Object.entries({ 'filter-search': searchSharp, 'filter-clear': closeSharp, 'etb-escolher': checkmarkCircle, 'etb-detalhes': informationCircle })
+        .map(([name, icon]) => `--${name}-icon: url("${icon}");`);
+      const css = [brandColorCss(brandColor), `:root {${icons.join(' ')}}`, ...START_SCREEN_CSS.map((file) => readFileSync(file, 'utf8'))].join('\n');
+      return [{ tag: 'style', children: css, injectTo: 'head' }];
+    },
+  };
+}
