@@ -50,10 +50,11 @@ describe('ScreenFactory', () => {
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
+  // Loading every chunk transforms every view and the Ionic elements each area defines: slow when the run is busy.
   it('every screen its area declares is defined in the chunk the area names for it', async () => {
     const names = Object.keys(registry) as ScreenName[];
     const loaded = await Promise.all(names.map(async (name) => (await registry[name]()).name));
     expect(loaded).toEqual(names);
     expect(names).toHaveLength(28);
-  });
+  }, 20_000);
 });
