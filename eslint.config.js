@@ -30,6 +30,9 @@ const appConfig = defineConfigWithVueTs(
       'vue/no-deprecated-slot-attribute': 'off',
       // Ionic's elements fire camelCase events (ionChange): a custom element's listener is named as its event is.
       'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignoreTags: ['/^ion-/'] }],
+      // Vue sets a custom element's property only under the property's own name: a hyphenated binding becomes an
+      // attribute, and a function (compareWith) or an object as an attribute is lost.
+      'vue/attribute-hyphenation': ['warn', 'always', { ignoreTags: ['/^ion-/'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
