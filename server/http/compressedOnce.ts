@@ -10,8 +10,9 @@ const ENCODINGS: Encoding[] = ['br', 'gzip'];
 const KEPT_TEXTS = 16;
 
 const compressors: Record<Encoding, (text: string) => Buffer> = {
-  // Made once per text, not per request: the strongest level costs once and saves on every answer after.
-  br: (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+  // The first request for a new text waits for this: the strongest level takes a third of a second on the regions'
+  // 200 KB, a middling one a few milliseconds for a fifth more bytes.
+  br: (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (text) => gzipSync(text, { level: constants.Z_BEST_COMPRESSION }),
 };
 
