@@ -39,7 +39,9 @@ function compressed(text: string, encoding: Encoding): Buffer {
 export function sendSharedJson(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
   reply.type('application/json; charset=utf-8');
   if (Buffer.byteLength(text) < COMPRESS_THRESHOLD_BYTES) return reply.send(text);
-  reply.header('vary', 'accept-encoding');
+  // Added to what the answer already varies by (a GET's argument headers).
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   const encoding = negotiate<Encoding>(request.headers['accept-encoding'] ?? '', ENCODINGS);
   if (!encoding) return reply.send(text);
   // An answer with its encoding set is left alone by the per-request compression.
