@@ -63,7 +63,10 @@ for (const [name, back] of Object.entries(BACKS)) {
       const label = (await first.locator('h2').textContent()) ?? '';
       await first.getByRole('button', { name: /^Informações de/ }).click();
       await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+      // While the details' "Carregando..." covers the screen, back does nothing (a test below shows it).
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await back(page);
+      await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeHidden();
       await expect(modal.getByRole('heading', { name: 'Estabelecimentos', level: 1 })).toBeVisible();
       await expect(modal.locator('.etb').first()).toBeVisible();
       await back(page);
