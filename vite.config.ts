@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 import { contractWire } from './scripts/contractWire.ts';
-import { ionicControllers } from './scripts/ionicControllers.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
 import { startShell } from './scripts/startShell.ts';
@@ -25,7 +24,6 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       splitIcons(),
-      ionicControllers(),
       // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
       startShell(brandColor),
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),

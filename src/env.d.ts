@@ -9,13 +9,6 @@ declare const __APP_VERSION__: string;
 /** Whether the build carries the offline shell's service worker: the web build does, the phone build does not. */
 declare const __OFFLINE_SHELL__: boolean;
 
-/** Ionic's overlay and menu controllers, loaded when first used (scripts/ionicControllers.ts). */
-declare module 'virtual:ionic-controllers' {
-  export {
-    actionSheetController, alertController, loadingController, menuController, modalController, toastController,
-  } from '@ionic/core/components';
-}
-
 /**
  * `ion-icon` as `@ionic/core` builds it for its own elements, on its own runtime: the `ionicons` package's build of
  * the same element brings a second copy of that runtime. Ionic publishes this module without declarations.

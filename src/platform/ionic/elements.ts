@@ -7,7 +7,7 @@ const loaders = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 };
 
-const controllers = () => import('virtual:ionic-controllers').then((module) => ({
+const controllers = () => import('@ionic/core/components').then((module) => ({
   alert: module.alertController,
   actionSheet: module.actionSheetController,
   loading: module.loadingController,

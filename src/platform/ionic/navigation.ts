@@ -90,7 +90,7 @@ export class IonicNavigation {
       else if (overlay.backdropDismiss) await overlay.dismiss(undefined, 'backdrop');
       return true;
     }
-    const { menuController } = await import('virtual:ionic-controllers');
+    const { menuController } = await import('@ionic/core/components');
     if (await menuController.isOpen()) {
       await menuController.close();
       return true;
