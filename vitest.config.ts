@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { contractWire } from './scripts/contractWire';
+import { contractWire } from './scripts/contractWire.ts';
 
 export default defineConfig({
   // Views are never rendered in unit tests, but registries import them.
