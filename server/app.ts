@@ -32,7 +32,10 @@ function openSeeded(options: ServerOptions) {
 
 /** Creates and seeds the data folder once, before several server processes share it. */
 export function prepareData(partial: Partial<ServerOptions> = {}): void {
-  openSeeded(resolveOptions(partial)).db.close();
+  const options = resolveOptions(partial);
+  openSeeded(options).db.close();
+  // Made here too: processes that created it together raced to switch it to WAL and one could find it locked.
+  openLimitsDatabase(options.dataDir).close();
 }
 
 /** Builds the reference backend (plugins load when it listens or is made ready). Seeds an empty database. */

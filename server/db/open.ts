@@ -14,6 +14,8 @@ function databaseFile(dataDir: string): string {
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(databaseFile(dataDir));
+  // First, so that every later statement waits for a process that holds the file instead of failing at once.
+  db.pragma('busy_timeout = 5000');
   // Rows and transactions are small: small pages halve what each booking writes to the log.
   // (Only takes effect when the file is created.)
   db.pragma('page_size = 1024');
@@ -23,7 +25,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('wal_autocheckpoint = 4000');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   migrate(db, dataDir);
   return db;
@@ -41,9 +42,9 @@ export function isEmpty(db: Db): boolean {
 export function openLimitsDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'limits.sqlite'));
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
   db.exec(LIMIT_SCHEMA);
   return db;
 }
