@@ -3,6 +3,7 @@ import { OP } from '../../../contract/operations';
 import { noPlan, type Estabelecimento } from '../../core/records';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
+import { hojeNaClinica } from '../../core/clinicClock';
 import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
 
 const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
@@ -73,7 +74,7 @@ describe('AgendaPage', () => {
       expect(h.backend.last(OP.profportal).headers).toEqual([
         ['Content-Type', 'application/json'], ['usTk', 'tok-user'], ['bd', 'bela'], ['codEtb', '1'],
       ]);
-      expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A });
+      expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: { ...ETB_A, sts: '1' } });
       expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: PLANOS[0] });
       expect(page).toMatchObject({
         profissionais: PROFS, planos: PLANOS, obPlan: PLANOS[0], servicos: SERVS, disEtb: false, disPlan: false, selPlan: true,
@@ -267,6 +268,18 @@ describe('AgendaPage', () => {
       expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
     });
 
+    it('the grid offers the times the chosen service fits at, and follows a change of service', async () => {
+      const page = await ready(h);
+      expect(page.grade).toEqual([{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }]);
+      page.escolherServ({ cod_servico: '10', nome: 'Sobrancelhas', tempo: '30' });
+      expect(page.grade).toEqual(HORAS);
+      h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: [{ horario: '09:00' }, { horario: '10:00' }] });
+      page.escolherServ(SERVS[0]);
+      await page.buscarHorario();
+      expect(page.grade).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
+    });
+
     it.each([
       ['refused', { aut: false }],
       ['failed', Failure.status(500)],
@@ -298,7 +311,7 @@ describe('AgendaPage', () => {
       page.myDate = '2030-01-15T13:20:05.123Z';
       h.dayPicker.answer = undefined;
       await Promise.all([page.abrirDia(), page.abrirDia()]);
-      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: '2014-01-01', max: '2500-12-31' }]);
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: hojeNaClinica(new Date()), max: '2500-12-31' }]);
       expect(page).toMatchObject({ myDate: '2030-01-15T13:20:05.123Z', horarios: HORAS });
       h.dayPicker.answer = '2030-01-16';
       await page.abrirDia();
@@ -391,14 +404,17 @@ describe('AgendaPage', () => {
       expect(h.nav.root).toBe('page-agendamentos');
     });
 
-    it('a refused refresh after the booking only logs out: no success toast, the wizard stays', async () => {
+    it('a refused refresh after the booking says the booking was made, then logs out to the login', async () => {
       h.backend.on(OP.etbunico, { aut: false });
       const page = await ready(h);
       const done = page.alertaAgendar('09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
+      expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([
+        ['Agendamento marcado com sucesso!', 'Entre novamente para ver seus agendamentos.'],
+      ]);
       expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-      expect(h.nav.calls.filter((c) => c.op === 'setRoot')).toEqual([]);
+      expect(h.nav.root).toBe('page-login');
     });
 
     it.each([
