@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OP } from '../../../contract/operations';
 import { noPlan, type Estabelecimento } from '../../core/records';
 import { Failure } from '../../platform/fakes/backend';
@@ -53,6 +53,13 @@ async function ready(h: Harness): Promise<AgendaPage> {
   return page;
 }
 
+/** "Buscar Horários" again, later than a quick second tap would come. */
+async function searchAgain(page: AgendaPage): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + 1000);
+  await page.buscarHorario();
+}
+
 describe('AgendaPage', () => {
   let h: Harness;
   beforeEach(() => {
@@ -64,6 +71,7 @@ describe('AgendaPage', () => {
     h.dados.setCli(true);
     script(h);
   });
+  afterEach(() => { vi.useRealTimers(); });
 
   describe('opening', () => {
     it('as a client, takes the session\'s record of the current establishment and asks for professionals, plans and services in turn', async () => {
@@ -263,7 +271,7 @@ describe('AgendaPage', () => {
     it('no free time empties the grid and says so', async () => {
       const page = await ready(h);
       h.backend.on(OP.horaportal, { aut: true, rst: 'n', dados: [] });
-      await page.buscarHorario();
+      await searchAgain(page);
       expect(page.horarios).toBeUndefined();
       expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
     });
@@ -275,7 +283,7 @@ describe('AgendaPage', () => {
       expect(page.grade).toEqual(HORAS);
       h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: [{ horario: '09:00' }, { horario: '10:00' }] });
       page.escolherServ(SERVS[0]);
-      await page.buscarHorario();
+      await searchAgain(page);
       expect(page.grade).toEqual([]);
       expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
     });
@@ -289,7 +297,8 @@ describe('AgendaPage', () => {
       expect(h.nav.root).toBe('page-login');
     });
 
-    it('a second tap on "Buscar Horários" while it runs sends nothing more', async () => {
+    it('a second tap on "Buscar Horários" while it runs, or right after, sends nothing more', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
       const page = await open(h);
       page.escolherServ(SERVS[0]);
       page.escolherProf(PROFS[0]);
@@ -300,6 +309,10 @@ describe('AgendaPage', () => {
       h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
       await first;
       expect(h.backend.sent(OP.horaportal)).toHaveLength(1);
+      // A tap right after a fast answer is the same tap; a later one asks again.
+      await page.buscarHorario();
+      expect(h.backend.sent(OP.horaportal)).toHaveLength(1);
+      vi.setSystemTime(Date.now() + 600);
       const again = page.buscarHorario();
       h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
       await again;

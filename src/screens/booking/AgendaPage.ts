@@ -26,6 +26,9 @@ export const MENSAGENS = {
 /** The fields whose choice is required; each shows its note until it is chosen. */
 export type CampoObrigatorio = keyof typeof MENSAGENS;
 
+/** How long after a search further taps on "Buscar Horários" are the same tap. */
+const TOQUE_MS = 600;
+
 /** The id of the time grid, which the screen scrolls to. */
 export const GRADE_HORARIOS = 'horarios';
 
@@ -56,8 +59,8 @@ export class AgendaPage implements ScreenController {
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
 
-  /** "Buscar Horários" while its request runs. */
-  readonly busca = new InFlight();
+  /** "Buscar Horários" while its request runs, and the rest of a quick double or triple tap after it. */
+  readonly busca = new InFlight(TOQUE_MS);
   /** From a tap on a time through its sheet to the booking's end: one booking per confirmation. */
   readonly marcacao = new InFlight();
   private readonly escolhaEtb = new InFlight();
