@@ -331,6 +331,21 @@ describe('AgendaPage', () => {
       expect(page).toMatchObject({ myDate: '2030-01-16T13:20:05.123Z', horarios: undefined });
     });
 
+    it.each([
+      ['Brasília', undefined, '2026-12-31'],
+      ['Manaus', 'America/Manaus', '2026-12-31'],
+      ['Noronha, already past midnight', 'America/Noronha', '2027-01-01'],
+    ])('at 23:30 in Brasília, opens on the clinic\'s today in %s and offers no day before it', async (_c, fuso, today) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2027-01-01T02:30:00.000Z'));
+      h.dados.setArrEstUs([{ ...ETB_A, fuso }, ETB_B]);
+      const page = await open(h);
+      expect(page.myDate.slice(0, 10)).toBe(today);
+      h.dayPicker.answer = undefined;
+      await page.abrirDia();
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: today, min: today, max: '2500-12-31' }]);
+    });
+
     it('a day picked keeps the time of day and the form, and empties the grid; another professional keeps it', async () => {
       const page = await ready(h);
       page.myDate = '2030-01-15T13:20:05.123Z';

@@ -75,8 +75,13 @@ export class AgendaPage implements ScreenController {
   }
 
   onOpen(): void {
+    this.escolherEtbInicial();
+    this.myDate = agoraNaClinica(new Date(), fusoDe(this.obEtb));
+  }
+
+  /** The establishment the wizard opens on, if any, with its request chain. */
+  private escolherEtbInicial(): void {
     const { dados } = this.ctx;
-    this.myDate = agoraNaClinica(new Date(), fusoDe(dados.obClin ?? dados.getEtb()));
     const obClin = dados.obClin;
     if (obClin) {
       this.obEtb = this.daLista(obClin) ?? etbVazio();
