@@ -8,6 +8,6 @@ export default defineConfig({
   define: { __CAPACITOR_VERSION__: JSON.stringify('test'), __APP_VERSION__: JSON.stringify('test') },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'contract/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

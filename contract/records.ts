@@ -43,6 +43,8 @@ export const Estabelecimento = Type.Object({
   cidade: Text,
   uf: Text,
   param: Type.Object({ mob_perm_cancel: Type.Number(), mob_aval: Type.Number(), tipo_desconto: Text }),
+  /** The IANA zone of the establishment's clock; Brasília's when absent. */
+  fuso: Type.Optional(Text),
 });
 
 export const Usuario = Type.Object({

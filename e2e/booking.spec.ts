@@ -1,10 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { choose, DEMO, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
-
-const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
-const times = (page: Page) => shown(page).locator('.grade ion-button');
-const answerOf = (page: Page, operation: string) =>
-  page.waitForResponse((r) => r.url().endsWith(`${API}${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
+import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
+import { answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
 
 /** A Wednesday at least two days ahead: every seeded professional works then. */
 function nextWednesday(): Date {
@@ -12,54 +7,6 @@ function nextWednesday(): Date {
   day.setDate(day.getDate() + 2);
   while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
   return day;
-}
-
-/** Picks the day in the wheels of the field "Data:"; `whileOpen` runs with the picker shown. */
-async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
-  await shown(page).getByRole('button', { name: /^Data:/ }).click();
-  const picker = page.locator('ion-modal.day-modal');
-  const wheel = async (column: string, text: string) => {
-    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
-    await expect(async () => {
-      await option.click();
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
-  };
-  await expect(picker.locator('ion-picker-column').first()).toBeVisible();
-  await whileOpen?.();
-  await wheel('year', String(day.getFullYear()));
-  await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
-  await wheel('day', String(day.getDate()));
-  await picker.getByRole('button', { name: 'Ok' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
-async function openWizard(page: Page) {
-  await page.goto('/');
-  await loginThroughMenu(page);
-  await expect(heading(page, 'Home')).toBeVisible();
-  const services = answerOf(page, 'servportal');
-  const plans = answerOf(page, 'planoportal');
-  await openFromMenu(page, 'Agendar');
-  return { servicos: (await services).dados as Array<{ nome: string; cod_servico: string }>, planos: (await plans).dados as Array<Record<string, string>> };
-}
-
-/** Chooses service, professional and day, then asks for the free times. */
-async function searchTimes(page: Page, servico: string, day: Date, whileOpen?: () => Promise<void>) {
-  await choose(page, 'Serviço:', servico);
-  await choose(page, 'Profissional:', /.+/);
-  await pickDay(page, day, whileOpen);
-  const hours = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
-  await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();
-  await expect(times(page).first()).toBeVisible();
-  return (await hours).headers();
-}
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const answer = await (await request.post(`${API}loginportal`, { data: { email: DEMO.email, senha: DEMO.senha } })).json() as { token: string };
-  return answer.token;
 }
 
 // Each flow logs in and goes through several dialogs.

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { clinicDay, shown as dayShown } from './clinicDay';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
 
 type Answer = { aut?: boolean; rst?: boolean; dados: Array<Record<string, unknown>> };
@@ -32,13 +33,14 @@ test('the demo customer sees past consultations, approved plan balances and pend
   await expect(rows).toHaveCount(thisMonth.length);
   await expect(rows.first()).toContainText(String(thisMonth[0].lbServ));
   await expect(rows.first()).toContainText(`${String(thisMonth[0].hr_consulta)} - ${String(thisMonth[0].hr_final_consulta)}`);
-  const now = new Date();
-  const firstOfMonth = `01/${String(now.getUTCMonth() + 1).padStart(2, '0')}/${now.getUTCFullYear()}`;
-  await expect(page.getByRole('button', { name: `Data Inicial ${firstOfMonth}` })).toBeVisible();
+  // The month is the clinic's, even in the hours when UTC is already in the next one.
+  const today = clinicDay();
+  await expect(page.getByRole('button', { name: `Data Inicial ${dayShown(`${today.slice(0, 7)}-01`).br}` })).toBeVisible();
   await expectAccessible(page);
 
   // An earlier start, picked in the calendar: two months back, the seed's consultation of five weeks ago joins the list.
-  const earlier = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 2, 1));
+  const [year, month] = today.split('-').map(Number);
+  const earlier = new Date(Date.UTC(year, month - 1 - 2, 1));
   await page.getByRole('button', { name: /^Data Inicial/ }).click();
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
@@ -47,7 +49,7 @@ test('the demo customer sees past consultations, approved plan balances and pend
   const wheel = (column: number, text: string) =>
     calendar.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
   await wheel(1, earlier.toLocaleString('pt-BR', { month: 'long', timeZone: 'UTC' })).click();
-  if (earlier.getUTCFullYear() !== now.getUTCFullYear()) await wheel(2, String(earlier.getUTCFullYear())).click();
+  if (earlier.getUTCFullYear() !== year) await wheel(2, String(earlier.getUTCFullYear())).click();
   const asked = requestOf(page, 'historicoportal');
   const wider = answerOf(page, 'historicoportal');
   await calendar.getByRole('button', { name: 'Ok' }).click();

@@ -48,6 +48,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     photoViewer: services.photoViewer,
     backendOrigin: settings.backendOrigin,
     teste: settings.backendTest,
+    clientTokenHeader: settings.clientTokenHeader,
   }));
 
   // The navigation shows the screens the factory makes, and the factory hands screens services that need the navigation.

@@ -24,6 +24,12 @@ function normalizeStoredEmails(db: Database.Database, dataDir: string): void {
   db.exec('UPDATE OR IGNORE clients SET email = normalize_email(email); UPDATE messages SET email = normalize_email(email);');
 }
 
+/** Each establishment's days and hours are on its own clock: Brasília's for those made before. */
+function addEstablishmentZone(db: Database.Database): void {
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('establishments');
+  if (!columns.includes('fuso')) db.exec("ALTER TABLE establishments ADD COLUMN fuso TEXT NOT NULL DEFAULT 'America/Sao_Paulo'");
+}
+
 /** Changes to a database made before them, in order; `user_version` counts those applied. A new database takes them all. */
 const MIGRATIONS: Migration[] = [
   // Other customers see a photo under a random name that changes with the photo, never under the owner's e-mail.
@@ -53,6 +59,7 @@ const MIGRATIONS: Migration[] = [
      PRIMARY KEY (user_id, name)
    );`,
   normalizeStoredEmails,
+  addEstablishmentZone,
 ];
 
 /** Brings the database up to date; one transaction, so that processes starting together apply each change once. */

@@ -1,7 +1,8 @@
 import type { Transaction } from 'better-sqlite3';
+import { fits, stepsOf } from '../../contract/fit';
 import type { Db } from '../db/open';
 import { q } from './sql';
-import { ddmmyyyy, fromClinic, hhmm, SLOT_MIN, weekdayOf } from './time';
+import { ddmmyyyy, DEFAULT_ZONE, fromClinic, hhmm, SLOT_MIN, weekdayOf } from './time';
 
 export interface ProfessionalRow {
   cod: number;
@@ -34,16 +35,24 @@ function takenSlots(db: Db, prof: number, day: string): Set<number> {
   return new Set(q(db, 'SELECT slot_min FROM booking_slots WHERE prof = ? AND day = ?').pluck().all(prof, day) as number[]);
 }
 
-/** Start times of the working steps of the day that are neither booked nor past. */
-export function freeTimes(db: Db, prof: number, day: string, now = Date.now()): string[] {
-  const taken = takenSlots(db, prof, day);
-  const times: string[] = [];
+/** The working steps of the day (minutes), in order. */
+function workingSteps(db: Db, prof: number, day: string): number[] {
+  const steps: number[] = [];
   for (const { start_min, end_min } of workingIntervals(db, prof, day)) {
-    for (let m = start_min; m + SLOT_MIN <= end_min; m += SLOT_MIN) {
-      if (!taken.has(m) && fromClinic(day, m) > now) times.push(hhmm(m));
-    }
+    for (let m = start_min; m + SLOT_MIN <= end_min; m += SLOT_MIN) steps.push(m);
   }
-  return times;
+  return steps;
+}
+
+/** The working steps of the day that are neither booked nor past on the establishment's clock. */
+function freeSteps(db: Db, prof: number, day: string, zone: string, now: number): number[] {
+  const taken = takenSlots(db, prof, day);
+  return workingSteps(db, prof, day).filter((m) => !taken.has(m) && fromClinic(day, m, zone) > now);
+}
+
+/** Start times of the working steps of the day that are neither booked nor past. */
+export function freeTimes(db: Db, prof: number, day: string, zone = DEFAULT_ZONE, now = Date.now()): string[] {
+  return freeSteps(db, prof, day, zone, now).map(hhmm);
 }
 
 export interface BookingRequest {
@@ -55,6 +64,8 @@ export interface BookingRequest {
   day: string;
   startMin: number;
   comentario: string;
+  /** The establishment's clock; Brasília's when not given. */
+  zone?: string;
   now?: number;
   status?: 'A' | 'F';
 }
@@ -68,19 +79,19 @@ export const MSG_PLAN_NOT_APPROVED = 'O plano escolhido não está aprovado para
 export const MSG_NO_SESSIONS = 'O plano escolhido não tem sessões deste serviço disponíveis.';
 
 function slotsFor(startMin: number, tempo: number): number[] {
-  const count = Math.max(1, Math.ceil(tempo / SLOT_MIN));
-  return Array.from({ length: count }, (_, i) => startMin + i * SLOT_MIN);
+  return Array.from({ length: stepsOf(tempo) }, (_, i) => startMin + i * SLOT_MIN);
 }
 
-/** Why a booking request cannot be taken, before the database is asked; undefined when it can. */
-function refusal(db: Db, req: BookingRequest, slots: number[], startsAt: number, now: number): string | undefined {
+/**
+ * Why a booking request cannot be taken, before the database is asked; undefined when it can. The service must fit
+ * in consecutive working steps, then in consecutive free ones: the rule by which the app offers its times.
+ */
+function refusal(db: Db, req: BookingRequest, startsAt: number, now: number): string | undefined {
   if (req.status === 'F') return undefined;
   if (startsAt <= now) return MSG_PAST;
-  const last = slots[slots.length - 1] + SLOT_MIN;
-  const inside = workingIntervals(db, req.prof, req.day).some(
-    (i) => req.startMin >= i.start_min && last <= i.end_min && (req.startMin - i.start_min) % SLOT_MIN === 0,
-  );
-  return inside ? undefined : MSG_NOT_WORKING;
+  if (!fits(new Set(workingSteps(db, req.prof, req.day)), req.startMin, req.service.tempo)) return MSG_NOT_WORKING;
+  const free = new Set(freeSteps(db, req.prof, req.day, req.zone ?? DEFAULT_ZONE, now));
+  return fits(free, req.startMin, req.service.tempo) ? undefined : MSG_TAKEN;
 }
 
 /**
@@ -91,8 +102,8 @@ function refusal(db: Db, req: BookingRequest, slots: number[], startsAt: number,
 export function bookNow(db: Db, req: BookingRequest, checked = false): BookingOutcome {
   const now = req.now ?? Date.now();
   const slots = slotsFor(req.startMin, req.service.tempo);
-  const startsAt = fromClinic(req.day, req.startMin);
-  const msg = checked ? undefined : refusal(db, req, slots, startsAt, now);
+  const startsAt = fromClinic(req.day, req.startMin, req.zone);
+  const msg = checked ? undefined : refusal(db, req, startsAt, now);
   if (msg) return { ok: false, msg };
   try {
     return bookingTransaction(db)(req, slots, startsAt, now);
@@ -181,7 +192,7 @@ const batches = new WeakMap<Db, BookingBatches>();
 /** Books a time for a request: checked at once, written with the other bookings of the moment. */
 export function book(db: Db, req: BookingRequest): Promise<BookingOutcome> {
   const now = req.now ?? Date.now();
-  const msg = refusal(db, req, slotsFor(req.startMin, req.service.tempo), fromClinic(req.day, req.startMin), now);
+  const msg = refusal(db, req, fromClinic(req.day, req.startMin, req.zone), now);
   if (msg) return Promise.resolve({ ok: false, msg });
   let queue = batches.get(db);
   if (!queue) {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { q } from './sql';
+import { clinicZone } from './time';
 import type { Urls } from './urls';
 
 export interface EstablishmentRow {
@@ -15,6 +16,13 @@ export interface EstablishmentRow {
   aceita_aval: number;
   tipo_desconto: string;
   horarios: string;
+  /** The IANA zone of the establishment's clock. */
+  fuso: string;
+}
+
+/** The establishment's clock. */
+export function zoneOf(etb: Pick<EstablishmentRow, 'fuso'>): string {
+  return clinicZone(etb.fuso);
 }
 
 type Horarios = Record<'domingo' | 'segunda' | 'terca' | 'quarta' | 'quinta' | 'sexta' | 'sabado', string>;
@@ -61,6 +69,7 @@ export function establishmentRecord(
     cidade: row.cidade,
     uf: row.uf,
     param: { mob_perm_cancel: row.perm_cancel, mob_aval: row.aceita_aval, tipo_desconto: row.tipo_desconto },
+    fuso: zoneOf(row),
   };
 }
 

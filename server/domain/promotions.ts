@@ -1,7 +1,7 @@
 import type { Db } from '../db/open';
 import { money } from './money';
 import { q } from './sql';
-import { ddmmyyyy, hhmm, toClinic } from './time';
+import { clinicZone, ddmmyyyy, hhmm, toClinic } from './time';
 import { DEFAULT_AVATAR, type Urls } from './urls';
 
 export interface PromotionRow {
@@ -36,8 +36,8 @@ export function promotionsOf(db: Db, etb: number, userId: number, today: string)
   ).all(userId, etb, today) as PromotionRow[];
 }
 
-export function promotionRecord(row: PromotionRow, urls: Urls) {
-  const posted = toClinic(row.posted_at);
+export function promotionRecord(row: PromotionRow, urls: Urls, zone?: string) {
+  const posted = toClinic(row.posted_at, zone);
   return {
     codigo: String(row.cod),
     nome: row.nome,
@@ -97,11 +97,12 @@ export function addComment(db: Db, promotion: number, userId: number, texto: str
 export function comments(db: Db, promotion: number, urls: Urls) {
   const rows = q(
     db,
-    `SELECT c.texto, c.created_at, u.nome, u.foto, u.photo_key FROM promotion_comments c JOIN users u ON u.id = c.user_id
+    `SELECT c.texto, c.created_at, u.nome, u.foto, u.photo_key, e.fuso FROM promotion_comments c
+       JOIN users u ON u.id = c.user_id JOIN promotions pr ON pr.cod = c.promotion JOIN establishments e ON e.cod = pr.etb
      WHERE c.promotion = ? ORDER BY c.created_at, c.cod`,
-  ).all(promotion) as { texto: string; created_at: number; nome: string; foto: string; photo_key: string }[];
+  ).all(promotion) as { texto: string; created_at: number; nome: string; foto: string; photo_key: string; fuso: string }[];
   return rows.map((r) => {
-    const at = toClinic(r.created_at);
+    const at = toClinic(r.created_at, clinicZone(r.fuso));
     return {
       // Under its random name: the address of the file server's folder would show the commenter's e-mail.
       foto: r.foto ? urls.sharedPhoto(r.photo_key, r.foto) : urls.file(DEFAULT_AVATAR),

@@ -1,9 +1,23 @@
+import { TZDate } from '@date-fns/tz';
+import { STEP_MIN } from '../../contract/fit';
+
 /**
- * Clinic time. The seeded clinics are all in Brazil's official time (UTC-3, no daylight saving since 2019),
- * so a fixed offset converts between the app's UTC instants and the clinics' days and hours.
+ * Clinic time. Each establishment keeps its days and hours on its own clock (an IANA zone, Brasília's unless it says
+ * otherwise); instants are UTC milliseconds.
  */
-export const CLINIC_OFFSET_MIN = -180;
-export const SLOT_MIN = 30;
+export const DEFAULT_ZONE = 'America/Sao_Paulo';
+export const SLOT_MIN = STEP_MIN;
+
+/** The zone named, when this runtime knows it; Brasília's otherwise. */
+export function clinicZone(name: string | null | undefined): string {
+  if (!name) return DEFAULT_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return name;
+  } catch {
+    return DEFAULT_ZONE;
+  }
+}
 
 export interface ClinicMoment {
   /** YYYY-MM-DD */
@@ -14,18 +28,21 @@ export interface ClinicMoment {
   weekday: number;
 }
 
-export function toClinic(ms: number): ClinicMoment {
-  const local = new Date(ms + CLINIC_OFFSET_MIN * 60_000);
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+
+export function toClinic(ms: number, zone = DEFAULT_ZONE): ClinicMoment {
+  const local = new TZDate(ms, zone);
   return {
-    day: local.toISOString().slice(0, 10),
-    minute: local.getUTCHours() * 60 + local.getUTCMinutes(),
-    weekday: local.getUTCDay(),
+    day: `${pad(local.getFullYear(), 4)}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`,
+    minute: local.getHours() * 60 + local.getMinutes(),
+    weekday: local.getDay(),
   };
 }
 
 /** The instant of a clinic day and minute. */
-export function fromClinic(day: string, minute: number): number {
-  return Date.parse(`${day}T00:00:00.000Z`) + (minute - CLINIC_OFFSET_MIN) * 60_000;
+export function fromClinic(day: string, minute: number, zone = DEFAULT_ZONE): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new TZDate(y, m - 1, d, 0, minute, zone).getTime();
 }
 
 export function weekdayOf(day: string): number {
@@ -60,4 +77,15 @@ export function ddmmyyyy(day: string): string {
 
 export function addDays(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00.000Z`) + n * 86_400_000).toISOString().slice(0, 10);
+}
+
+/**
+ * A period the app sends (two date-time texts): from the start of its first day to the end of its last, both on the
+ * clinic's clock. The app writes each bound's day as the customer's day there; undefined when either names no day.
+ */
+export function periodOf(dtIni: string, dtFim: string, zone = DEFAULT_ZONE): { from: number; to: number } | undefined {
+  const first = dayOf(dtIni);
+  const last = dayOf(dtFim);
+  if (!first || !last) return undefined;
+  return { from: fromClinic(first, 0, zone), to: fromClinic(addDays(last, 1), 0, zone) - 1 };
 }

@@ -168,11 +168,10 @@ function workdayAhead(now: number, n: number): string {
 }
 
 function monthStartOf(now: number): number {
-  const d = new Date(now);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+  return fromClinic(`${toClinic(now).day.slice(0, 7)}-01`, 0);
 }
 
-/** A moment of the current UTC month before now: the app's ranges start on the 1st at 00:00 UTC. */
+/** A moment of the clinic's current month before now: the app's ranges start on its 1st. */
 function earlierThisMonth(now: number): number {
   const monthStart = monthStartOf(now);
   const threeDaysAgo = fromClinic(toClinic(now - 3 * DAY_MS).day, 10 * 60);

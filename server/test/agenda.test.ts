@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookingBody as wholeBookingBody, type BookingChoice } from '../../contract/booking';
+import { fittingTimes } from '../../contract/fit';
+import { MSG_NOT_WORKING, MSG_TAKEN } from '../domain/agenda';
 import { burst } from './burst';
 import { monthStartIso, TestServer, TUESDAY_TO_FRIDAY, wednesdayIso, workdayIso, type Json } from './harness';
 
@@ -88,6 +90,31 @@ describe('booking', () => {
     expect(await book(bella(), prof, serv, day, '09:15')).toMatchObject({ dis: false });
     expect((await book(bella(), prof, serv, day, '14:00')).dis).toBe(true);
     expect(await book(bella(), prof, serv, day, '14:00')).toMatchObject({ dis: false, msg: expect.stringContaining('não está mais disponível') });
+  });
+
+  it('takes a service only where it fits in consecutive free steps, the very times the app offers', async () => {
+    const [prof] = await professionals(bella());
+    const all = await services(bella());
+    const [hour, half] = ['60', '30'].map((tempo) => all.find((s) => s.tempo === tempo) as Json);
+    const day = workdayIso(25);
+    expect((await book(bella(), prof, half, day, '10:00')).dis).toBe(true);
+    const free = ((await freeTimes(bella(), prof, day)).dados as { horario: string }[]).map((t) => t.horario);
+    const offered = fittingTimes(free, (t) => t, hour.tempo);
+    expect(offered).not.toEqual(free);
+    for (const [time, msg] of [['18:30', MSG_NOT_WORKING], ['11:30', MSG_NOT_WORKING], ['09:30', MSG_TAKEN]]) {
+      expect(offered).not.toContain(time);
+      expect(await book(bella(), prof, hour, day, time), time).toMatchObject({ dis: false, msg });
+    }
+    // Each time offered is taken; cancelled at once, it leaves the others as they were.
+    for (const time of offered) {
+      const made = await book(bella(), prof, hour, day, time);
+      expect(made, time).toMatchObject({ dis: true });
+      expect((await server.post('AppCliente/v1.0/cancelaportal', { usTk: token, ob: { codAgd: made.cod, bd: bella().bd } })).rs).toBe(true);
+    }
+    // Saturday's hours end at 13:00.
+    const saturday = workdayIso(25, [6]);
+    expect(fittingTimes(((await freeTimes(bella(), prof, saturday)).dados as { horario: string }[]).map((t) => t.horario), (t) => t, hour.tempo).at(-1)).toBe('12:00');
+    expect(await book(bella(), prof, hour, saturday, '12:30')).toMatchObject({ dis: false, msg: MSG_NOT_WORKING });
   });
 
   it('lets exactly one of many concurrent requests for the same time win', async () => {

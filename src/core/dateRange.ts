@@ -1,12 +1,13 @@
-/** Date ranges the backend reads: ISO 8601 texts in UTC, with milliseconds and "Z". */
+import { agoraNaClinica, FUSO_PADRAO } from './clinicClock';
+
+/** Date ranges the backend reads: ISO 8601 texts with milliseconds and "Z", whose days are the clinic's days. */
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** From the first day of the current UTC month at midnight to the moment given. */
-export function monthRange(now: Date): { dtIn: string; dtFm: string } {
-  const dtFm = now.toISOString();
-  const [year, month] = dtFm.slice(0, 10).split('-');
-  return { dtIn: `${year}-${month}-01T00:00:00.000Z`, dtFm };
+/** From the first day of the clinic's current month at midnight to the moment given, on the clinic's clock. */
+export function monthRange(now: Date, fuso = FUSO_PADRAO): { dtIn: string; dtFm: string } {
+  const dtFm = agoraNaClinica(now, fuso);
+  return { dtIn: `${dtFm.slice(0, 7)}-01T00:00:00.000Z`, dtFm };
 }
 
 /** The day ("YYYY-MM-DD") a date-time text starts with, or the empty text. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { Failure } from '../platform/fakes/backend';
-import { backendAddress } from './geral';
+import { backendAddress, Geral } from './geral';
+import { readSettings } from './settings';
 import { Lifetime } from './lifetime';
 import { OP } from '../../contract/operations';
 
@@ -60,6 +61,21 @@ describe('Geral', () => {
     h.dados.setToken('tok');
     await send();
     expect(h.backend.requests[0]).toMatchObject(expected);
+  });
+
+  it('leaves out the buyer\'s header when the build setting turns it off', async () => {
+    const off = readSettings({ VITE_CLIENT_TOKEN_HEADER: 'false' });
+    expect([readSettings({}).clientTokenHeader, off.clientTokenHeader]).toEqual([true, false]);
+    const geral = new Geral({
+      http: h.backend, session: h.dados, overlays: h.overlays, events: h.events, platform: h.platform, photoViewer: h.photoViewer,
+      backendOrigin: off.backendOrigin, teste: false, clientTokenHeader: off.clientTokenHeader,
+    });
+    h.dados.setToken('tok');
+    await geral.call('vendaplano', {
+      Authorization: 'k', tpEdicao: 'I', codOrc: '', vendedor: 'admin', codConsulta: '', descricao: 'd', codPlano: '3', preco: '1',
+      descReal: false, desconto: '0', precoFim: '1', codEstab: '1', tpPlano: 1, codCamp: null,
+    });
+    expect(h.backend.requests[0].headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'k']]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
 import { asText } from './answers';
 import type { Lifetime } from './lifetime';
-import { BASE_PATH, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
+import { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 
 type HeaderSet = Record<string, string>;
 
@@ -21,6 +21,8 @@ export interface GeralDeps {
   photoViewer: PhotoViewer;
   backendOrigin: string;
   teste: boolean;
+  /** Whether the user's token also travels as X-Cliente-Token where an operation declares it (a build setting). */
+  clientTokenHeader?: boolean;
 }
 
 const LOADING_TEXT = 'Carregando...';
@@ -94,6 +96,7 @@ export class Geral implements ServiceClient {
     for (const input of op.inputs) {
       const value = input.session ? (options.token ?? this.deps.session.getUsTk()) : given[input.name];
       if (value === undefined && input.optional === true) continue;
+      if (input.name === CLIENT_TOKEN_HEADER && this.deps.clientTokenHeader === false) continue;
       if (input.in === 'header') headers[input.name] = asText(value);
       else body[input.name] = value;
     }

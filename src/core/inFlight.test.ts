@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InFlight } from './inFlight';
 
 describe('InFlight', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
   it('runs one action at a time, and again once it has settled, also after a failure', async () => {
     const guard = new InFlight();
     let release!: () => void;
@@ -15,6 +17,20 @@ describe('InFlight', () => {
     await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect(guard.busy).toBe(false);
     expect(runs).toBe(1);
+  });
+
+  it('with a quiet time, also does nothing for that long after a run: the rest of a triple tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const guard = new InFlight(500);
+    let runs = 0;
+    const tap = () => guard.run(() => { runs++; return Promise.resolve(); });
+    await tap();
+    vi.setSystemTime(Date.now() + 499);
+    expect(await tap()).toBeUndefined();
+    expect(guard.busy).toBe(false);
+    vi.setSystemTime(Date.now() + 1);
+    await tap();
+    expect(runs).toBe(2);
   });
 
   it('once held, stays busy after its action and runs nothing more', async () => {

@@ -6,14 +6,22 @@
 export class InFlight {
   busy = false;
   private held = false;
+  private quietUntil = 0;
+
+  /**
+   * `quietMs`: how long after a run other calls still do nothing. An answer can come faster than a thumb's second
+   * and third tap; those taps belong to the first.
+   */
+  constructor(private readonly quietMs = 0) {}
 
   async run<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
+    if (this.busy || Date.now() < this.quietUntil) return undefined;
     this.busy = true;
     try {
       return await action();
     } finally {
       if (!this.held) this.busy = false;
+      this.quietUntil = Date.now() + this.quietMs;
     }
   }
 

@@ -16,6 +16,8 @@ export interface Estabelecimento extends Open {
   tkBd?: string;
   param?: { [field: string]: unknown };
   sts?: string;
+  /** The IANA zone of the establishment's clock. */
+  fuso?: string;
 }
 
 export interface Usuario extends Open {

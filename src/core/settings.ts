@@ -24,6 +24,11 @@ export interface Settings {
   paramsUser: string;
   /** VITE_REQUEST_TIMEOUT_MS: time limit of one backend request. */
   requestTimeoutMs: number;
+  /**
+   * VITE_CLIENT_TOKEN_HEADER: "false" leaves out the header X-Cliente-Token beside the plan sale and the photo upload,
+   * for a backend whose CORS does not allow it (the reference backend needs it to know the buyer and the uploader).
+   */
+  clientTokenHeader: boolean;
   /** VITE_BRAND_COLOR: the theme's primary colour. */
   brandColor: string;
   /** VITE_MAKER_NAME, VITE_MAKER_ADDRESS, VITE_MAKER_EMAIL, VITE_COURT_VENUE: the maker's details in the terms of use. */
@@ -61,6 +66,7 @@ export function readSettings(env: Env): Settings {
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', defaults.pushSenderId),
     paramsUser: text(env, 'VITE_PARAMS_USER', defaults.paramsUser),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : defaults.requestTimeoutMs,
+    clientTokenHeader: text(env, 'VITE_CLIENT_TOKEN_HEADER', String(defaults.clientTokenHeader)) !== 'false',
     brandColor: text(env, 'VITE_BRAND_COLOR', defaults.brandColor),
     makerName: text(env, 'VITE_MAKER_NAME', defaults.makerName),
     makerAddress: text(env, 'VITE_MAKER_ADDRESS', defaults.makerAddress),

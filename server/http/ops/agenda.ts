@@ -14,10 +14,10 @@ import {
 } from '../../domain/agenda';
 import { awaitsConfirmation, clientAt, ensureClient } from '../../domain/clients';
 import { isPlainText } from '../../domain/textRules';
-import { findEstablishment, type EstablishmentRow } from '../../domain/establishments';
+import { findEstablishment, zoneOf, type EstablishmentRow } from '../../domain/establishments';
 import { balance, customerPlan } from '../../domain/plans';
 import { bookableService, serviceAt, servicesOf } from '../../domain/services';
-import { dayOf, parseHhmm } from '../../domain/time';
+import { dayOf, parseHhmm, periodOf } from '../../domain/time';
 import type { UserRow } from '../../domain/users';
 import { OPERATIONS } from '../../../contract/operations';
 import { code } from '../input';
@@ -28,11 +28,6 @@ const INVALID_PERIOD = new Status(400, { aut: true, erro: 'Período inválido.' 
 const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
 const MSG_INCOMPLETE = 'Dados do agendamento incompletos.';
 const BOOKING_NOT_FOUND = { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
-
-function instant(value: string): number | undefined {
-  const ms = value ? Date.parse(value.slice(0, 40)) : NaN;
-  return Number.isNaN(ms) ? undefined : ms;
-}
 
 /** The clinic already has a record of this e-mail: it becomes the account's once the e-mail is confirmed. */
 const MSG_CONFIRM_EMAIL = 'Confirme o seu e-mail pelo link que enviamos para agendar neste estabelecimento.';
@@ -74,7 +69,7 @@ export function agendaOps({ db }: Backend): Operation[] {
         const prof = professional(db, code(headers.codProf));
         const etb = findEstablishment(db, prof?.etb, headers.bd ?? '');
         if (!day || !prof || !etb) return { aut: true, rst: 'n', dados: [] };
-        const dados = freeTimes(db, prof.cod, day).map((horario) => ({ horario }));
+        const dados = freeTimes(db, prof.cod, day, zoneOf(etb)).map((horario) => ({ horario }));
         return { aut: true, rst: dados.length > 0 ? 's' : 'n', dados };
       },
     }),
@@ -116,6 +111,7 @@ export function agendaOps({ db }: Backend): Operation[] {
           day,
           startMin,
           comentario: (ob.cmt ?? '').slice(0, 1000),
+          zone: zoneOf(etb),
         });
         if (!outcome.ok) return refuse(outcome.msg);
         return { aut: true, dis: true, rs: String(outcome.client), msg: 'Agendamento marcado com sucesso!', cod: String(outcome.cod) };
@@ -124,11 +120,11 @@ export function agendaOps({ db }: Backend): Operation[] {
     operation(OPERATIONS.historicoportal, {
       malformed: INVALID_PERIOD,
       handle({ body: { ob }, user }) {
-        const from = instant(ob.dtIni);
-        const to = instant(ob.dtFim);
-        if (from === undefined || to === undefined) return INVALID_PERIOD;
         const etb = findEstablishment(db, code(ob.etb), ob.bd ?? '');
+        const period = periodOf(ob.dtIni.slice(0, 40), ob.dtFim.slice(0, 40), etb && zoneOf(etb));
+        if (!period) return INVALID_PERIOD;
         if (!etb) return { aut: true, param: { mob_perm_cancel: 0 }, dados: [] };
+        const { from, to } = period;
         // The client is the logged-in user's own record there, whatever code the request names.
         const client = clientAt(db, etb.cod, user);
         const rows = !client ? [] : ob.hist === true ? pastConsultations(db, client.cod, from, to) : activeBookings(db, client.cod, from);

@@ -1,6 +1,6 @@
 import { OPERATIONS } from '../../../contract/operations';
 import { clientAt } from '../../domain/clients';
-import { findEstablishment } from '../../domain/establishments';
+import { findEstablishment, zoneOf } from '../../domain/establishments';
 import {
   balance,
   createPendingPlan,
@@ -66,7 +66,7 @@ export function planOps({ db, options }: Backend): Operation[] {
         if (body.codCamp !== null && body.codCamp !== undefined) {
           const promo = promotionByCampaign(db, etb.cod, code(body.codCamp) ?? 0);
           if (!promo || promo.plan !== plan.cod) return invalid('Promoção não encontrada.');
-          if (promo.valid_until < toClinic(Date.now()).day) return invalid('Esta promoção já terminou.');
+          if (promo.valid_until < toClinic(Date.now(), zoneOf(etb)).day) return invalid('Esta promoção já terminou.');
           sale = { meses: promo.vld_plan, preco: promo.de_cents, final: promo.por_cents, promo: promo.cod };
         } else {
           const validity = validitiesOf(db, plan.cod).find((v) => String(v.meses) === String(body.validade ?? ''));

@@ -1,9 +1,9 @@
 import { clientsOf } from '../../domain/clients';
-import { establishmentByBd } from '../../domain/establishments';
+import { establishmentByBd, zoneOf } from '../../domain/establishments';
 import { messagesOf } from '../../domain/messages';
 import { addComment, comments, like, promotionByCod, promotionRecord, promotionsOf } from '../../domain/promotions';
 import { isPlainText } from '../../domain/textRules';
-import { toClinic } from '../../domain/time';
+import { periodOf, toClinic } from '../../domain/time';
 import type { UserRow } from '../../domain/users';
 import { OPERATIONS } from '../../../contract/operations';
 import { code } from '../input';
@@ -25,8 +25,8 @@ export function socialOps({ db }: Backend): Operation[] {
       malformed: { aut: true, rs: [] },
       handle({ headers, urls, user }) {
         const etb = establishmentByBd(db, headers.bd);
-        const today = toClinic(Date.now()).day;
-        const rs = etb ? promotionsOf(db, etb.cod, user.id, today).map((p) => promotionRecord(p, urls)) : [];
+        const zone = etb && zoneOf(etb);
+        const rs = etb ? promotionsOf(db, etb.cod, user.id, toClinic(Date.now(), zone).day).map((p) => promotionRecord(p, urls, zone)) : [];
         return { aut: true, rs };
       },
     }),
@@ -62,11 +62,11 @@ export function socialOps({ db }: Backend): Operation[] {
     operation(OPERATIONS.mensagens, {
       malformed: INVALID_PERIOD,
       handle({ body: { ob }, user }) {
-        const from = Date.parse(ob.dtIni.slice(0, 40));
-        const to = Date.parse(ob.dtFim.slice(0, 40));
-        if (Number.isNaN(from) || Number.isNaN(to)) return INVALID_PERIOD;
+        // Messages come from several clinics: the period's days are read on Brasília's clock.
+        const period = periodOf(ob.dtIni.slice(0, 40), ob.dtFim.slice(0, 40));
+        if (!period) return INVALID_PERIOD;
         // The clinics' messages to this e-mail are read once the account has confirmed it is the e-mail's owner.
-        return { aut: true, dados: user.email_confirmed ? messagesOf(db, user.email, from, to) : [] };
+        return { aut: true, dados: user.email_confirmed ? messagesOf(db, user.email, period.from, period.to) : [] };
       },
     }),
   ];

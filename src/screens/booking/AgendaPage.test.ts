@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OP } from '../../../contract/operations';
 import { noPlan, type Estabelecimento } from '../../core/records';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
+import { hojeNaClinica } from '../../core/clinicClock';
 import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
 
 const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
@@ -52,6 +53,13 @@ async function ready(h: Harness): Promise<AgendaPage> {
   return page;
 }
 
+/** "Buscar Horários" again, later than a quick second tap would come. */
+async function searchAgain(page: AgendaPage): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + 1000);
+  await page.buscarHorario();
+}
+
 describe('AgendaPage', () => {
   let h: Harness;
   beforeEach(() => {
@@ -63,6 +71,7 @@ describe('AgendaPage', () => {
     h.dados.setCli(true);
     script(h);
   });
+  afterEach(() => { vi.useRealTimers(); });
 
   describe('opening', () => {
     it('as a client, takes the session\'s record of the current establishment and asks for professionals, plans and services in turn', async () => {
@@ -73,7 +82,7 @@ describe('AgendaPage', () => {
       expect(h.backend.last(OP.profportal).headers).toEqual([
         ['Content-Type', 'application/json'], ['usTk', 'tok-user'], ['bd', 'bela'], ['codEtb', '1'],
       ]);
-      expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A });
+      expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: { ...ETB_A, sts: '1' } });
       expect(h.backend.last(OP.servportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A, obPl: PLANOS[0] });
       expect(page).toMatchObject({
         profissionais: PROFS, planos: PLANOS, obPlan: PLANOS[0], servicos: SERVS, disEtb: false, disPlan: false, selPlan: true,
@@ -262,8 +271,20 @@ describe('AgendaPage', () => {
     it('no free time empties the grid and says so', async () => {
       const page = await ready(h);
       h.backend.on(OP.horaportal, { aut: true, rst: 'n', dados: [] });
-      await page.buscarHorario();
+      await searchAgain(page);
       expect(page.horarios).toBeUndefined();
+      expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
+    });
+
+    it('the grid offers the times the chosen service fits at, and follows a change of service', async () => {
+      const page = await ready(h);
+      expect(page.grade).toEqual([{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }]);
+      page.escolherServ({ cod_servico: '10', nome: 'Sobrancelhas', tempo: '30' });
+      expect(page.grade).toEqual(HORAS);
+      h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: [{ horario: '09:00' }, { horario: '10:00' }] });
+      page.escolherServ(SERVS[0]);
+      await searchAgain(page);
+      expect(page.grade).toEqual([]);
       expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
     });
 
@@ -276,7 +297,8 @@ describe('AgendaPage', () => {
       expect(h.nav.root).toBe('page-login');
     });
 
-    it('a second tap on "Buscar Horários" while it runs sends nothing more', async () => {
+    it('a second tap on "Buscar Horários" while it runs, or right after, sends nothing more', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
       const page = await open(h);
       page.escolherServ(SERVS[0]);
       page.escolherProf(PROFS[0]);
@@ -287,6 +309,10 @@ describe('AgendaPage', () => {
       h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
       await first;
       expect(h.backend.sent(OP.horaportal)).toHaveLength(1);
+      // A tap right after a fast answer is the same tap; a later one asks again.
+      await page.buscarHorario();
+      expect(h.backend.sent(OP.horaportal)).toHaveLength(1);
+      vi.setSystemTime(Date.now() + 600);
       const again = page.buscarHorario();
       h.backend.release(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
       await again;
@@ -298,11 +324,26 @@ describe('AgendaPage', () => {
       page.myDate = '2030-01-15T13:20:05.123Z';
       h.dayPicker.answer = undefined;
       await Promise.all([page.abrirDia(), page.abrirDia()]);
-      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: '2014-01-01', max: '2500-12-31' }]);
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: '2030-01-15', min: hojeNaClinica(new Date()), max: '2500-12-31' }]);
       expect(page).toMatchObject({ myDate: '2030-01-15T13:20:05.123Z', horarios: HORAS });
       h.dayPicker.answer = '2030-01-16';
       await page.abrirDia();
       expect(page).toMatchObject({ myDate: '2030-01-16T13:20:05.123Z', horarios: undefined });
+    });
+
+    it.each([
+      ['Brasília', undefined, '2026-12-31'],
+      ['Manaus', 'America/Manaus', '2026-12-31'],
+      ['Noronha, already past midnight', 'America/Noronha', '2027-01-01'],
+    ])('at 23:30 in Brasília, opens on the clinic\'s today in %s and offers no day before it', async (_c, fuso, today) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2027-01-01T02:30:00.000Z'));
+      h.dados.setArrEstUs([{ ...ETB_A, fuso }, ETB_B]);
+      const page = await open(h);
+      expect(page.myDate.slice(0, 10)).toBe(today);
+      h.dayPicker.answer = undefined;
+      await page.abrirDia();
+      expect(h.dayPicker.asked).toEqual([{ title: 'Data', day: today, min: today, max: '2500-12-31' }]);
     });
 
     it('a day picked keeps the time of day and the form, and empties the grid; another professional keeps it', async () => {
@@ -391,14 +432,17 @@ describe('AgendaPage', () => {
       expect(h.nav.root).toBe('page-agendamentos');
     });
 
-    it('a refused refresh after the booking only logs out: no success toast, the wizard stays', async () => {
+    it('a refused refresh after the booking says the booking was made, then logs out to the login', async () => {
       h.backend.on(OP.etbunico, { aut: false });
       const page = await ready(h);
       const done = page.alertaAgendar('09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
+      expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([
+        ['Agendamento marcado com sucesso!', 'Entre novamente para ver seus agendamentos.'],
+      ]);
       expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-      expect(h.nav.calls.filter((c) => c.op === 'setRoot')).toEqual([]);
+      expect(h.nav.root).toBe('page-login');
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { bookingInputs } from '../../../contract/booking';
 import { asGiven, asObject, asRecords, isAut } from '../../core/answers';
+import { agoraNaClinica, fusoDe, hojeNaClinica } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
@@ -9,6 +10,8 @@ import {
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
+import { horariosQueCabem } from './gradeHorarios';
+import { marcadoSemSessao } from './marcadoSemSessao';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
@@ -22,6 +25,9 @@ export const MENSAGENS = {
 
 /** The fields whose choice is required; each shows its note until it is chosen. */
 export type CampoObrigatorio = keyof typeof MENSAGENS;
+
+/** How long after a search further taps on "Buscar Horários" are the same tap. */
+const TOQUE_MS = 600;
 
 /** The id of the time grid, which the screen scrolls to. */
 export const GRADE_HORARIOS = 'horarios';
@@ -47,13 +53,14 @@ export class AgendaPage implements ScreenController {
   disEtb = true;
   disPlan = true;
   selPlan = false;
-  myDate = new Date().toISOString();
+  /** Now on the clinic's clock, in the wire's form: its day is the customer's today there. */
+  myDate = agoraNaClinica(new Date());
   comentario = '';
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
 
-  /** "Buscar Horários" while its request runs. */
-  readonly busca = new InFlight();
+  /** "Buscar Horários" while its request runs, and the rest of a quick double or triple tap after it. */
+  readonly busca = new InFlight(TOQUE_MS);
   /** From a tap on a time through its sheet to the booking's end: one booking per confirmation. */
   readonly marcacao = new InFlight();
   private readonly escolhaEtb = new InFlight();
@@ -68,6 +75,12 @@ export class AgendaPage implements ScreenController {
   }
 
   onOpen(): void {
+    this.escolherEtbInicial();
+    this.myDate = agoraNaClinica(new Date(), fusoDe(this.obEtb));
+  }
+
+  /** The establishment the wizard opens on, if any, with its request chain. */
+  private escolherEtbInicial(): void {
     const { dados } = this.ctx;
     const obClin = dados.obClin;
     if (obClin) {
@@ -87,6 +100,11 @@ export class AgendaPage implements ScreenController {
   /** The session's record of the same establishment. */
   private daLista(etb: Estabelecimento): Estabelecimento | undefined {
     return this.estabelecimentos.find((e) => e.cod === etb.cod);
+  }
+
+  /** The time grid: the free times the chosen service fits at. */
+  get grade(): Horario[] {
+    return horariosQueCabem(this.horarios, this.obServ);
   }
 
   /** "Avaliação" is offered while no plan is used, where the establishment takes evaluation bookings. */
@@ -123,7 +141,9 @@ export class AgendaPage implements ScreenController {
   /** The field "Data:": the day picker, from the day held. */
   async abrirDia(): Promise<void> {
     await this.escolhaDia.run(async () => {
-      const dia = await this.ctx.dayPicker.pick({ title: 'Data', day: dayOf(this.myDate), min: '2014-01-01', max: '2500-12-31' });
+      // No past day: a booking is for today on the clinic's clock or later.
+      const min = hojeNaClinica(new Date(), fusoDe(this.obEtb));
+      const dia = await this.ctx.dayPicker.pick({ title: 'Data', day: dayOf(this.myDate), min, max: '2500-12-31' });
       if (dia) this.escolherDia(dia);
     });
   }
@@ -151,7 +171,8 @@ export class AgendaPage implements ScreenController {
 
   async buscarPlan(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.call('planoportal', { ob: this.obEtb });
+    // The plans it can book with are the approved ones, whatever filter the history asked with last.
+    const answer = await geral.call('planoportal', { ob: { ...this.obEtb, sts: '1' } });
     if (!atual()) return;
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.disPlan = true;
@@ -192,8 +213,8 @@ export class AgendaPage implements ScreenController {
       const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
       if (!isAut(answer)) return voltarAoLogin(this.ctx);
-      if (answer?.rst === 's') {
-        this.horarios = asRecords<Horario>(answer.dados);
+      if (answer?.rst === 's') this.horarios = asRecords<Horario>(answer.dados);
+      if (this.grade.length > 0) {
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
       } else {
         geral.presentToast('Não foi encontrado nenhum horário disponível para esta data e profissional');
@@ -242,11 +263,7 @@ export class AgendaPage implements ScreenController {
   async buscarBanco(): Promise<void> {
     const { dados, geral, nav } = this.ctx;
     const answer = await pedirEstabelecimentos(dados, geral, texto(this.ctx.dados.getUs().email));
-    if (!isAut(answer)) {
-      // The booking stands; only the refresh was refused.
-      geral.deslogar();
-      return;
-    }
+    if (!isAut(answer)) return marcadoSemSessao(this.ctx);
     const resposta = asObject(answer);
     if ('dados' in resposta) {
       const lista = asRecords<Estabelecimento>(resposta.dados);

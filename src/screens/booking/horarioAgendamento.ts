@@ -1,8 +1,6 @@
 import { TZDate } from '@date-fns/tz';
+import { FUSO_PADRAO } from '../../core/clinicClock';
 import type { Agendamento } from '../../core/records';
-
-/** The clinics' time zone: bookings are days and hours on the clinic's clock. */
-export const FUSO_CLINICA = 'America/Sao_Paulo';
 
 /** When a booking takes place: its start instant (ms) and length in minutes. */
 export interface Periodo {
@@ -21,7 +19,7 @@ function minutesOf(text: unknown): number | undefined {
  * A booking's day ("dd/mm/yyyy") and hours ("HH:MM") read on the clock of the time zone; undefined when any of them
  * is unreadable or the end is not after the start.
  */
-export function periodoDoAgendamento(ag: Agendamento, timeZone = FUSO_CLINICA): Periodo | undefined {
+export function periodoDoAgendamento(ag: Agendamento, timeZone = FUSO_PADRAO): Periodo | undefined {
   const day = typeof ag.dtAgenda === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(ag.dtAgenda) : null;
   const start = minutesOf(ag.hr_consulta);
   const end = minutesOf(ag.hr_final_consulta);

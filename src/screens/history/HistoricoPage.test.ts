@@ -11,6 +11,8 @@ const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: 'mtz',
 const ETB_B = { cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: 'mtz', tpCli: '1', codCli: '502', tkBd: 'tk-b' };
 const CONSULTA = { cod_consulta: '9', dtAgenda: '03/06/2025', hr_consulta: '10:00', hr_final_consulta: '10:30', lbServ: 'Limpeza de pele', nom_usuario: 'Marta' };
 const NOW = '2025-06-17T14:05:09.123Z';
+/** NOW on the clinic's clock (UTC-3), in the wire's form. */
+const AGORA = '2025-06-17T11:05:09.123Z';
 
 function open(h: Harness, params: ScreenParams['page-historico'] = {}): HistoricoPage {
   const page = new HistoricoPage(h.context('page-historico', params));
@@ -47,8 +49,8 @@ describe('HistoricoPage', () => {
     page.tabs.select('SaldoTab');
     await settle();
     const saldo = page.tabs.opened.SaldoTab as SaldoTab;
-    expect(saldo.obEtb).toBe(ob.idx === 0 ? ETB_A : ETB_B);
     expect(saldo.tpFil).toBe(ob.idx === 0 ? '1' : '2');
+    expect(saldo.obEtb).toEqual({ ...(ob.idx === 0 ? ETB_A : ETB_B), sts: saldo.tpFil });
   });
 
   it('creates each tab once: switching back and forth asks nothing again', async () => {
@@ -61,14 +63,14 @@ describe('HistoricoPage', () => {
     expect(h.backend.sent(OP.planoportal)).toHaveLength(1);
   });
 
-  it('lists the first establishment\'s consultations from the first of the UTC month to now, hist true', async () => {
+  it('lists the first establishment\'s consultations from the first of the clinic\'s month to now on its clock, hist true', async () => {
     const page = open(h, { idx: 1, etb: ETB_B });
     await settle();
     const sent = h.backend.last(OP.historicoportal);
     expect(sent.headers).toEqual([['Content-Type', 'application/json']]);
     expect(sent.body).toEqual({
       usTk: 'tok-user',
-      ob: { bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', etb: '1', dtIni: '2025-06-01T00:00:00.000Z', dtFim: NOW, hist: true },
+      ob: { bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', etb: '1', dtIni: '2025-06-01T00:00:00.000Z', dtFim: AGORA, hist: true },
     });
     expect(Object.keys((sent.body as { ob: object }).ob)).toEqual(['bd', 'bdMtz', 'tpCli', 'codCli', 'etb', 'dtIni', 'dtFim', 'hist']);
     expect(consulta(page).agendamentos).toEqual([CONSULTA]);
@@ -83,9 +85,9 @@ describe('HistoricoPage', () => {
     await settle();
     const sent = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: { dtIni: string; dtFim: string } }).ob);
     expect(sent.map(({ dtIni, dtFim }) => [dtIni, dtFim])).toEqual([
-      ['2025-06-01T00:00:00.000Z', NOW],
-      ['2025-07-02T00:00:00.000Z', NOW],
-      ['2025-07-02T00:00:00.000Z', '2025-05-20T14:05:09.123Z'],
+      ['2025-06-01T00:00:00.000Z', AGORA],
+      ['2025-07-02T00:00:00.000Z', AGORA],
+      ['2025-07-02T00:00:00.000Z', '2025-05-20T11:05:09.123Z'],
     ]);
   });
 

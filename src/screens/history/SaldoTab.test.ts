@@ -35,13 +35,11 @@ describe('SaldoTab', () => {
     h.backend.on(OP.planoservico, SERVICOS);
   });
 
-  it('from the menu: approved plans of the first establishment, whose record gets sts "1", and the first plan\'s balance', async () => {
+  it('from the menu: approved plans of the first establishment, asked with sts "1", and the first plan\'s balance', async () => {
     const tab = open(h);
     await settle();
-    const [first] = h.dados.getArrEstUs();
     expect(tab.tpFil).toBe('1');
-    expect(tab.obEtb).toBe(first);
-    expect(first.sts).toBe('1');
+    expect(tab.obEtb).toEqual({ ...etbA(), sts: '1' });
     expect(h.backend.last(OP.planoportal).body).toEqual({ usTk: 'tok-user', ob: { ...etbA(), sts: '1' } });
     const balance = h.backend.last(OP.saldoplanoportal);
     expect(balance.method).toBe('POST');
@@ -61,8 +59,7 @@ describe('SaldoTab', () => {
     const tab = open(h, { idx: 1, etb: second });
     await settle();
     expect(tab.tpFil).toBe('2');
-    expect(tab.obEtb).toBe(second);
-    expect(second.sts).toBe('2');
+    expect(tab.obEtb).toEqual({ ...etbB(), sts: '2' });
     const services = h.backend.last(OP.planoservico);
     expect(services.method).toBe('GET');
     expect(services.headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'tk-b'], ['rel', 'true'], ['codPlano', '13']]);
@@ -71,18 +68,17 @@ describe('SaldoTab', () => {
     expect(h.backend.sent(OP.saldoplanoportal)).toEqual([]);
   });
 
-  it('the sts written stays on the session\'s record: a later request that sends it whole carries it', async () => {
+  it('the filter stays on the tab: "Pendentes" leaves the session\'s records as they were for the other screens', async () => {
     h.backend.on(OP.planoportal, { rst: false });
     h.backend.on(OP.planosportal, { aut: true, dados: [] });
     open(h).escolherFiltro('2');
     await settle();
-    // The booking wizard sends the same record as its plans' and services' `ob`.
+    expect((h.backend.last(OP.planoportal).body as Body).ob).toEqual({ ...etbA(), sts: '2' });
+    expect(h.dados.getArrEstUs()).toEqual([etbA(), etbB()]);
     const later = new PlanosPage(h.context('page-planos'));
     later.onOpen();
     await settle();
-    expect((h.backend.last(OP.planosportal).body as Body).ob).toEqual({ ...etbA(), sts: '2' });
-    await h.geral.call('servportal', { ob: h.dados.getArrEstUs()[0], obPl: {} });
-    expect((h.backend.last(OP.servportal).body as Body).ob.sts).toBe('2');
+    expect((h.backend.last(OP.planosportal).body as Body).ob).toEqual(etbA());
   });
 
   it('switching to "Aprovados" empties the list when the plans come, then fills it with the balance', async () => {

@@ -75,8 +75,8 @@ export class SaldoTab {
 
   async buscarPlan(): Promise<void> {
     const filtro = this.tpFil;
-    // Written into the shared record itself: later requests that send it whole (booking's among them) carry it.
-    this.obEtb.sts = filtro;
+    // On the tab's own copy: the session's record is shared with the booking wizard, which asks for approved plans.
+    this.obEtb = { ...this.obEtb, sts: filtro };
     const { geral } = this.ctx;
     const answer = await geral.call('planoportal', { ob: this.obEtb });
     this.disPlan = true;

@@ -135,6 +135,14 @@ describe('CameraPage: uploading', () => {
     expect(h.view.dismissed).toEqual(['1700000000123.jpg']);
   });
 
+  it('sends no token header when the build setting turns it off', async () => {
+    h.settings.clientTokenHeader = false;
+    const page = open();
+    await pick(page, `${CACHE}a.jpg`);
+    await page.uploadImage();
+    expect(h.upload.last().headers).toEqual({});
+  });
+
   it('stays open with the picture after a failed upload, and "Ok" sends again', async () => {
     const page = open();
     await pick(page, `${CACHE}a.jpg`);

@@ -106,7 +106,7 @@ export class CameraPage implements ScreenController {
     try {
       await upload.send({
         url: uploadAddress(settings.fileServer, String(this.usuario.email)),
-        headers: { [CLIENT_TOKEN_HEADER]: dados.getUsTk() },
+        headers: settings.clientTokenHeader ? { [CLIENT_TOKEN_HEADER]: dados.getUsTk() } : {},
         file: { field: 'file', name, type: 'multipart/form-data', content: await files.read(name) },
         fields: { fileName: name, diretorio: JSON.stringify(this.usuario) },
       });

@@ -33,7 +33,7 @@ describe('MensagensPage', () => {
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual({
       usTk: 'tok-user',
-      ob: { usuario, dtIni: '2025-03-01T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' },
+      ob: { usuario, dtIni: '2025-03-01T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' },
     });
     expect(h.backend.requests).toHaveLength(1);
     expect(page.mensagens).toEqual([mensagem]);
@@ -51,11 +51,11 @@ describe('MensagensPage', () => {
     page.escolherDia('dtIn', '2025-04-02T10:11:00');
     await settle();
     expect(page.dtIn).toBe('2025-04-02T00:00:00.000Z');
-    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-04-02T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' } });
+    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-04-02T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' } });
 
     page.escolherDia('dtFm', '2025-02-10');
     await settle();
-    expect(page.dtFm).toBe('2025-02-10T14:05:09.123Z');
+    expect(page.dtFm).toBe('2025-02-10T11:05:09.123Z');
     expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
     expect(page.carregou).toBe(true);
   });

@@ -1,0 +1,161 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { addDays, clinicDay, clinicDayAhead, CLINIC_ZONE, shown as dayShown } from './clinicDay';
+import { choose, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
+import { answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
+
+type Json = Record<string, unknown>;
+
+// Each flow logs in and goes through several dialogs.
+test.describe.configure({ timeout: 60_000 });
+
+/** A picker's Date for a clinic day: its local year, month and day are the day's. */
+const pickerDate = (day: string) => new Date(`${day}T12:00:00`);
+
+async function post(request: APIRequestContext, operation: string, data: Json): Promise<Json> {
+  return (await request.post(`${API}${operation}`, { data })).json() as Promise<Json>;
+}
+
+/** The demo customer's Bella Pele, its first professional (by name) and its services without a plan, through the API. */
+async function bella(request: APIRequestContext) {
+  const token = await apiLogin(request);
+  const etbs = (await (await request.get(`${API}etbunico`, {
+    headers: { usTk: token, email: 'demo@clinica.app', banco: 'nubra_clinicas', bdMtz: '', tpCli: '1' },
+  })).json() as { dados: Json[] }).dados;
+  const etb = etbs.find((e) => String(e.label).startsWith('Clínica Bella Pele')) as Json;
+  const profs = (await (await request.get(`${API}profportal`, { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } })).json() as { dados: Json[] }).dados;
+  const servicos = (await post(request, 'servportal', { usTk: token, ob: etb, obPl: { cod_orcamento: '' } })).dados as Json[];
+  const book = (serv: Json, day: string, hri: string) => post(request, 'marcaagendaportal', {
+    usTk: token,
+    ob: { banco: etb.bd, codCli: etb.codCli, etb: etb.cod, cmt: '', prof: profs[0], dtAgd: `${day}T12:00:00.000Z`, hri, serv, codOrc: '' },
+  });
+  const cancel = (codAgd: unknown) => post(request, 'cancelaportal', { usTk: token, ob: { codAgd, bd: etb.bd } });
+  return { servicos, book, cancel };
+}
+
+test('a 60-minute service is offered only the times it fits at, and every one offered can be booked', async ({ page, request }) => {
+  const { servicos, book, cancel } = await bella(request);
+  const hour = servicos.find((s) => s.tempo === '60') as Json;
+  const half = servicos.find((s) => s.tempo === '30') as Json;
+  // A Thursday no other test books: 09:00-12:00 and 13:00-19:00, with 10:00 taken by a 30-minute service.
+  const day = clinicDayAhead(30, 4);
+  expect((await book(half, day, '10:00')).dis).toBe(true);
+
+  await openWizard(page);
+  await choose(page, 'Plano:', 'Não Usar');
+  const free = answerOf(page, 'horaportal');
+  await searchTimes(page, String(hour.nome), pickerDate(day));
+  const listed = ((await free).dados as Array<{ horario: string }>).map((t) => t.horario);
+  const offered = (await times(page).allTextContents()).map((t) => t.trim());
+  // The day's list itself still has them: only the grid leaves out where an hour does not fit.
+  expect(listed).toEqual(expect.arrayContaining(['09:30', '11:30', '18:30']));
+  expect(offered).toEqual(listed.filter((t) => !['09:30', '11:30', '18:30'].includes(t)));
+  expect(offered).toEqual(expect.arrayContaining(['09:00', '10:30', '11:00', '13:00', '18:00']));
+
+  // Every time offered is taken by the backend; each is cancelled at once so that the next one is still free.
+  for (const time of offered.slice(0, -1)) {
+    const made = await book(hour, day, time);
+    expect(made, time).toMatchObject({ dis: true });
+    expect((await cancel(made.cod)).rs).toBe(true);
+  }
+  // And the last one, through the grid.
+  await times(page).last().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
+  await expect(heading(page, 'Agendado')).toBeVisible();
+});
+
+/** 23:30 of today in Brasília, whatever the real hour: in UTC it is already tomorrow. */
+function lateTonight(): { today: string; at: Date } {
+  const today = clinicDay();
+  return { today, at: new Date(`${today}T23:30:00-03:00`) };
+}
+
+test('at 23:30 in Brasília the wizard is on today, and no past day can be picked', async ({ page }) => {
+  const { today, at } = lateTonight();
+  expect(new Intl.DateTimeFormat('en-CA', { timeZone: CLINIC_ZONE }).format(at)).toBe(today);
+  await page.clock.setSystemTime(at);
+  const { servicos } = await openWizard(page);
+  const { date, month, year } = dayShown(today);
+  const field = shown(page).getByRole('button', { name: /^Data:/ });
+  await expect(field).toHaveAccessibleName(new RegExp(`^Data: \\S+ - ${date} ${month} de ${year}$`, 'i'));
+
+  await field.click();
+  const picker = page.locator('ion-modal.day-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  expect(await picker.evaluate((el) => (el as HTMLElement & { min?: string }).min)).toBe(today);
+  // Yesterday is not among the days offered, today is.
+  const yesterday = dayShown(addDays(today, -1));
+  const dayOption = (d: number) => picker.locator('ion-picker-column.day-column ion-picker-column-option:not([disabled])', { hasText: new RegExp(`^${d}$`) });
+  await expect(dayOption(date)).toHaveCount(1);
+  if (yesterday.month === month) await expect(dayOption(yesterday.date)).toHaveCount(0);
+  await picker.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // The free times are asked for today.
+  await choose(page, 'Plano:', 'Não Usar');
+  await choose(page, 'Serviço:', String(servicos[0].nome));
+  await choose(page, 'Profissional:', /.+/);
+  const asked = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
+  await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();
+  expect((await asked).headers().dtagd.slice(0, 10)).toBe(today);
+});
+
+test('a triple tap on "Buscar Horários" asks for the times once', async ({ page }) => {
+  const { servicos } = await openWizard(page);
+  await choose(page, 'Plano:', 'Não Usar');
+  await searchTimes(page, servicos[0].nome, pickerDate(clinicDayAhead(31, 5)));
+  let asked = 0;
+  page.on('request', (r) => { if (r.url().endsWith(`${API}horaportal`)) asked += 1; });
+  // Well after that search; then three taps as a thumb makes them, a little apart: a fast answer comes between them.
+  await page.waitForTimeout(1000);
+  const box = await shown(page).getByRole('button', { name: 'Buscar Horários' }).boundingBox();
+  if (!box) throw new Error('no button');
+  for (let tap = 0; tap < 3; tap++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+  }
+  await expect(times(page).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(asked).toBe(1);
+});
+
+async function toHistoryPending(page: Page) {
+  await openFromMenu(page, 'Histórico');
+  await shown(page).locator('ion-segment-button', { hasText: 'Planos' }).click();
+  const pending = answerOf(page, 'planoportal');
+  await shown(page).getByRole('radio', { name: 'Pendentes' }).click();
+  expect(((await pending).dados as Json[]).length).toBeGreaterThan(0);
+}
+
+test('after "Pendentes" in the history, the wizard asks for the approved plans and offers their services', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  await toHistoryPending(page);
+
+  const plans = page.waitForRequest((r) => r.url().endsWith(`${API}planoportal`));
+  const answer = answerOf(page, 'planoportal');
+  const services = answerOf(page, 'servportal');
+  await openFromMenu(page, 'Agendar');
+  expect(((await plans).postDataJSON() as { ob: Json }).ob.sts).toBe('1');
+  const [approved] = (await answer).dados as Json[];
+  expect(((await services).dados as Json[]).length).toBeGreaterThan(0);
+  await expect(shown(page).locator('ion-select', { has: page.getByRole('button', { name: 'Plano:' }) })).toContainText(String(approved.nome));
+});
+
+test('a booking whose refresh is refused says it was made, then logs out', async ({ page }) => {
+  const { servicos } = await openWizard(page);
+  await choose(page, 'Plano:', 'Não Usar');
+  await searchTimes(page, servicos[0].nome, pickerDate(clinicDayAhead(32, 2)));
+  await page.route(`**${API}etbunico`, (route) => route.fulfill({ json: { aut: false } }));
+  await times(page).first().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  const told = page.getByRole('alertdialog', { name: 'Agendamento marcado com sucesso!' });
+  await expect(told).toContainText('Entre novamente para ver seus agendamentos.');
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível autenticar o usuário!');
+  // The login is already under the alert: its "OK" leaves the customer there, with no grid to book from again.
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect(told).toHaveCount(0);
+  await expect(heading(page, 'Login')).toBeVisible();
+  await expect(times(page)).toHaveCount(0);
+});
