@@ -97,8 +97,9 @@ export function workdayIso(n: number, weekdays: readonly number[] = MONDAY_TO_FR
 }
 
 export function monthStartIso(): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)).toISOString();
+  // The app's ranges start on the 1st of the clinic's month, which from 21:00 in Brasília on the last day is not
+  // the UTC month.
+  return `${toClinic(Date.now()).day.slice(0, 7)}-01T00:00:00.000Z`;
 }
 
 /** A Wednesday (every seeded professional works then) at least `n` days ahead. */
