@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
-import { Failure } from '../platform/fakes/backend';
+import { Failure, malformed } from '../platform/fakes/backend';
+import { desfecho, isFailed } from './answers';
 import { backendAddress } from './geral';
 import { Lifetime } from './lifetime';
 import { OP } from '../../contract/operations';
@@ -63,15 +64,42 @@ describe('Geral', () => {
   });
 
   it.each([
-    ['no connection', Failure.network()],
-    ['an error status', Failure.status(500)],
+    ['no connection or the time limit', Failure.network()],
+    ['a server error', Failure.status(500)],
     ['a body that is not JSON', Failure.notJson()],
     ['an unknown path (404)', undefined],
-  ])('%s settles with an empty list and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
+  ])('%s is a failure, never a refusal: it settles with FALHA and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
     if (failure) h.backend.on(OP.etbunico, failure);
-    expect(await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false })).toEqual([]);
+    const answer = await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });
+    expect([answer, isFailed(answer), desfecho(answer)]).toEqual([[], true, 'falhou']);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.geral.isLoad).toBe(false);
+  });
+
+  it.each([
+    ['accepted', { aut: true }, 'aceito'],
+    ['refused', { aut: false }, 'recusado'],
+    ['an answer that says neither', malformed({ dados: [] }), 'falhou'],
+  ] as const)('an %s answer is read as the backend gave it', async (_kind, answer, expected) => {
+    h.backend.on(OP.etbunico, answer);
+    const value = await h.geral.call('etbunico', ETB_INPUTS);
+    expect([isFailed(value), desfecho(value)]).toEqual([false, expected]);
+  });
+
+  it('a refusal with an error status is still a refusal; an empty list the backend answers is no failure', async () => {
+    h.backend.on(OP.satisfacao, Failure.status(401, '{"aut":false,"erro":"Pesquisa não autorizada."}'));
+    const refused = await h.geral.call('satisfacao', { nota: 5, descricao: '' });
+    expect([refused, desfecho(refused)]).toEqual([{ aut: false, erro: 'Pesquisa não autorizada.' }, 'recusado']);
+    h.backend.on(OP.portalregioes, []);
+    const none = await h.geral.call('portalregioes', {});
+    expect([none, isFailed(none)]).toEqual([[], false]);
+  });
+
+  it('avisarFalha hides the indicator and says the request got no answer', () => {
+    h.geral.presentLoad();
+    h.geral.avisarFalha();
+    expect(h.overlays.visibleLoadings).toEqual([]);
+    expect(h.overlays.toasts).toEqual([{ message: 'Sem conexão com o servidor. Tente novamente.', durationMs: 3000, position: 'middle' }]);
   });
 
   it('shows one indicator for two requests in flight; the first answer hides it', async () => {

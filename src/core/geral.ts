@@ -5,7 +5,7 @@ import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
-import { asText } from './answers';
+import { asText, FALHA, isRefused } from './answers';
 import type { Lifetime } from './lifetime';
 import { BASE_PATH, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 
@@ -24,8 +24,10 @@ export interface GeralDeps {
 }
 
 const LOADING_TEXT = 'Carregando...';
-/** The toast of a refused token or a failed request. */
+/** The toast of a refused token. */
 export const NAO_AUTENTICADO = 'Não foi possível autenticar o usuário!';
+/** The toast of a request that got no answer: nothing is lost, and the same tap can be tried again. */
+export const SEM_CONEXAO = 'Sem conexão com o servidor. Tente novamente.';
 const LOADING_LIMIT_MS = 30000;
 const TOAST_MS = 3000;
 
@@ -40,7 +42,7 @@ type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyo
 /**
  * Operation `N`'s answer as the app reads it. Answers are not checked when they arrive, so each member its declaration
  * names may be missing or of another shape (read it with the readers of `answers.ts`), and a member no shape of the
- * answer has does not compile. A list answer is read whole. A failed request settles with the empty list.
+ * answer has does not compile. A list answer is read whole. A failed request settles with `FALHA`, an empty list.
  */
 export type Answer<N extends OperationName> = [Members<AnswerFor<N>>] extends [never]
   ? unknown
@@ -66,6 +68,8 @@ export interface ServiceClient {
   presentLoad(): void;
   dissmissLoad(): void;
   deslogar(): void;
+  /** Says that a request got no answer: the session and the screen stay as they were. */
+  avisarFalha(): void;
   presentAlert(title: string, subTitle: string, okOnly?: boolean, buttons?: AlertButton[], inputs?: AlertInput[]): void;
   verFoto(url: string): void;
 }
@@ -105,15 +109,21 @@ export class Geral implements ServiceClient {
 
   private async send(request: HttpRequest, dismiss: boolean): Promise<unknown> {
     this.presentLoad();
+    const value = await this.answerTo(request);
+    if (dismiss || value === FALHA) this.dissmissLoad();
+    return value;
+  }
+
+  /** The parsed answer, or `FALHA` when there is none to read. */
+  private async answerTo(request: HttpRequest): Promise<unknown> {
     try {
       const response = await this.deps.http.send(request);
-      if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
       const value: unknown = JSON.parse(response.text);
-      if (dismiss) this.dissmissLoad();
-      return value;
+      if (response.status >= 200 && response.status < 300) return value;
+      // A refusal may come with an error status (401): it is still the backend's word that the session is over.
+      return isRefused(value) ? value : FALHA;
     } catch {
-      this.dissmissLoad();
-      return [];
+      return FALHA;
     }
   }
 
@@ -139,6 +149,11 @@ export class Geral implements ServiceClient {
     this.presentToast(NAO_AUTENTICADO);
   }
 
+  avisarFalha(): void {
+    this.dissmissLoad();
+    this.presentToast(SEM_CONEXAO);
+  }
+
   presentAlert(title: string, subTitle: string, okOnly = true, buttons: AlertButton[] = [], inputs: AlertInput[] = []): void {
     this.deps.overlays.alert({
       header: title,
@@ -162,6 +177,7 @@ export class Geral implements ServiceClient {
       presentLoad: () => this.presentLoad(),
       dissmissLoad: () => this.dissmissLoad(),
       deslogar: () => this.deslogar(),
+      avisarFalha: () => this.avisarFalha(),
       presentAlert: (...args) => this.presentAlert(...args),
       verFoto: (url) => this.verFoto(url),
     };

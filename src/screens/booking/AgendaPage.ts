@@ -9,7 +9,7 @@ import {
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
+import { naoAceito } from '../shared/naoAceito';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -140,7 +140,7 @@ export class AgendaPage implements ScreenController {
     this.disEtb = false;
     const answer = await geral.call('profportal', { bd: texto(etb.bd), codEtb: texto(etb.cod) });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     if (dados.obClin) dados.obClin = undefined;
     this.profissionais = asRecords<Profissional>(answer?.dados);
     this.planos = [];
@@ -153,7 +153,7 @@ export class AgendaPage implements ScreenController {
     const { geral } = this.ctx;
     const answer = await geral.call('planoportal', { ob: this.obEtb });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
@@ -178,7 +178,7 @@ export class AgendaPage implements ScreenController {
     const { geral } = this.ctx;
     const answer = await geral.call('servportal', { ob: this.obEtb, obPl: asGiven(this.obPlan) });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     this.servicos = asRecords<Servico>(answer?.dados);
   }
 
@@ -191,7 +191,7 @@ export class AgendaPage implements ScreenController {
       }
       const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
-      if (!isAut(answer)) return voltarAoLogin(this.ctx);
+      if (!isAut(answer)) return naoAceito(this.ctx, answer);
       if (answer?.rst === 's') {
         this.horarios = asRecords<Horario>(answer.dados);
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
@@ -226,7 +226,7 @@ export class AgendaPage implements ScreenController {
       cli: dados.getUs(),
       plan: asGiven(this.obPlan),
     }));
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     const { dis, rs, msg } = answer ?? {};
     if (!dis) {
       geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');

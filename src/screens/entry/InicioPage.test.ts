@@ -42,15 +42,28 @@ describe('InicioPage', () => {
     ['refused', { aut: false, dados: [bela] }],
     ['network failure', Failure.network()],
     ['not JSON', Failure.notJson()],
-    ['nonsense', malformed({ aut: true, dados: 'x' })],
-  ])('a %s list leaves the rows empty with no message', async (_kind, answer) => {
+  ])('a %s list says it failed, with no toast; "Tentar novamente" asks once more and shows the list', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();
-    expect(page.carregado).toBe(false);
+    expect(page.estado).toBe('waiting');
     await settle();
-    expect(page.estabelecimentos).toEqual([]);
-    expect(page.carregado).toBe(true);
-    expect(h.overlays.toasts).toEqual([]);
+    expect([page.estabelecimentos, page.estado, h.overlays.toasts, h.overlays.visibleLoadings]).toEqual([[], 'failed', [], []]);
+    h.backend.hold(OP.etbunico);
+    const retry = page.lstEtb();
+    void page.lstEtb();
+    h.backend.release(OP.etbunico, { aut: true, dados: [bela] });
+    await retry;
+    expect([page.estabelecimentos, page.estado, h.backend.sent(OP.etbunico).length]).toEqual([[bela], 'loaded', 2]);
+  });
+
+  it.each([
+    ['empty', { aut: true, dados: [] }],
+    ['nonsense', malformed({ aut: true, dados: 'x' })],
+  ])('an accepted %s answer is a list with none: its empty line shows', async (_kind, answer) => {
+    h.backend.on(OP.etbunico, answer);
+    const page = open();
+    await settle();
+    expect([page.estabelecimentos, page.estado]).toEqual([[], 'loaded']);
   });
 
   it('filters from the whole list each time, and a late list replaces a filtered empty one', async () => {

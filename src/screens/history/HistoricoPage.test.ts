@@ -72,7 +72,7 @@ describe('HistoricoPage', () => {
     });
     expect(Object.keys((sent.body as { ob: object }).ob)).toEqual(['bd', 'bdMtz', 'tpCli', 'codCli', 'etb', 'dtIni', 'dtFim', 'hist']);
     expect(consulta(page).agendamentos).toEqual([CONSULTA]);
-    expect(consulta(page).listado).toBe(true);
+    expect(consulta(page).estado).toBe('loaded');
   });
 
   it('a day picked keeps the time of day and lists at once, even a start after the end', async () => {
@@ -129,19 +129,37 @@ describe('HistoricoPage', () => {
     tab.escolherDia('dtIn', '2025-05-01');
     await settle();
     expect(h.backend.requests).toEqual([]);
-    expect(tab.listado).toBe(false);
+    expect(tab.estado).toBe('waiting');
   });
 
-  it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.status(500)],
-  ])('a %s history request logs out to the login screen', async (_case, answer) => {
-    h.backend.on(OP.historicoportal, answer);
+  it('a refused history request logs out to the login screen', async () => {
+    h.backend.on(OP.historicoportal, { aut: false });
     const tab = consulta(open(h));
     await settle();
     expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
     expect(tab.agendamentos).toEqual([]);
+  });
+
+  it('a failed history request says so in place of the list and keeps the session; asked again, it lists', async () => {
+    h.backend.on(OP.historicoportal, Failure.status(500));
+    const tab = consulta(open(h));
+    await settle();
+    expect([tab.estado, tab.agendamentos, h.nav.calls, h.dados.getUsTk()]).toEqual(['failed', [], [], 'tok-user']);
+    h.backend.on(OP.historicoportal, { aut: true, dados: [CONSULTA] });
+    await tab.listar();
+    expect([tab.estado, tab.agendamentos]).toEqual(['loaded', [CONSULTA]]);
+  });
+
+  it('a late answer for an earlier establishment does not overwrite the list of the one chosen since', async () => {
+    h.backend.hold(OP.historicoportal);
+    const tab = consulta(open(h));
+    tab.escolherEtb(ETB_B);
+    const other = { ...CONSULTA, lbServ: 'Outro' };
+    h.backend.release(OP.historicoportal, { aut: true, dados: [other] }, 'newest');
+    h.backend.release(OP.historicoportal, { aut: true, dados: [CONSULTA] });
+    await settle();
+    expect(tab.agendamentos).toEqual([other]);
   });
 
   it('an answer of the wrong shape shows an empty list', async () => {

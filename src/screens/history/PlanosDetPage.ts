@@ -57,7 +57,7 @@ export class PlanosDetPage {
   }
 
   async lstServicos(): Promise<void> {
-    this.servicos = await servicosDoPlano(this.ctx.geral, this.obEtb, this.codPlano);
+    this.servicos = (await servicosDoPlano(this.ctx.geral, this.obEtb, this.codPlano)) ?? [];
     this.listado = true;
   }
 

@@ -46,7 +46,7 @@ describe('MensagensPage', () => {
     await settle();
     expect(h.backend.requests).toEqual([]);
     expect(h.overlays.alerts).toEqual([]);
-    expect(page.carregou).toBe(false);
+    expect(page.estado).toBe('waiting');
 
     page.escolherDia('dtIn', '2025-04-02T10:11:00');
     await settle();
@@ -57,7 +57,7 @@ describe('MensagensPage', () => {
     await settle();
     expect(page.dtFm).toBe('2025-02-10T14:05:09.123Z');
     expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
-    expect(page.carregou).toBe(true);
+    expect(page.estado).toBe('loaded');
   });
 
   it('a date field opens its calendar from 2014 to 2500 on its day; a closed calendar sends nothing', async () => {
@@ -77,25 +77,23 @@ describe('MensagensPage', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a %s request logs out to the login screen', async (_case, answer) => {
+    ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], [{ op: 'setRoot', screen: 'page-login', params: {} }]],
+    ['failed', Failure.network(), [], []],
+  ])('a %s request empties the list and says it failed; only the refusal shows the login', async (_case, answer, toasts, calls) => {
     h.backend.on(OP.mensagens, answer);
     const page = open();
     await settle();
-    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
-    expect(page.mensagens).toEqual([]);
+    expect([page.estado, page.mensagens, h.overlays.toastTexts, h.nav.calls]).toEqual(['failed', [], toasts, calls]);
   });
 
-  it('several requests under way: the last answer to arrive wins', async () => {
+  it('several requests under way: the answer of the latest one wins, whenever it arrives', async () => {
     h.backend.hold(OP.mensagens);
     const page = open();
     page.escolherDia('dtIn', '2025-01-01');
-    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'segunda' }] });
+    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'segunda' }] }, 'newest');
     await settle();
     h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'primeira' }] });
     await settle();
-    expect(page.mensagens.map((m) => m.mensagem)).toEqual(['primeira']);
+    expect(page.mensagens.map((m) => m.mensagem)).toEqual(['segunda']);
   });
 });
