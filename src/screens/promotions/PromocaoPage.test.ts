@@ -3,7 +3,7 @@ import { Lifetime } from '../../core/lifetime';
 import { OP } from '../../../contract/operations';
 import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
-import { fotoDe, temContadores, validadePromocional } from './promocao';
+import { contagem, fotoDe, temContadores, validadePromocional } from './promocao';
 import { PromocaoPage } from './PromocaoPage';
 import type { Promocao } from './records';
 import type { Static } from '@sinclair/typebox';
@@ -206,6 +206,10 @@ describe('PromocaoPage', () => {
     ['both', 1, 1, true],
   ])('counters row with %s: %s', (_case, curtidas, comentario, shown) => {
     expect(temContadores(promocao({ curtidas, comentario }))).toBe(shown);
+  });
+
+  it('counts read singular for one, plural otherwise, a numeric text too', () => {
+    expect([1, '1', 2, '12', 0].map((n) => contagem(n, 'curtida', 'curtidas'))).toEqual(['1 curtida', '1 curtida', '2 curtidas', '12 curtidas', '0 curtidas']);
   });
 
   it.each([
