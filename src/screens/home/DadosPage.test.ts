@@ -102,14 +102,10 @@ describe('SobreClinPage', () => {
     expect(tab.horarios.domingo).toBe('');
   });
 
-  it.each([
-    ['on a phone', true, [{ destination: DETALHES.dados.ende, start: '' }]],
-    ['in a plain browser', false, []],
-  ])('"Como Chegar" %s', async (_case, app, trips) => {
-    h.platform.app = app;
+  it('"Como Chegar" hands the address over, starting from where the user is', async () => {
     h.dados.setDados(DETALHES);
     await new SobreClinPage(h.context('page-sobreClin')).navigate();
-    expect(h.maps.trips).toEqual(trips);
+    expect(h.maps.trips).toEqual([{ destination: DETALHES.dados.ende, start: '' }]);
     expect(h.overlays.toasts).toEqual([]);
   });
 
