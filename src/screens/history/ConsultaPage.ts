@@ -4,7 +4,7 @@ import type { ListState } from '../../core/listState';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
-import { pedirDia, type CampoData } from '../shared/periodo';
+import { pedirDia, PERIODO_INVERTIDO, periodoInvertido, type CampoData } from '../shared/periodo';
 import { lerLista } from '../shared/lerLista';
 
 /** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
@@ -41,9 +41,17 @@ export class ConsultaPage {
     if (dia !== undefined) this.escolherDia(campo, dia);
   }
 
-  /** A day picked in either date field: its time of day stays. */
+  /**
+   * A day picked in either date field: its time of day stays, and the list follows. A range that would end before it
+   * starts is refused, and says so.
+   */
   escolherDia(campo: CampoData, dia: string): void {
-    this[campo] = withDay(this[campo], dia);
+    const periodo = { dtIn: this.dtIn, dtFm: this.dtFm, [campo]: withDay(this[campo], dia) };
+    if (periodoInvertido(periodo)) {
+      this.ctx.geral.presentToast(PERIODO_INVERTIDO);
+      return;
+    }
+    this[campo] = periodo[campo];
     void this.listar();
   }
 

@@ -75,18 +75,21 @@ describe('HistoricoPage', () => {
     expect(consulta(page).estado).toBe('loaded');
   });
 
-  it('a day picked keeps the time of day and lists at once, even a start after the end', async () => {
+  it('a day picked keeps the time of day and lists at once; a range that would end before it starts is refused', async () => {
     const tab = consulta(open(h));
     await settle();
+    tab.escolherDia('dtIn', '2025-06-10');
+    tab.escolherDia('dtFm', '2025-06-09T08:00:00');
     tab.escolherDia('dtIn', '2025-07-02');
-    tab.escolherDia('dtFm', '2025-05-20T08:00:00');
+    tab.escolherDia('dtFm', '2025-06-10');
     await settle();
     const sent = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: { dtIni: string; dtFim: string } }).ob);
     expect(sent.map(({ dtIni, dtFim }) => [dtIni, dtFim])).toEqual([
       ['2025-06-01T00:00:00.000Z', NOW],
-      ['2025-07-02T00:00:00.000Z', NOW],
-      ['2025-07-02T00:00:00.000Z', '2025-05-20T14:05:09.123Z'],
+      ['2025-06-10T00:00:00.000Z', NOW],
+      ['2025-06-10T00:00:00.000Z', '2025-06-10T14:05:09.123Z'],
     ]);
+    expect(h.overlays.toastTexts).toEqual(Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'));
   });
 
   it('a date field opens its calendar from 2014 to 2500 on its day; a cancelled one asks nothing', async () => {

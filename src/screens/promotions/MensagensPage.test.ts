@@ -39,7 +39,7 @@ describe('MensagensPage', () => {
     expect(page.mensagens).toEqual([mensagem]);
   });
 
-  it('not a client: nothing asked and nothing shown until a day is picked; a start after the end is sent as it is', async () => {
+  it('not a client: nothing asked and nothing shown until a day is picked; a range that would end before it starts is refused', async () => {
     h.dados.setCli(false);
     h.backend.on(OP.mensagens, { aut: true, dados: [] });
     const page = open();
@@ -49,14 +49,16 @@ describe('MensagensPage', () => {
     expect(page.estado).toBe('waiting');
 
     page.escolherDia('dtIn', '2025-04-02T10:11:00');
-    await settle();
-    expect(page.dtIn).toBe('2025-04-02T00:00:00.000Z');
-    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-04-02T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' } });
-
     page.escolherDia('dtFm', '2025-02-10');
     await settle();
-    expect(page.dtFm).toBe('2025-02-10T14:05:09.123Z');
-    expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
+    expect([page.dtIn, page.dtFm, h.backend.requests, h.overlays.toastTexts]).toEqual([
+      '2025-03-01T00:00:00.000Z', '2025-03-17T14:05:09.123Z', [], Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'),
+    ]);
+
+    page.escolherDia('dtIn', '2025-03-17T10:11:00');
+    await settle();
+    expect(page.dtIn).toBe('2025-03-17T00:00:00.000Z');
+    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-03-17T00:00:00.000Z', dtFim: '2025-03-17T14:05:09.123Z' } });
     expect(page.estado).toBe('loaded');
   });
 

@@ -2,7 +2,7 @@ import { monthRange, withDay } from '../../core/dateRange';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import type { ScreenContext, ScreenController } from '../../core/screen';
-import { pedirDia, type CampoData } from '../shared/periodo';
+import { pedirDia, PERIODO_INVERTIDO, periodoInvertido, type CampoData } from '../shared/periodo';
 import type { Mensagem } from './records';
 import { lerLista } from '../shared/lerLista';
 
@@ -29,9 +29,17 @@ export class MensagensPage implements ScreenController {
     if (dia !== undefined) this.escolherDia(campo, dia);
   }
 
-  /** A day picked in either field: its date changes, its time of day stays, and the list follows. */
+  /**
+   * A day picked in either date field: its time of day stays, and the list follows. A range that would end before it
+   * starts is refused, and says so.
+   */
   escolherDia(campo: CampoData, dia: string): void {
-    this[campo] = withDay(this[campo], dia);
+    const periodo = { dtIn: this.dtIn, dtFm: this.dtFm, [campo]: withDay(this[campo], dia) };
+    if (periodoInvertido(periodo)) {
+      this.ctx.geral.presentToast(PERIODO_INVERTIDO);
+      return;
+    }
+    this[campo] = periodo[campo];
     void this.listar();
   }
 
