@@ -67,21 +67,11 @@ describe('LoginPage', () => {
     expect([h.backend.requests, h.overlays.toastTexts]).toEqual([[], [toast]]);
   });
 
-  it('Enter sends the login; other keys do nothing', async () => {
-    h.backend.on(OP.loginportal, { aut: false });
-    Object.assign(page, { email: 'ana@x.com', senha: 'x' });
-    page.tecladoEvt(65);
-    expect(h.backend.requests).toHaveLength(0);
-    page.tecladoEvt(13);
-    await settle();
-    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: 'x', app: 'quorvenna' });
-  });
-
   it('a second "Entrar" or Enter while the login runs sends nothing; once it has settled, one may try again', async () => {
     Object.assign(page, { email: 'ana@x.com', senha: 'x' });
     h.backend.hold(OP.loginportal);
     const first = page.logar();
-    page.tecladoEvt(13);
+    void page.logar();
     await page.logar();
     expect(page.envio.busy).toBe(true);
     expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
@@ -100,7 +90,6 @@ describe('LoginPage', () => {
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-1', dados: usuario });
     await page.logar();
     expect(page.envio.busy).toBe(true);
-    page.tecladoEvt(13);
     await page.logar();
     await settle();
     expect(h.backend.sent(OP.loginportal)).toHaveLength(1);

@@ -3,8 +3,6 @@ import { InFlight } from '../../core/inFlight';
 import { acceptLogin } from '../../core/login';
 import type { ScreenContext } from '../../core/screen';
 
-const ENTER = 13;
-
 /** What an empty field lacks, said before anything is sent; undefined when both are filled. */
 function faltando(email: string, senha: string): string | undefined {
   const semEmail = email.trim() === '';
@@ -46,10 +44,6 @@ export class LoginPage {
     // Saved before leaving the screen, so an app closed right after login still logs in by itself next time.
     if (logado) await savedLogin.save(email, senha).catch(() => undefined);
     if (acceptLogin(answer, dados, geral, nav) !== false) this.envio.hold();
-  }
-
-  tecladoEvt(keyCode: number): void {
-    if (keyCode === ENTER) void this.logar();
   }
 
   abrirSenha(): void {
