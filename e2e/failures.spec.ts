@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { choose, expect, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
+import { choose, expect, heading, loginThroughMenu, openFromMenu, select, settled, shown, test } from './fixtures';
 
 // The browser logs every request the test makes fail. One pattern: a second one would read as the option's settings.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED|^Failed to load resource/] });
@@ -99,6 +99,34 @@ test('a promotions feed that failed offers "Tentar novamente"; a plans list that
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(planos.getByText('Nenhum plano encontrado')).toBeVisible();
   await expect(planos.getByText(LISTA_FALHOU)).toHaveCount(0);
+});
+
+test('back while a read waits gives it up and goes back; back while an answer is being sent says so and waits', async ({ page, request }) => {
+  await page.goto('/');
+  await page.locator('.etb').first().getByRole('button', { name: /^Informações de/ }).click();
+  await expect(shown(page).locator('ion-segment-button', { hasText: 'Serviços' })).toBeVisible();
+  await request.post('/dev/faults', { data: { op: 'servagendaportal', mode: 'stall' } });
+  await shown(page).locator('ion-segment-button', { hasText: 'Serviços' }).click();
+  const loading = page.locator('ion-loading');
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('Carregando...');
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(loading).toHaveCount(0);
+  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+
+  await request.delete('/dev/faults');
+  await openSurvey(page, request);
+  await request.post('/dev/faults', { data: { op: 'satisfacao', mode: 'delay', ms: 3000, times: 1 } });
+  await shown(page).last().getByRole('button', { name: 'Salvar' }).click();
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('Carregando...');
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(loading).toContainText('Enviando... Aguarde a resposta.');
+  await expect(heading(page, 'Pesquisa')).toBeVisible();
+  await expect(loading).toHaveCount(0, { timeout: 10_000 });
+  await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 });
 
 /** The survey notification of an appointment (the demo customer's latest one not rated), opened in the app. */

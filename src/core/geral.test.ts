@@ -95,6 +95,35 @@ describe('Geral', () => {
     expect([none, isFailed(none)]).toEqual([[], false]);
   });
 
+  it('back while a read runs gives the wait up; its late answer leaves the indicator of the next request alone', async () => {
+    h.backend.hold(OP.historicoportal).hold(OP.etbunico);
+    const read = h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } });
+    expect(h.overlays.loadings[0].back()).toBe(true);
+    expect([h.overlays.visibleLoadings, h.geral.isLoad]).toEqual([[], false]);
+    const next = h.geral.call('etbunico', ETB_INPUTS);
+    expect(h.overlays.visibleLoadings).toHaveLength(1);
+    h.backend.release(OP.historicoportal, { aut: true, dados: [] });
+    await read;
+    expect(h.overlays.visibleLoadings).toHaveLength(1);
+    h.backend.release(OP.etbunico, { aut: true });
+    await next;
+    expect(h.overlays.visibleLoadings).toEqual([]);
+  });
+
+  it('back while something is being sent keeps the indicator, which says so, until the answer', async () => {
+    h.backend.hold(OP.cancelaportal).hold(OP.historicoportal);
+    const read = h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } });
+    const write = h.geral.call('cancelaportal', { ob: { codAgd: '9' } });
+    const [indicator] = h.overlays.loadings;
+    expect(indicator.back()).toBe(false);
+    expect([indicator.visible, indicator.message, h.geral.isLoad]).toEqual([true, 'Enviando... Aguarde a resposta.', true]);
+    h.backend.release(OP.cancelaportal, { aut: true, rs: true });
+    await write;
+    expect(indicator.visible).toBe(false);
+    h.backend.release(OP.historicoportal, { aut: true, dados: [] });
+    await read;
+  });
+
   it('avisarFalha hides the indicator and says the request got no answer', () => {
     h.geral.presentLoad();
     h.geral.avisarFalha();

@@ -24,6 +24,8 @@ export interface GeralDeps {
 }
 
 const LOADING_TEXT = 'Carregando...';
+/** What the indicator turns to when back is pressed while something is being sent. */
+export const ENVIANDO = 'Enviando... Aguarde a resposta.';
 /** The toast of a refused token. */
 export const NAO_AUTENTICADO = 'Não foi possível autenticar o usuário!';
 /** The toast of a request that got no answer: nothing is lost, and the same tap can be tried again. */
@@ -80,6 +82,10 @@ export class Geral implements ServiceClient {
   readonly endereco: string;
   isLoad = false;
   private indicator: LoadingHandle | undefined;
+  /** Requests under way that change what the backend holds: while any runs, back does not give the wait up. */
+  private sending = 0;
+  /** Counts the indicators given up by back: a request that began under one leaves the next one alone. */
+  private givenUp = 0;
   readonly events: EventBus;
   readonly platform: PlatformInfo;
 
@@ -104,14 +110,30 @@ export class Geral implements ServiceClient {
     const url = this.endereco + op.path;
     const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
     // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
-    return this.send(request, options.dismiss ?? true) as Promise<Answer<N>>;
+    return this.send(request, options.dismiss ?? true, op.changes === true) as Promise<Answer<N>>;
   }
 
-  private async send(request: HttpRequest, dismiss: boolean): Promise<unknown> {
+  private async send(request: HttpRequest, dismiss: boolean, changes: boolean): Promise<unknown> {
     this.presentLoad();
-    const value = await this.answerTo(request);
-    if (dismiss || value === FALHA) this.dissmissLoad();
+    const under = this.givenUp;
+    if (changes) this.sending += 1;
+    const value = await this.answerTo(request).finally(() => {
+      if (changes) this.sending -= 1;
+    });
+    if ((dismiss || value === FALHA) && under === this.givenUp) this.dissmissLoad();
     return value;
+  }
+
+  /**
+   * Back while the indicator is up. A read is given up: the indicator goes, and its answer, once the screen has gone,
+   * changes nothing. A request that changes something stays, and the indicator says it is being sent.
+   */
+  private onBack(): string | undefined {
+    if (this.sending > 0) return ENVIANDO;
+    this.givenUp += 1;
+    this.indicator = undefined;
+    this.isLoad = false;
+    return undefined;
   }
 
   /** The parsed answer, or `FALHA` when there is none to read. */
@@ -133,7 +155,7 @@ export class Geral implements ServiceClient {
 
   presentLoad(): void {
     if (this.isLoad) return;
-    this.indicator = this.deps.overlays.loading(LOADING_TEXT, LOADING_LIMIT_MS);
+    this.indicator = this.deps.overlays.loading(LOADING_TEXT, LOADING_LIMIT_MS, () => this.onBack());
     this.isLoad = true;
   }
 
