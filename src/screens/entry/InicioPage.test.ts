@@ -106,16 +106,19 @@ describe('InicioPage', () => {
     expect(h.dados.obClin).toBe(agata);
   });
 
-  it.each([
-    ['an answer', malformed({ nome: 'Bela' }), { nome: 'Bela' }],
-    ['a failure', Failure.status(500), []],
-  ])('opens the details with %s stored, the record current, even with a user token', async (_kind, answer, stored) => {
-    h.backend.on(OP.dadosestab, answer);
+  it('a details request that got no answer opens nothing and says so', async () => {
+    h.backend.on(OP.dadosestab, Failure.status(500));
+    await open().abrirDados(bela);
+    expect([h.nav.calls, h.overlays.toastTexts]).toEqual([[], ['Sem conexão com o servidor. Tente novamente.']]);
+  });
+
+  it('opens the details with their answer stored, the record current, even with a user token', async () => {
+    h.backend.on(OP.dadosestab, malformed({ nome: 'Bela' }));
     h.dados.setToken('user-token');
     const page = open();
     await page.abrirDados(bela);
     expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: h.settings.anonToken, ob: bela });
-    expect(h.dados.getDados()).toEqual(stored);
+    expect(h.dados.getDados()).toEqual({ nome: 'Bela' });
     expect(h.dados.getEtb()).toBe(bela);
     expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen: 'page-dados', params: { etb: bela } });
   });
