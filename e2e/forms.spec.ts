@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, heading, openMenuItem, shown, test } from './fixtures';
+import { expect, heading, loginThroughMenu, openFromMenu, openMenuItem, shown, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('.etb');
 const sent = (page: Page, operation: string) => {
@@ -58,4 +58,19 @@ test('"Como Chegar" in a plain browser opens the way there on the maps site in a
   await shown(page).getByRole('button', { name: 'Como Chegar' }).click();
   const url = new URL((await popup).url());
   expect([url.origin + url.pathname, url.searchParams.get('destination')]).toEqual(['https://www.google.com/maps/dir/', address?.trim()]);
+});
+
+test('a pending plan\'s services show the counters they have, and no empty box for those they lack', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  await openFromMenu(page, 'Histórico');
+  await shown(page).locator('ion-segment-button', { hasText: 'Planos' }).click();
+  const planos = shown(page).locator('section.tab-panel[data-tab="SaldoTab"]');
+  await expect(planos.locator('.saldo').first()).toBeVisible();
+  const covered = page.waitForResponse((r) => r.url().endsWith('/v1.0/planoservico')).then((r) => r.json() as Promise<unknown[]>);
+  await planos.getByRole('radio', { name: 'Pendentes' }).click();
+  await expect(planos.locator('.saldo')).toHaveCount((await covered).length);
+  await expect(planos.getByRole('progressbar')).toHaveCount(0);
+  for (const badge of await planos.locator('.saldo ion-badge').all()) await expect(badge).not.toHaveText('');
 });
