@@ -8,7 +8,7 @@ test.describe.configure({ timeout: 60_000 });
 const SEM_CONEXAO = 'Sem conexão com o servidor. Tente novamente.';
 const LISTA_FALHOU = 'Não foi possível carregar a lista. Verifique sua conexão.';
 
-type Mode = 'error' | 'nonjson';
+type Mode = 'error' | 'nonjson' | 'stall';
 
 /** The reference backend fails the operation's next request the way asked. */
 async function failNext(request: APIRequestContext, op: string, mode: Mode) {
@@ -103,11 +103,25 @@ test('a promotions feed that failed offers "Tentar novamente"; a plans list that
 
 test('back while a read waits gives it up and goes back; back while an answer is being sent says so and waits', async ({ page, request }) => {
   await page.goto('/');
-  await page.locator('.etb').first().getByRole('button', { name: /^Informações de/ }).click();
+  const details = page.locator('.etb').first().getByRole('button', { name: /^Informações de/ });
+  const loading = page.locator('ion-loading');
+  // Given up on the start screen itself: the details never open, and nothing is said.
+  await failNext(request, 'dadosestab', 'stall');
+  await details.click();
+  await expect(loading).toBeVisible();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(loading).toHaveCount(0);
+  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+  await details.click();
+  await expect(shown(page).locator('ion-segment-button', { hasText: 'Serviços' })).toBeVisible();
+  await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
+  const label = (await page.locator('.etb h2').first().textContent()) ?? '';
+  await expect(page.getByRole('heading', { name: label, level: 1, includeHidden: true })).toHaveCount(1);
+
   await expect(shown(page).locator('ion-segment-button', { hasText: 'Serviços' })).toBeVisible();
   await request.post('/dev/faults', { data: { op: 'servagendaportal', mode: 'stall' } });
   await shown(page).locator('ion-segment-button', { hasText: 'Serviços' }).click();
-  const loading = page.locator('ion-loading');
   await expect(loading).toBeVisible();
   await expect(loading).toContainText('Carregando...');
   await settled(page);

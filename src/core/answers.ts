@@ -13,9 +13,15 @@ export function asObject(answer: unknown): AnswerObject {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerObject) : {};
 }
 
-/** True for the service client's failure result: the request got no answer to read. */
+/**
+ * What the service client settles a read with when the customer gave its wait up (back over its indicator): a
+ * failure too, so nothing is taken from it, but one that needs no message.
+ */
+export const DESISTENCIA: readonly never[] = Object.freeze([]);
+
+/** True for the service client's failure results: the request got no answer to read, or its wait was given up. */
 export function isFailed(answer: unknown): boolean {
-  return answer === FALHA;
+  return answer === FALHA || answer === DESISTENCIA;
 }
 
 /** True only when the answer says the token (and user) were accepted. */

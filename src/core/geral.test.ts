@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
 import { Failure, malformed } from '../platform/fakes/backend';
-import { desfecho, isFailed } from './answers';
+import { DESISTENCIA, desfecho, FALHA, isFailed } from './answers';
 import { backendAddress } from './geral';
 import { Lifetime } from './lifetime';
 import { OP } from '../../contract/operations';
@@ -95,15 +95,17 @@ describe('Geral', () => {
     expect([none, isFailed(none)]).toEqual([[], false]);
   });
 
-  it('back while a read runs gives the wait up; its late answer leaves the indicator of the next request alone', async () => {
+  it('back while a read runs gives the wait up: it settles at once as a failure; its late answer leaves the next indicator alone', async () => {
     h.backend.hold(OP.historicoportal).hold(OP.etbunico);
     const read = h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } });
     expect(h.overlays.loadings[0].back()).toBe(true);
     expect([h.overlays.visibleLoadings, h.geral.isLoad]).toEqual([[], false]);
+    const given = await read;
+    expect([given === DESISTENCIA, isFailed(given), desfecho(given)]).toEqual([true, true, 'falhou']);
     const next = h.geral.call('etbunico', ETB_INPUTS);
     expect(h.overlays.visibleLoadings).toHaveLength(1);
     h.backend.release(OP.historicoportal, { aut: true, dados: [] });
-    await read;
+    await settle();
     expect(h.overlays.visibleLoadings).toHaveLength(1);
     h.backend.release(OP.etbunico, { aut: true });
     await next;
@@ -124,9 +126,10 @@ describe('Geral', () => {
     await read;
   });
 
-  it('avisarFalha hides the indicator and says the request got no answer', () => {
+  it('avisarFalha hides the indicator and says the request got no answer; for a wait given up it says nothing', () => {
     h.geral.presentLoad();
-    h.geral.avisarFalha();
+    h.geral.avisarFalha(FALHA);
+    h.geral.avisarFalha(DESISTENCIA);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.overlays.toasts).toEqual([{ message: 'Sem conexão com o servidor. Tente novamente.', durationMs: 3000, position: 'middle' }]);
   });

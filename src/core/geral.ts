@@ -5,7 +5,7 @@ import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
-import { asText, FALHA, isRefused } from './answers';
+import { asText, DESISTENCIA, FALHA, isRefused } from './answers';
 import type { Lifetime } from './lifetime';
 import { BASE_PATH, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 
@@ -70,8 +70,11 @@ export interface ServiceClient {
   presentLoad(): void;
   dissmissLoad(): void;
   deslogar(): void;
-  /** Says that a request got no answer: the session and the screen stay as they were. */
-  avisarFalha(): void;
+  /**
+   * Says that the request whose answer this was got none: the session and the screen stay as they were. A wait the
+   * customer gave up needs no message.
+   */
+  avisarFalha(answer: unknown): void;
   presentAlert(title: string, subTitle: string, okOnly?: boolean, buttons?: AlertButton[], inputs?: AlertInput[]): void;
   verFoto(url: string): void;
 }
@@ -86,6 +89,8 @@ export class Geral implements ServiceClient {
   private sending = 0;
   /** Counts the indicators given up by back: a request that began under one leaves the next one alone. */
   private givenUp = 0;
+  /** Settle the reads under way with `DESISTENCIA` when their wait is given up. */
+  private readonly reads = new Set<() => void>();
   readonly events: EventBus;
   readonly platform: PlatformInfo;
 
@@ -117,22 +122,30 @@ export class Geral implements ServiceClient {
     this.presentLoad();
     const under = this.givenUp;
     if (changes) this.sending += 1;
-    const value = await this.answerTo(request).finally(() => {
-      if (changes) this.sending -= 1;
+    const value = await new Promise<unknown>((settle) => {
+      const giveUp = () => settle(DESISTENCIA);
+      if (!changes) this.reads.add(giveUp);
+      void this.answerTo(request).then(settle).finally(() => {
+        this.reads.delete(giveUp);
+        if (changes) this.sending -= 1;
+      });
     });
     if ((dismiss || value === FALHA) && under === this.givenUp) this.dissmissLoad();
     return value;
   }
 
   /**
-   * Back while the indicator is up. A read is given up: the indicator goes, and its answer, once the screen has gone,
-   * changes nothing. A request that changes something stays, and the indicator says it is being sent.
+   * Back while the indicator is up. The reads under way are given up: the indicator goes and they settle at once with
+   * `DESISTENCIA`, whatever comes later. A request that changes something stays, and the indicator says it is being
+   * sent.
    */
   private onBack(): string | undefined {
     if (this.sending > 0) return ENVIANDO;
     this.givenUp += 1;
     this.indicator = undefined;
     this.isLoad = false;
+    for (const giveUp of this.reads) giveUp();
+    this.reads.clear();
     return undefined;
   }
 
@@ -171,9 +184,9 @@ export class Geral implements ServiceClient {
     this.presentToast(NAO_AUTENTICADO);
   }
 
-  avisarFalha(): void {
+  avisarFalha(answer: unknown): void {
     this.dissmissLoad();
-    this.presentToast(SEM_CONEXAO);
+    if (answer !== DESISTENCIA) this.presentToast(SEM_CONEXAO);
   }
 
   presentAlert(title: string, subTitle: string, okOnly = true, buttons: AlertButton[] = [], inputs: AlertInput[] = []): void {
@@ -199,7 +212,7 @@ export class Geral implements ServiceClient {
       presentLoad: () => this.presentLoad(),
       dissmissLoad: () => this.dissmissLoad(),
       deslogar: () => this.deslogar(),
-      avisarFalha: () => this.avisarFalha(),
+      avisarFalha: (answer) => this.avisarFalha(answer),
       presentAlert: (...args) => this.presentAlert(...args),
       verFoto: (url) => this.verFoto(url),
     };

@@ -119,7 +119,7 @@ export class CadastroPage implements ScreenController {
     // The account was made by an earlier tap whose login got no answer: only the login is tried again.
     if (this.cadastrado) return this.logar();
     const answer = await this.geral.call('portal', { ob: this.cliente, dev: this.dados.getDevice() });
-    if (isFailed(answer)) return this.geral.avisarFalha();
+    if (isFailed(answer)) return this.geral.avisarFalha(answer);
     const rs = answer?.rs;
     // No result object: the request failed, and the service client has already hidden the indicator.
     if (!isRecord(rs)) return;
@@ -136,7 +136,7 @@ export class CadastroPage implements ScreenController {
     const answer = await this.geral.call('loginportal', { email: this.cliente.email, senha: this.cliente.senha });
     if (acceptLogin(answer, this.dados, this.geral, this.nav) !== false) this.envio.hold();
     else if (isRefused(answer)) this.geral.deslogar();
-    else this.geral.avisarFalha();
+    else this.geral.avisarFalha(answer);
   }
 
   goBack(): void {

@@ -36,7 +36,7 @@ export class LoginPage {
     const answer = await geral.call('loginportal', { email, senha, app: dados.app });
     if (!isAut(answer)) {
       // Only the backend's refusal is a wrong login; without an answer the same login is tried again.
-      if (!isRefused(answer)) return geral.avisarFalha();
+      if (!isRefused(answer)) return geral.avisarFalha(answer);
       geral.dissmissLoad();
       geral.presentToast('Email ou Senha Incorretos!');
       return;

@@ -34,7 +34,7 @@ export class SenhaPage {
     }
     const answer = await this.geral.call('recuperarsenha', { email, app: this.dados.app });
     if (isFailed(answer)) {
-      this.geral.avisarFalha();
+      this.geral.avisarFalha(answer);
     } else if (answer?.encontrou === true) {
       this.geral.presentToast(`A senha foi enviada para o E-mail: ${email}`);
       this.email = '';

@@ -21,7 +21,7 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<v
   const answer = await pedirEstabelecimentos(dados, geral, email, false);
   if (!isAut(answer)) {
     if (isRefused(answer)) geral.deslogar();
-    else geral.avisarFalha();
+    else geral.avisarFalha(answer);
     return;
   }
   const lista = asRecords<Estabelecimento>(answer?.dados);

@@ -10,7 +10,7 @@ import type { SharedContext } from '../../core/screen';
 export async function abrirDetalhes(ctx: SharedContext, etb: Estabelecimento, token?: string): Promise<void> {
   const { dados, geral, nav } = ctx;
   const answer = await geral.call('dadosestab', { ob: etb }, { token });
-  if (isFailed(answer)) return geral.avisarFalha();
+  if (isFailed(answer)) return geral.avisarFalha(answer);
   dados.setDados(answer);
   dados.setEtb(etb);
   await nav.push('page-dados', { etb });

@@ -13,7 +13,7 @@ export async function naoAceito(
 ): Promise<void> {
   if (!isRefused(answer)) {
     if (naTela) geral.dissmissLoad();
-    else geral.avisarFalha();
+    else geral.avisarFalha(answer);
     return;
   }
   geral.deslogar();
