@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { choose, DEMO, expect, fillLogin, heading, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
+import { choose, DEMO, expect, expectAccessible, fillLogin, heading, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
 
 // The browser logs every request the test makes fail. One pattern: a second one would read as the option's settings.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED|^Failed to load resource/] });
@@ -66,6 +66,9 @@ test('the start screen\'s list that failed says so instead of "none found", and 
   await page.goto('/');
   await expect(page.getByText(LISTA_FALHOU)).toBeVisible();
   await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
+  await expectAccessible(page);
+  const retry = await page.getByRole('button', { name: 'Tentar novamente' }).boundingBox();
+  expect(retry?.height).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(page.locator('.etb').first()).toBeVisible();
   await expect(page.getByText(LISTA_FALHOU)).toHaveCount(0);
