@@ -99,6 +99,11 @@ export interface Draft<
   answer: A;
   /** False for the one request sent with no header of its own, not even Content-Type. */
   contentType?: boolean;
+  /**
+   * True where the operation changes what the backend holds (a booking, an account, a sale, an answer): once sent it
+   * is not given up, while a read may be.
+   */
+  changes?: boolean;
 }
 
 export interface Declaration<
@@ -129,6 +134,7 @@ export function declare<const I extends Inputs, A extends TSchema, const P exten
   return {
     ...draft,
     contentType: draft.contentType ?? true,
+    changes: draft.changes ?? false,
     headers: checked(draft.inputs, 'header'),
     body: (draft.method === 'POST' ? checked(draft.inputs, 'body') : undefined) as Declaration<I, A, P, M, X>['body'],
   };

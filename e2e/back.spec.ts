@@ -63,7 +63,7 @@ for (const [name, back] of Object.entries(BACKS)) {
       const label = (await first.locator('h2').textContent()) ?? '';
       await first.getByRole('button', { name: /^Informações de/ }).click();
       await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeVisible();
-      // While the details' "Carregando..." covers the screen, back does nothing (a test below shows it).
+      // Back while the details' "Carregando..." covers the screen would give the wait up instead.
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await back(page);
       await expect(modal.getByRole('heading', { name: label, level: 1 })).toBeHidden();
@@ -74,7 +74,7 @@ for (const [name, back] of Object.entries(BACKS)) {
       await expect(heading(page, 'Home')).toBeVisible();
     });
 
-    test('does nothing while a request covers the screen, so its answer still arrives', async ({ page }) => {
+    test('does not give up a login under way: its answer still arrives', async ({ page }) => {
       await page.goto('/');
       await openMenuItem(page, 'Faça o Login');
       await page.request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 1500, times: 1 } });

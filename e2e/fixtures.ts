@@ -134,7 +134,7 @@ export async function settled(page: Page) {
     // Two frames first: a change of colour scheme starts its transitions only at the next style pass.
     for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
     const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    for (const element of Array.from(document.querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
     const finite = roots.flatMap((root) => root.getAnimations()).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });

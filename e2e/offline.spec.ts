@@ -4,7 +4,7 @@ import { DEMO, expect, fillLogin, idleLoaded, test } from './fixtures';
 // The browser reports each request that offline made fail.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
 
-const bar = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem conexão' });
+const bar = (page: Page) => page.getByRole('status').filter({ hasText: /^Sem conexão$/ });
 
 test('"Sem conexão" shows at the top while offline, above the header rather than over it, and goes once online', async ({ page }) => {
   await page.goto('/');
@@ -23,7 +23,7 @@ test('"Sem conexão" shows at the top while offline, above the header rather tha
   await expect(bar(page)).toHaveCount(0);
 });
 
-test('offline in a plain browser, a failed login still shows its message', async ({ page }) => {
+test('offline in a plain browser, a login that got no answer says so, not that the password is wrong', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: 'Faça o Login' }).click();
@@ -32,13 +32,15 @@ test('offline in a plain browser, a failed login still shows its message', async
 
   await page.context().setOffline(true);
   await fillLogin(page, DEMO.email, DEMO.senha);
-  await expect(page.getByText('Email ou Senha Incorretos!')).toBeVisible();
+  await expect(page.getByText('Sem conexão com o servidor. Tente novamente.')).toBeVisible();
+  await expect(page.getByText('Email ou Senha Incorretos!')).toHaveCount(0);
   await expect(bar(page)).toBeVisible();
   await expect(page.getByLabel('E-mail:')).toHaveValue(DEMO.email);
 });
 
-test('a start screen whose list did not come says there is none', async ({ page }) => {
+test('a start screen whose list did not come says it failed, not that there is none', async ({ page }) => {
   await page.route('**/AppCliente/v1.0/etbunico', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByText('Nenhum estabelecimento encontrado')).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar a lista. Verifique sua conexão.')).toBeVisible();
+  await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
 });

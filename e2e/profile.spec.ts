@@ -218,11 +218,11 @@ test('settings: the notification toggle is kept across a reload', async ({ page 
   await expect(page.getByRole('switch', { name: 'Receber Notificações' })).not.toBeChecked();
 });
 
-test('about: no version in a browser, the maker\'s links in a new window, closed by a tap outside the box only', async ({ page }) => {
+test('about: the build\'s version in a browser, the maker\'s links in a new window, closed by a tap outside the box only', async ({ page }) => {
   await login(page);
   await openFabAction(page, 'Sobre');
   const box = modal(page).locator('.box');
-  await expect(box.getByText('Versão:', { exact: true })).toBeVisible();
+  await expect(box.getByText(/^Versão:\s*\d+\.\d+\.\d+$/)).toBeVisible();
   const site = box.getByRole('button', { name: new URL(defaults.makerSite).host });
   await expect(site).toBeVisible();
   await expectAccessible(page);

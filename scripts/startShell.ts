@@ -4,12 +4,15 @@ import { checkmarkCircle, closeSharp, informationCircle, searchSharp } from 'ion
 import { brandColorCss } from '../src/platform/ionic/theme.ts';
 
 // The start screen's own looks, which the app's components use too.
-const START_SCREEN_CSS = ['src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css'];
+const START_SCREEN_CSS = [
+  'src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css', 'src/screens/shared/listStatus.css',
+];
 
 /**
  * Writes into index.html, inline, what its static start screen draws with before any file loads: the brand colour
- * (Ionic's primary colour, light and dark), and the looks of the start screen's menu button, filter field and rows,
- * with the icons they draw, from ionicons' documented export. The app's own components draw with the same.
+ * (Ionic's primary colour, light and dark), and the looks of the start screen's menu button, filter field, rows and
+ * list failure, with the icons they draw, from ionicons' documented export. The app's own components draw with the
+ * same.
  */
 export function startShell(brandColor: string): Plugin {
   return {

@@ -7,6 +7,8 @@ import { accepted, Code, Estado, Refused, Text, Usuario } from '../records';
 export const loginportal = declare({
   path: OP.loginportal,
   method: 'POST',
+  // A login opens a session: once sent, its answer is waited for.
+  changes: true,
   access: 'none',
   inputs: { email: member(Text), senha: member(Text), app: member(Text, { optional: true, unchecked: true }) },
   answer: Type.Union([Refused, accepted({ token: Text, dados: Usuario })]),
@@ -25,6 +27,7 @@ const Cadastro = Type.Object({
 export const portal = declare({
   path: OP.portal,
   method: 'POST',
+  changes: true,
   access: 'none',
   inputs: { ob: member(Cadastro), dev: member(Type.Record(Type.String(), Type.Unknown()), { unchecked: true }) },
   answer: Type.Object({ rs: Type.Object({ igual: Type.Boolean(), erro: Type.Boolean(), id: Type.Optional(Text) }) }),
@@ -41,6 +44,7 @@ export const portalregioes = declare({
 export const recuperarsenha = declare({
   path: OP.recuperarsenha,
   method: 'GET',
+  changes: true,
   access: 'none',
   inputs: { email: header(Text), app: header(Text, { unchecked: true }) },
   answer: Type.Object({ encontrou: Type.Boolean() }),
@@ -59,6 +63,7 @@ const Perfil = Type.Object({
 export const portaleditar = declare({
   path: OP.portaleditar,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Perfil) },
   answer: Type.Union([Refused, accepted({ dados: Usuario })]),
@@ -67,6 +72,7 @@ export const portaleditar = declare({
 export const atualizarpush = declare({
   path: OP.atualizarpush,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Type.Object({ id: Code, play_id: Type.Optional(Text), app: Type.Optional(Text) })) },
   answer: Type.Union([Refused, accepted({})]),

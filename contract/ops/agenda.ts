@@ -70,6 +70,7 @@ const Marcacao = Type.Object({
 export const marcaagendaportal = declare({
   path: OP.marcaagendaportal,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: { usTk: sessionToken('body'), ob: member(Marcacao) },
   answer: Type.Union([
@@ -105,6 +106,7 @@ export const historicoportal = declare({
 export const cancelaportal = declare({
   path: OP.cancelaportal,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: {
     usTk: sessionToken('body'),

@@ -28,6 +28,7 @@ export const planoservico = declare({
 export const vendaplano = declare({
   path: OP.vendaplano,
   method: 'POST',
+  changes: true,
   access: 'buyer',
   inputs: {
     Authorization: header(Text),

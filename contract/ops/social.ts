@@ -24,6 +24,7 @@ export const lstPromocao = declare({
 export const curtir = declare({
   path: OP.curtir,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: {
     usTk: sessionToken('body'),
@@ -45,6 +46,7 @@ export const lstcomentariopromo = declare({
 export const comentariotime = declare({
   path: OP.comentariotime,
   method: 'POST',
+  changes: true,
   access: 'user',
   inputs: {
     usTk: sessionToken('body'),

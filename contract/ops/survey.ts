@@ -7,6 +7,7 @@ import { accepted, Code, Text } from '../records';
 export const satisfacao = declare({
   path: OP.satisfacao,
   method: 'POST',
+  changes: true,
   access: 'notification',
   // The notification's data may lack any of its members: those are left out.
   inputs: {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
-import { bookingByCod } from '../domain/agenda';
+import { bookingByCod, bookingRecord } from '../domain/agenda';
 import { readOutbox } from '../domain/outbox';
 import { issueSurveyToken, latestUnrated } from '../domain/survey';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
@@ -19,9 +19,14 @@ export function registerDevEndpoints(app: FastifyInstance, db: Db, faults: Fault
       reply.status(404);
       return { erro: 'Nenhum atendimento concluído encontrado.' };
     }
+    // Beside what the survey sends back, the appointment as the bookings list names it, for the survey to show.
+    const { lbServ, nom_usuario, dtAgenda, hr_consulta } = bookingRecord(booking);
     return {
       contents: 'Como foi o seu atendimento? Responda à nossa pesquisa de satisfação.',
-      data: { token: issueSurveyToken(db, booking.cod), codCli: String(booking.client), codAgd: String(booking.cod) },
+      data: {
+        token: issueSurveyToken(db, booking.cod), codCli: String(booking.client), codAgd: String(booking.cod),
+        lbServ, nom_usuario, dtAgenda, hr_consulta,
+      },
     };
   });
 

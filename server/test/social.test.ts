@@ -108,7 +108,12 @@ describe('satisfaction survey', () => {
 
   it('takes one answer per appointment with the token of its notification', async () => {
     const data = await notification();
-    expect(data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{64}$/), codCli: expect.any(String), codAgd: expect.any(String) });
+    expect(data).toEqual({
+      token: expect.stringMatching(/^[0-9a-f]{64}$/), codCli: expect.any(String), codAgd: expect.any(String),
+      // The appointment as the bookings list names it, for the survey to show.
+      lbServ: expect.any(String), nom_usuario: expect.any(String), dtAgenda: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/),
+      hr_consulta: expect.stringMatching(/^\d{2}:\d{2}$/),
+    });
     expect(await (await answer(data, 9)).json()).toEqual({ aut: true, rs: true });
     expect(await (await answer(data, 7)).json()).toMatchObject({ aut: true, rs: false });
   });

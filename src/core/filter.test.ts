@@ -32,6 +32,17 @@ describe('filterByName', () => {
     expect(filterByName(names, 'acai', (n) => n)).toEqual(['Açaí']);
   });
 
+  it('matches any of the texts given for a record: the address and the city beside the name', () => {
+    const clinics = [
+      { label: 'Clínica Bela Vida', end: 'Rua Oscar Freire, 100 - Jardins - São Paulo/SP', cidade: 'São Paulo' },
+      { label: 'Spa Renova', end: 'Av. Atlântica, 20 - Copacabana - Rio de Janeiro/RJ', cidade: 'Rio de Janeiro' },
+    ];
+    const kept = (text: string) => filterByName(clinics, text, (c) => [c.label, c.end, c.cidade]).map((c) => c.label);
+    expect([kept('sao paulo'), kept('rua oscar'), kept('COPACABANA'), kept('renova'), kept('Recife')]).toEqual([
+      ['Clínica Bela Vida'], ['Clínica Bela Vida'], ['Spa Renova'], ['Spa Renova'], [],
+    ]);
+  });
+
   it('skips records whose name is not a text', () => {
     expect(filterByName([{ label: 3 }, { label: 'Bela' }], 'b', (r) => r.label)).toEqual([{ label: 'Bela' }]);
   });

@@ -4,14 +4,15 @@ function foldForSearch(text: string): string {
 }
 
 /**
- * The records whose name contains the typed text, ignoring case and accents. The text is matched as typed, spaces
- * included; a blank text keeps every record.
+ * The records whose name (or one of the texts `name` gives, such as name, address and city) contains the typed text,
+ * ignoring case and accents. The text is matched as typed, spaces included; a blank text keeps every record.
  */
 export function filterByName<T>(records: T[], text: string | null | undefined, name: (record: T) => unknown): T[] {
   if (!text || text.trim() === '') return records;
   const wanted = foldForSearch(text);
   return records.filter((record) => {
     const value = name(record);
-    return typeof value === 'string' && foldForSearch(value).includes(wanted);
+    const texts: unknown[] = Array.isArray(value) ? value : [value];
+    return texts.some((item) => typeof item === 'string' && foldForSearch(item).includes(wanted));
   });
 }

@@ -37,6 +37,9 @@ export class FormState<V extends object> {
 
 export const required: Rule<string> = (value) => value !== '';
 
+/** Something, "@", a domain with a dot: what every address that can take mail looks like, spaces excluded. */
+export const emailFormat: Rule<string> = (value) => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+
 /** Counted in characters as a person sees them, not in UTF-16 units. */
 export const lengthBetween = (min: number, max: number): Rule<string> => (value) => {
   const length = Array.from(value).length;

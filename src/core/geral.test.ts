@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, settle, type Harness } from '../testing/harness';
-import { Failure } from '../platform/fakes/backend';
+import { Failure, malformed } from '../platform/fakes/backend';
+import { DESISTENCIA, desfecho, FALHA, isFailed } from './answers';
 import { backendAddress, Geral } from './geral';
 import { readSettings } from './settings';
 import { Lifetime } from './lifetime';
@@ -79,15 +80,74 @@ describe('Geral', () => {
   });
 
   it.each([
-    ['no connection', Failure.network()],
-    ['an error status', Failure.status(500)],
+    ['no connection or the time limit', Failure.network()],
+    ['a server error', Failure.status(500)],
     ['a body that is not JSON', Failure.notJson()],
     ['an unknown path (404)', undefined],
-  ])('%s settles with an empty list and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
+  ])('%s is a failure, never a refusal: it settles with FALHA and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
     if (failure) h.backend.on(OP.etbunico, failure);
-    expect(await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false })).toEqual([]);
+    const answer = await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });
+    expect([answer, isFailed(answer), desfecho(answer)]).toEqual([[], true, 'falhou']);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.geral.isLoad).toBe(false);
+  });
+
+  it.each([
+    ['accepted', { aut: true }, 'aceito'],
+    ['refused', { aut: false }, 'recusado'],
+    ['an answer that says neither', malformed({ dados: [] }), 'falhou'],
+  ] as const)('an %s answer is read as the backend gave it', async (_kind, answer, expected) => {
+    h.backend.on(OP.etbunico, answer);
+    const value = await h.geral.call('etbunico', ETB_INPUTS);
+    expect([isFailed(value), desfecho(value)]).toEqual([false, expected]);
+  });
+
+  it('a refusal with an error status is still a refusal; an empty list the backend answers is no failure', async () => {
+    h.backend.on(OP.satisfacao, Failure.status(401, '{"aut":false,"erro":"Pesquisa não autorizada."}'));
+    const refused = await h.geral.call('satisfacao', { nota: 5, descricao: '' });
+    expect([refused, desfecho(refused)]).toEqual([{ aut: false, erro: 'Pesquisa não autorizada.' }, 'recusado']);
+    h.backend.on(OP.portalregioes, []);
+    const none = await h.geral.call('portalregioes', {});
+    expect([none, isFailed(none)]).toEqual([[], false]);
+  });
+
+  it('back while a read runs gives the wait up: it settles at once as a failure; its late answer leaves the next indicator alone', async () => {
+    h.backend.hold(OP.historicoportal).hold(OP.etbunico);
+    const read = h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } });
+    expect(h.overlays.loadings[0].back()).toBe(true);
+    expect([h.overlays.visibleLoadings, h.geral.isLoad]).toEqual([[], false]);
+    const given = await read;
+    expect([given === DESISTENCIA, isFailed(given), desfecho(given)]).toEqual([true, true, 'falhou']);
+    const next = h.geral.call('etbunico', ETB_INPUTS);
+    expect(h.overlays.visibleLoadings).toHaveLength(1);
+    h.backend.release(OP.historicoportal, { aut: true, dados: [] });
+    await settle();
+    expect(h.overlays.visibleLoadings).toHaveLength(1);
+    h.backend.release(OP.etbunico, { aut: true });
+    await next;
+    expect(h.overlays.visibleLoadings).toEqual([]);
+  });
+
+  it('back while something is being sent keeps the indicator, which says so, until the answer', async () => {
+    h.backend.hold(OP.cancelaportal).hold(OP.historicoportal);
+    const read = h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } });
+    const write = h.geral.call('cancelaportal', { ob: { codAgd: '9' } });
+    const [indicator] = h.overlays.loadings;
+    expect(indicator.back()).toBe(false);
+    expect([indicator.visible, indicator.message, h.geral.isLoad]).toEqual([true, 'Enviando... Aguarde a resposta.', true]);
+    h.backend.release(OP.cancelaportal, { aut: true, rs: true });
+    await write;
+    expect(indicator.visible).toBe(false);
+    h.backend.release(OP.historicoportal, { aut: true, dados: [] });
+    await read;
+  });
+
+  it('avisarFalha hides the indicator and says the request got no answer; for a wait given up it says nothing', () => {
+    h.geral.presentLoad();
+    h.geral.avisarFalha(FALHA);
+    h.geral.avisarFalha(DESISTENCIA);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+    expect(h.overlays.toasts).toEqual([{ message: 'Sem conexão com o servidor. Tente novamente.', durationMs: 3000, position: 'middle' }]);
   });
 
   it('shows one indicator for two requests in flight; the first answer hides it', async () => {

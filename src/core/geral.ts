@@ -5,7 +5,7 @@ import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
-import { asText } from './answers';
+import { asText, DESISTENCIA, FALHA, isRefused } from './answers';
 import type { Lifetime } from './lifetime';
 import { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 
@@ -26,8 +26,12 @@ export interface GeralDeps {
 }
 
 const LOADING_TEXT = 'Carregando...';
-/** The toast of a refused token or a failed request. */
+/** What the indicator turns to when back is pressed while something is being sent. */
+export const ENVIANDO = 'Enviando... Aguarde a resposta.';
+/** The toast of a refused token. */
 export const NAO_AUTENTICADO = 'Não foi possível autenticar o usuário!';
+/** The toast of a request that got no answer: nothing is lost, and the same tap can be tried again. */
+export const SEM_CONEXAO = 'Sem conexão com o servidor. Tente novamente.';
 const LOADING_LIMIT_MS = 30000;
 const TOAST_MS = 3000;
 
@@ -42,7 +46,7 @@ type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyo
 /**
  * Operation `N`'s answer as the app reads it. Answers are not checked when they arrive, so each member its declaration
  * names may be missing or of another shape (read it with the readers of `answers.ts`), and a member no shape of the
- * answer has does not compile. A list answer is read whole. A failed request settles with the empty list.
+ * answer has does not compile. A list answer is read whole. A failed request settles with `FALHA`, an empty list.
  */
 export type Answer<N extends OperationName> = [Members<AnswerFor<N>>] extends [never]
   ? unknown
@@ -68,6 +72,11 @@ export interface ServiceClient {
   presentLoad(): void;
   dissmissLoad(): void;
   deslogar(): void;
+  /**
+   * Says that the request whose answer this was got none: the session and the screen stay as they were. A wait the
+   * customer gave up needs no message.
+   */
+  avisarFalha(answer: unknown): void;
   presentAlert(title: string, subTitle: string, okOnly?: boolean, buttons?: AlertButton[], inputs?: AlertInput[]): void;
   verFoto(url: string): void;
 }
@@ -78,6 +87,12 @@ export class Geral implements ServiceClient {
   readonly endereco: string;
   isLoad = false;
   private indicator: LoadingHandle | undefined;
+  /** Requests under way that change what the backend holds: while any runs, back does not give the wait up. */
+  private sending = 0;
+  /** Counts the indicators given up by back: a request that began under one leaves the next one alone. */
+  private givenUp = 0;
+  /** Settle the reads under way with `DESISTENCIA` when their wait is given up. */
+  private readonly reads = new Set<() => void>();
   readonly events: EventBus;
   readonly platform: PlatformInfo;
 
@@ -103,20 +118,50 @@ export class Geral implements ServiceClient {
     const url = this.endereco + op.path;
     const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
     // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
-    return this.send(request, options.dismiss ?? true) as Promise<Answer<N>>;
+    return this.send(request, options.dismiss ?? true, op.changes === true) as Promise<Answer<N>>;
   }
 
-  private async send(request: HttpRequest, dismiss: boolean): Promise<unknown> {
+  private async send(request: HttpRequest, dismiss: boolean, changes: boolean): Promise<unknown> {
     this.presentLoad();
+    const under = this.givenUp;
+    if (changes) this.sending += 1;
+    const value = await new Promise<unknown>((settle) => {
+      const giveUp = () => settle(DESISTENCIA);
+      if (!changes) this.reads.add(giveUp);
+      void this.answerTo(request).then(settle).finally(() => {
+        this.reads.delete(giveUp);
+        if (changes) this.sending -= 1;
+      });
+    });
+    if ((dismiss || value === FALHA) && under === this.givenUp) this.dissmissLoad();
+    return value;
+  }
+
+  /**
+   * Back while the indicator is up. The reads under way are given up: the indicator goes and they settle at once with
+   * `DESISTENCIA`, whatever comes later. A request that changes something stays, and the indicator says it is being
+   * sent.
+   */
+  private onBack(): string | undefined {
+    if (this.sending > 0) return ENVIANDO;
+    this.givenUp += 1;
+    this.indicator = undefined;
+    this.isLoad = false;
+    for (const giveUp of this.reads) giveUp();
+    this.reads.clear();
+    return undefined;
+  }
+
+  /** The parsed answer, or `FALHA` when there is none to read. */
+  private async answerTo(request: HttpRequest): Promise<unknown> {
     try {
       const response = await this.deps.http.send(request);
-      if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
       const value: unknown = JSON.parse(response.text);
-      if (dismiss) this.dissmissLoad();
-      return value;
+      if (response.status >= 200 && response.status < 300) return value;
+      // A refusal may come with an error status (401): it is still the backend's word that the session is over.
+      return isRefused(value) ? value : FALHA;
     } catch {
-      this.dissmissLoad();
-      return [];
+      return FALHA;
     }
   }
 
@@ -126,7 +171,7 @@ export class Geral implements ServiceClient {
 
   presentLoad(): void {
     if (this.isLoad) return;
-    this.indicator = this.deps.overlays.loading(LOADING_TEXT, LOADING_LIMIT_MS);
+    this.indicator = this.deps.overlays.loading(LOADING_TEXT, LOADING_LIMIT_MS, () => this.onBack());
     this.isLoad = true;
   }
 
@@ -140,6 +185,11 @@ export class Geral implements ServiceClient {
   deslogar(): void {
     this.dissmissLoad();
     this.presentToast(NAO_AUTENTICADO);
+  }
+
+  avisarFalha(answer: unknown): void {
+    this.dissmissLoad();
+    if (answer !== DESISTENCIA) this.presentToast(SEM_CONEXAO);
   }
 
   presentAlert(title: string, subTitle: string, okOnly = true, buttons: AlertButton[] = [], inputs: AlertInput[] = []): void {
@@ -165,6 +215,7 @@ export class Geral implements ServiceClient {
       presentLoad: () => this.presentLoad(),
       dissmissLoad: () => this.dissmissLoad(),
       deslogar: () => this.deslogar(),
+      avisarFalha: (answer) => this.avisarFalha(answer),
       presentAlert: (...args) => this.presentAlert(...args),
       verFoto: (url) => this.verFoto(url),
     };

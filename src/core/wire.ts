@@ -16,6 +16,8 @@ export interface WireOperation {
   method: 'GET' | 'POST';
   /** False for the one request that carries no header of its own. */
   contentType?: false;
+  /** It changes what the backend holds: once sent, it is not given up. */
+  changes?: true;
   /** Every input in the order it travels. */
   inputs: WireInput[];
 }
@@ -31,6 +33,7 @@ export function wireOf(operations: { readonly [N in OperationName]: Declaration 
     path: op.path,
     method: op.method,
     ...(op.contentType ? {} : { contentType: false }),
+    ...(op.changes ? { changes: true } : {}),
     inputs: Object.entries(op.inputs).map(([input, { in: place, session, optional }]) => ({
       name: input,
       in: place,

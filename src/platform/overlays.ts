@@ -44,11 +44,18 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+/**
+ * Asked when back is pressed while a loading indicator is up: the text the indicator then shows (something is being
+ * sent that must not be given up), or undefined (the wait is given up: the indicator closes, and back goes on from
+ * the screen under it).
+ */
+export type LoadingBack = () => string | undefined;
+
 /** Modal feedback of the screen framework. Every call returns at once; showing is the framework's affair. */
 export interface Overlays {
   toast(options: ToastOptions): void;
   alert(options: AlertOptions): void;
   actionSheet(options: SheetOptions): void;
-  /** Shows a loading indicator; it closes by itself after `limitMs` when given. */
-  loading(message: string, limitMs?: number): LoadingHandle;
+  /** Shows a loading indicator; it closes by itself after `limitMs` when given. Without `onBack`, back does nothing. */
+  loading(message: string, limitMs?: number, onBack?: LoadingBack): LoadingHandle;
 }

@@ -14,11 +14,11 @@ export interface SentRequest {
   body: unknown;
 }
 
-/** A failure the fake backend can answer with instead of JSON. */
+/** A failure the fake backend can answer with instead of JSON: an error status comes with `text` as its body. */
 export class Failure {
-  private constructor(readonly kind: 'network' | 'status' | 'notJson', readonly status = 0) {}
+  private constructor(readonly kind: 'network' | 'status' | 'notJson', readonly status = 0, readonly text = '{"erro":true}') {}
   static network() { return new Failure('network'); }
-  static status(code: number) { return new Failure('status', code); }
+  static status(code: number, text?: string) { return new Failure('status', code, text); }
   static notJson() { return new Failure('notJson'); }
 }
 
@@ -74,7 +74,7 @@ function respond(script: Script): Promise<HttpResponse> {
   if (script instanceof Malformed) return Promise.resolve({ status: 200, text: JSON.stringify(script.value) });
   if (script instanceof Failure) {
     if (script.kind === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (script.kind === 'status') return Promise.resolve({ status: script.status, text: '{"erro":true}' });
+    if (script.kind === 'status') return Promise.resolve({ status: script.status, text: script.text });
     return Promise.resolve({ status: 200, text: '<html>Erro</html>' });
   }
   return Promise.resolve({ status: 200, text: JSON.stringify(script) });

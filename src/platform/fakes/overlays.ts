@@ -1,4 +1,4 @@
-import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
+import type { AlertOptions, LoadingBack, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
 
 export class FakeAlert {
   closed = false;
@@ -42,7 +42,19 @@ export class FakeSheet {
 export class FakeLoading implements LoadingHandle {
   dismissed = false;
   expired = false;
-  constructor(readonly message: string, readonly limitMs: number | undefined) {}
+  constructor(public message: string, readonly limitMs: number | undefined, private readonly onBack?: LoadingBack) {}
+
+  /** Back pressed while it is up: it shows what it is asked to, or closes. False when it stays, as when it has no say. */
+  back(): boolean {
+    if (!this.onBack) return false;
+    const text = this.onBack();
+    if (text === undefined) {
+      this.dismissed = true;
+      return true;
+    }
+    this.message = text;
+    return false;
+  }
 
   dismiss(): void {
     this.dismissed = true;
@@ -77,8 +89,8 @@ export class FakeOverlays implements Overlays {
     this.sheets.push(new FakeSheet(options));
   }
 
-  loading(message: string, limitMs?: number): LoadingHandle {
-    const loading = new FakeLoading(message, limitMs);
+  loading(message: string, limitMs?: number, onBack?: LoadingBack): LoadingHandle {
+    const loading = new FakeLoading(message, limitMs, onBack);
     this.loadings.push(loading);
     return loading;
   }

@@ -5,6 +5,7 @@ import { markFirstScreenShown } from './firstScreen';
 import { overlayTeleports } from './teleports';
 import type { MadeScreen, Nav, NavParams, ScreenMaker } from '../nav';
 import { HostedView, type HostStack } from './hostedView';
+import { loadingBacks } from './loadingBack';
 import { nameAfterTitle } from './modalName';
 import { OverlayStack } from './overlayStack';
 import ModalHost from './ModalHost.vue';
@@ -73,8 +74,8 @@ export class IonicNavigation {
   /**
    * One step back, from the top down: the overlay on top (a select's dialog, an alert, a sheet, a popover) closes,
    * or the top modal goes back or closes; then the open menu closes; then the main stack pops. While the loading
-   * indicator covers the screen nothing happens. Steps run one after the other. False when there was nothing to go
-   * back from.
+   * indicator covers the screen, back does what the indicator was shown with (give up a wait, or say that something
+   * is being sent), or else nothing. Steps run one after the other. False when there was nothing to go back from.
    */
   back(): Promise<boolean> {
     const step = this.lastBack.then(() => this.stepBack());
@@ -84,6 +85,7 @@ export class IonicNavigation {
 
   private async stepBack(): Promise<boolean> {
     const overlay = this.overlays.top();
+    if (overlay?.tagName === 'ION-LOADING') return this.backFromLoading(overlay as HTMLIonLoadingElement);
     if (overlay) {
       const modal = this.modals.find((open) => open.modal === overlay);
       if (modal) await modal.stack.close(undefined);
@@ -98,6 +100,20 @@ export class IonicNavigation {
     const main = await this.mainElement;
     if (!(await main.canGoBack())) return false;
     await main.pop();
+    return true;
+  }
+
+  /** A wait given up closes its indicator, and back goes on from the screen under it; otherwise it stays. */
+  private async backFromLoading(loading: HTMLIonLoadingElement): Promise<boolean> {
+    const onBack = loadingBacks.get(loading);
+    if (!onBack) return true;
+    const say = onBack();
+    if (say !== undefined) {
+      loading.message = say;
+      return true;
+    }
+    await loading.dismiss();
+    await this.stepBack();
     return true;
   }
 

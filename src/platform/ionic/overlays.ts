@@ -1,7 +1,8 @@
-import type { AlertOptions, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
+import type { AlertOptions, LoadingBack, LoadingHandle, Overlays, SheetOptions, ToastOptions } from '../overlays';
 import { logFailure } from '../failures';
 import { overlayController } from './elements';
 import { idleAfterFirstScreen } from './firstScreen';
+import { loadingBacks } from './loadingBack';
 
 // An overlay whose code cannot be loaded (no network) is not shown; the screen under it goes on.
 const notShown = (error: unknown) => logFailure('overlay not shown', error);
@@ -98,7 +99,7 @@ export class IonicOverlays implements Overlays {
       .finally(release);
   }
 
-  loading(message: string, limitMs?: number): LoadingHandle {
+  loading(message: string, limitMs?: number, onBack?: LoadingBack): LoadingHandle {
     // A dismiss that comes before the indicator has appeared keeps it from appearing, or takes it away once up.
     // Before the first screen is up there is nothing to tap: its code comes after that screen, not with it.
     let dismissed = false;
@@ -106,6 +107,7 @@ export class IonicOverlays implements Overlays {
       .then(() => overlayController('loading'))
       .then((loadings) => loadings.create({ message, duration: limitMs }))
       .then(async (loading) => {
+        if (onBack) loadingBacks.set(loading, onBack);
         // Never shown, it would never be dismissed either: it leaves the page at once instead of staying there hidden.
         if (dismissed) loading.remove();
         else await loading.present();

@@ -1,4 +1,4 @@
-import type { MapNavigation } from '../maps';
+import { directionsUrl, type MapNavigation } from '../maps';
 
 /**
  * The address the phone's maps hand to a navigation app. Android's geo: address lets the user pick any navigation
@@ -6,10 +6,9 @@ import type { MapNavigation } from '../maps';
  */
 export function mapsUrl(platform: string, destination: string, start: string): string {
   const to = encodeURIComponent(destination);
-  const from = encodeURIComponent(start);
-  if (platform === 'ios') return `maps://?saddr=${from}&daddr=${to}`;
+  if (platform === 'ios') return `maps://?saddr=${encodeURIComponent(start)}&daddr=${to}`;
   if (start === '') return `geo:0,0?q=${to}`;
-  return `https://www.google.com/maps/dir/?api=1&origin=${from}&destination=${to}`;
+  return directionsUrl(destination, start);
 }
 
 /** Opens the phone's navigation app; whether it opened is not the app's concern. */

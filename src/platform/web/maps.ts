@@ -1,8 +1,9 @@
-import type { MapNavigation } from '../maps';
+import { directionsUrl, type MapNavigation } from '../maps';
 
-/** A plain browser has no navigation app to hand the address to. */
-export class AbsentMapNavigation implements MapNavigation {
-  navigate(): Promise<void> {
+/** A plain browser has no navigation app: the way there opens on the maps site, in a new tab. */
+export class TabMapNavigation implements MapNavigation {
+  navigate(destination: string, start: string): Promise<void> {
+    window.open(directionsUrl(destination, start), '_blank', 'noopener');
     return Promise.resolve();
   }
 }

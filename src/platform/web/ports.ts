@@ -4,7 +4,7 @@ import { BuildAppInfo, TabBrowser } from './appInfo';
 import { BrowserCamera } from './camera';
 import { MemoryFiles } from './files';
 import { LocalStore } from './localStore';
-import { AbsentMapNavigation } from './maps';
+import { TabMapNavigation } from './maps';
 import { BrowserNetwork } from './network';
 import { browserPush } from './push';
 import { DownloadFileShare } from './share';
@@ -19,7 +19,7 @@ export function browserPorts(appVersion: string): DevicePorts {
     device: new AbsentDevice(),
     appInfo: new BuildAppInfo(appVersion),
     browser: new TabBrowser(),
-    maps: new AbsentMapNavigation(),
+    maps: new TabMapNavigation(),
     push: browserPush(window),
     camera: new BrowserCamera(),
     files: new MemoryFiles(),

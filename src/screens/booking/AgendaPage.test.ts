@@ -134,15 +134,15 @@ describe('AgendaPage', () => {
     });
 
     it.each([
-      ['refused', { aut: false }],
-      ['failed', Failure.network()],
-    ])('a %s professionals answer keeps the establishment from before login, logs out and shows the login', async (_c, answer) => {
+      ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], 'page-login'],
+      ['failed', Failure.network(), ['Sem conexão com o servidor. Tente novamente.'], undefined],
+    ])('a %s professionals answer keeps the establishment from before login and stops the chain', async (_c, answer, toasts, root) => {
       h.dados.obClin = ETB_B;
       h.backend.on(OP.profportal, answer);
       await open(h);
       expect(h.dados.obClin).toBe(ETB_B);
-      expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-      expect(h.nav.root).toBe('page-login');
+      expect(h.overlays.toastTexts).toEqual(toasts);
+      expect(h.nav.root).toBe(root);
       expect(chain(h)).toEqual([OP.profportal]);
     });
   });
@@ -288,13 +288,33 @@ describe('AgendaPage', () => {
       expect(h.overlays.toastTexts).toEqual(['Não foi encontrado nenhum horário disponível para esta data e profissional']);
     });
 
-    it.each([
-      ['refused', { aut: false }],
-      ['failed', Failure.status(500)],
-    ])('a %s answer logs out', async (_c, answer) => {
-      h.backend.on(OP.horaportal, answer);
+    it('a refused answer logs out', async () => {
+      h.backend.on(OP.horaportal, { aut: false });
       await ready(h);
       expect(h.nav.root).toBe('page-login');
+    });
+
+    it.each([
+      ['no connection', Failure.network()],
+      ['a server error', Failure.status(500)],
+      ['a page instead of JSON', Failure.notJson()],
+    ])('after %s the form and the session stay, it says so, and the same tap then finds the times', async (_c, failure) => {
+      h.backend.on(OP.horaportal, failure);
+      const page = await open(h);
+      page.escolherServ(SERVS[0]);
+      page.escolherProf(PROFS[0]);
+      page.comentario = 'Prefiro a tarde';
+      const form = () => [page.obEtb.cod, page.obServ, page.obProf, page.myDate, page.comentario];
+      const before = form();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await page.buscarHorario();
+      expect([h.nav.root, h.dados.getUsTk(), form()]).toEqual([undefined, 'tok-user', before]);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão com o servidor. Tente novamente.']);
+      h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
+      // The customer taps again once they have read the message.
+      vi.setSystemTime(Date.now() + 1000);
+      await page.buscarHorario();
+      expect(page.horarios).toEqual(HORAS);
     });
 
     it('a second tap on "Buscar Horários" while it runs, or right after, sends nothing more', async () => {
@@ -446,15 +466,15 @@ describe('AgendaPage', () => {
     });
 
     it.each([
-      ['refused', { aut: false }],
-      ['failed', Failure.notJson()],
-    ])('a %s booking logs out and shows the login', async (_c, answer) => {
+      ['refused', { aut: false }, 'page-login'],
+      ['failed', Failure.notJson(), undefined],
+    ])('a %s booking refreshes nothing; only the refusal shows the login', async (_c, answer, root) => {
       h.backend.on(OP.marcaagendaportal, answer);
       const page = await ready(h);
       const done = page.alertaAgendar('09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
-      expect(h.nav.root).toBe('page-login');
+      expect(h.nav.root).toBe(root);
       expect(h.backend.sent(OP.etbunico)).toEqual([]);
     });
 

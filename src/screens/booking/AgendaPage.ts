@@ -1,5 +1,5 @@
 import { bookingInputs } from '../../../contract/booking';
-import { asGiven, asObject, asRecords, isAut } from '../../core/answers';
+import { asGiven, asObject, asRecords, isAut, isRefused } from '../../core/answers';
 import { agoraNaClinica, fusoDe, hojeNaClinica } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
@@ -10,9 +10,9 @@ import {
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
+import { naoAceito } from '../shared/naoAceito';
 import { horariosQueCabem } from './gradeHorarios';
 import { marcadoSemSessao } from './marcadoSemSessao';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -160,7 +160,7 @@ export class AgendaPage implements ScreenController {
     this.disEtb = false;
     const answer = await geral.call('profportal', { bd: texto(etb.bd), codEtb: texto(etb.cod) });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     if (dados.obClin) dados.obClin = undefined;
     this.profissionais = asRecords<Profissional>(answer?.dados);
     this.planos = [];
@@ -174,7 +174,7 @@ export class AgendaPage implements ScreenController {
     // The plans it can book with are the approved ones, whatever filter the history asked with last.
     const answer = await geral.call('planoportal', { ob: { ...this.obEtb, sts: '1' } });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
@@ -199,7 +199,7 @@ export class AgendaPage implements ScreenController {
     const { geral } = this.ctx;
     const answer = await geral.call('servportal', { ob: this.obEtb, obPl: asGiven(this.obPlan) });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     this.servicos = asRecords<Servico>(answer?.dados);
   }
 
@@ -212,7 +212,7 @@ export class AgendaPage implements ScreenController {
       }
       const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
-      if (!isAut(answer)) return voltarAoLogin(this.ctx);
+      if (!isAut(answer)) return naoAceito(this.ctx, answer);
       if (answer?.rst === 's') this.horarios = asRecords<Horario>(answer.dados);
       if (this.grade.length > 0) {
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
@@ -247,7 +247,7 @@ export class AgendaPage implements ScreenController {
       cli: dados.getUs(),
       plan: asGiven(this.obPlan),
     }));
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) return naoAceito(this.ctx, answer);
     const { dis, rs, msg } = answer ?? {};
     if (!dis) {
       geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
@@ -263,14 +263,17 @@ export class AgendaPage implements ScreenController {
   async buscarBanco(): Promise<void> {
     const { dados, geral, nav } = this.ctx;
     const answer = await pedirEstabelecimentos(dados, geral, texto(this.ctx.dados.getUs().email));
-    if (!isAut(answer)) return marcadoSemSessao(this.ctx);
-    const resposta = asObject(answer);
-    if ('dados' in resposta) {
-      const lista = asRecords<Estabelecimento>(resposta.dados);
-      dados.setArrEstUs(lista);
-      dados.setEtb(lista[0]);
+    if (isRefused(answer)) return marcadoSemSessao(this.ctx);
+    // Without an answer the establishments stay as they were; "my bookings" shows the new one or says it failed.
+    if (isAut(answer)) {
+      const resposta = asObject(answer);
+      if ('dados' in resposta) {
+        const lista = asRecords<Estabelecimento>(resposta.dados);
+        dados.setArrEstUs(lista);
+        dados.setEtb(lista[0]);
+      }
+      dados.setCli(resposta.cli === true);
     }
-    dados.setCli(resposta.cli === true);
     geral.presentToast('Agendamento marcado com sucesso!');
     await nav.setRoot('page-agendamentos', { tipo: 'ag', etb: this.obEtb });
   }

@@ -71,7 +71,7 @@ describe('AgendamentosPage', () => {
       expect(h.overlays.lastAlert().options).toMatchObject({ header: 'Aviso', subHeader: 'Você ainda não é cliente de nenhum estabelecimento!' });
       expect(h.overlays.lastAlert().buttonTexts).toEqual(['OK']);
       expect(h.backend.requests).toEqual([]);
-      expect(page.vazio).toBe(false);
+      expect(page.estado).toBe('waiting');
       page.escolherEtb(ETB_B);
       await settle();
       expect(h.backend.last(OP.historicoportal).body).toMatchObject({ ob: { etb: '2' } });
@@ -81,12 +81,12 @@ describe('AgendamentosPage', () => {
       h.dados.setArrEstUs([]);
       const page = await open(h);
       expect(h.backend.requests).toEqual([]);
-      expect(page.vazio).toBe(true);
+      expect([page.estado, page.agendamentos]).toEqual(['loaded', []]);
     });
 
     it('an empty answer says so', async () => {
       h.backend.on(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 1 }, dados: [] });
-      expect((await open(h)).vazio).toBe(true);
+      expect(await open(h)).toMatchObject({ estado: 'loaded', agendamentos: [] });
     });
   });
 
@@ -105,13 +105,12 @@ describe('AgendamentosPage', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a %s list logs out and shows the login', async (_c, answer) => {
+    ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], 'page-login'],
+    ['failed', Failure.network(), [], undefined],
+  ])('a %s list says it failed; only the refusal shows the login', async (_c, answer, toasts, root) => {
     h.backend.on(OP.historicoportal, answer);
-    await open(h);
-    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-    expect(h.nav.root).toBe('page-login');
+    const page = await open(h);
+    expect([page.estado, h.overlays.toastTexts, h.nav.root]).toEqual(['failed', toasts, root]);
   });
 
   it('shows the latest establishment asked for, whatever order the answers come in', async () => {
@@ -182,15 +181,15 @@ describe('AgendamentosPage', () => {
     });
 
     it.each([
-      ['refused', { aut: false }],
-      ['failed', Failure.status(502)],
-    ])('a %s cancel logs out and shows the login', async (_c, answer) => {
+      ['refused', { aut: false }, 'Não foi possível autenticar o usuário!', 'page-login'],
+      ['failed', Failure.status(502), 'Sem conexão com o servidor. Tente novamente.', undefined],
+    ])('a %s cancel says so; only the refusal shows the login', async (_c, answer, toast, root) => {
       h.backend.on(OP.cancelaportal, answer);
       const page = await open(h);
       const done = page.cancelar('501');
       h.overlays.lastSheet().tap('Sim');
       await done;
-      expect(h.nav.root).toBe('page-login');
+      expect([h.nav.root, h.overlays.toastTexts, page.agendamentos]).toEqual([root, [toast], [PASSADO, FUTURO]]);
       expect(h.overlays.sheets).toHaveLength(1);
     });
 

@@ -1,11 +1,12 @@
 import { asObject, isAut, asRecords } from '../../core/answers';
+import type { ListState } from '../../core/listState';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
+import { naoAceito } from '../shared/naoAceito';
 import { periodoDoAgendamento } from './horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -17,8 +18,7 @@ export class AgendamentosPage implements ScreenController {
   readonly dtIn: string;
   readonly dtFm: string;
   obEtb: Estabelecimento | undefined;
-  /** A list has been shown: an empty one then says so. */
-  listado = false;
+  estado: ListState = 'waiting';
   /** The establishment whose bookings the rows are. */
   private etbDaLista: Estabelecimento | undefined;
 
@@ -43,11 +43,6 @@ export class AgendamentosPage implements ScreenController {
     else geral.presentAlert('Aviso', 'Você ainda não é cliente de nenhum estabelecimento!');
   }
 
-  /** The list has arrived and holds nothing. */
-  get vazio(): boolean {
-    return this.listado && this.agendamentos.length === 0;
-  }
-
   /** A choice in the establishment field. */
   escolherEtb(etb: Estabelecimento): void {
     this.obEtb = etb;
@@ -61,7 +56,7 @@ export class AgendamentosPage implements ScreenController {
     if (!etb) {
       // No establishment to list for: nothing to ask.
       this.agendamentos = [];
-      this.listado = true;
+      this.estado = 'loaded';
       return;
     }
     const ob = {
@@ -76,12 +71,16 @@ export class AgendamentosPage implements ScreenController {
     };
     const answer = await geral.call('historicoportal', { ob });
     if (!atual()) return;
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
+    if (!isAut(answer)) {
+      this.agendamentos = [];
+      this.estado = 'failed';
+      return naoAceito(this.ctx, answer, { naTela: true });
+    }
     const permissao = asObject(answer?.param).mob_perm_cancel;
     this.permiteCanc = permissao === 1 || permissao === '1';
     this.agendamentos = asRecords<Agendamento>(answer?.dados);
     this.etbDaLista = etb;
-    this.listado = true;
+    this.estado = 'loaded';
   }
 
   async cancelar(codConsulta: string): Promise<void> {
@@ -92,7 +91,7 @@ export class AgendamentosPage implements ScreenController {
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.call('cancelaportal', { ob });
-      if (!isAut(answer)) return voltarAoLogin(this.ctx);
+      if (!isAut(answer)) return naoAceito(this.ctx, answer);
       const { rs, msg } = answer ?? {};
       if (rs === false) {
         // Refused (too late, not allowed, already cancelled): the booking stands, as the list will show.

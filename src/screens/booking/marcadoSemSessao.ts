@@ -1,5 +1,4 @@
 import type { SharedContext } from '../../core/screen';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
 
 export const MARCADO_SEM_SESSAO = {
   titulo: 'Agendamento marcado com sucesso!',
@@ -12,5 +11,6 @@ export const MARCADO_SEM_SESSAO = {
  */
 export async function marcadoSemSessao(ctx: Pick<SharedContext, 'geral' | 'nav'>): Promise<void> {
   ctx.geral.presentAlert(MARCADO_SEM_SESSAO.titulo, MARCADO_SEM_SESSAO.texto);
-  await voltarAoLogin(ctx);
+  ctx.geral.deslogar();
+  await ctx.nav.setRoot('page-login');
 }

@@ -90,6 +90,17 @@ describe('CadastroPage: validation', () => {
     expect(MENSAGENS[campo]).toBe(mensagem);
   });
 
+  it.each([
+    ['abc', false], ['ana@', false], ['ana@exemplo', false], ['ana @exemplo.com', false], ['ana@exemplo.com', true], ['a.b+c@d.com.br', true],
+  ])('the e-mail %j passes the local check: %s; a malformed one blocks the request and says it is not valid', async (email, valid) => {
+    const page = await open();
+    fill(page);
+    page.alterar('email', email);
+    await save(page);
+    expect([page.invalido('email'), h.backend.sent(OP.portal).length > 0]).toEqual([!valid, valid]);
+    expect(page.mensagem('email')).toBe('Informe um e-mail válido, como nome@exemplo.com.');
+  });
+
   it('shows a message only once its field was edited, and every failing one after the first "Salvar"', async () => {
     const page = await open();
     page.concordo = true;
@@ -181,7 +192,7 @@ describe('CadastroPage: the registration request', () => {
   it.each([
     ['igual and erro both true', { rs: { igual: true, erro: true } }, ['Já existe um registro com esse e-mail cadastrado!']],
     ['erro true', { rs: { igual: false, erro: true } }, ['Ocorreu um erro ao cadastrar!']],
-    ['a failed request', Failure.status(500), []],
+    ['a failed request', Failure.status(500), ['Sem conexão com o servidor. Tente novamente.']],
     ['an answer without a result object', malformed({ rs: 'ok' }), []],
   ])('with %s shows %j, does not log in and keeps the form', async (_case, answer, toasts) => {
     const page = await open();
@@ -223,14 +234,21 @@ describe('CadastroPage: login after registration', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('when the login is %s, reports it and stays on the filled form', async (_case, answer) => {
+    ['refused', { aut: false }, 'Não foi possível autenticar o usuário!'],
+    ['failed', Failure.network(), 'Sem conexão com o servidor. Tente novamente.'],
+  ])('when the login is %s, reports it and stays on the filled form', async (_case, answer, toast) => {
     const page = await register(answer);
-    expect(h.overlays.toastTexts).toEqual(['Cadastro realizado com sucesso!', 'Não foi possível autenticar o usuário!']);
+    expect(h.overlays.toastTexts).toEqual(['Cadastro realizado com sucesso!', toast]);
     expect(h.nav.calls).toEqual([]);
     expect(h.dados.getUsTk()).toBe(h.settings.anonToken);
     expect(page.cliente.nome).toBe('Ana Souza');
+  });
+
+  it('after a login that got no answer, "Salvar" only logs in: the account is not registered twice', async () => {
+    const page = await register(Failure.network());
+    h.backend.on(OP.loginportal, LOGIN_OK);
+    await save(page);
+    expect([h.backend.sent(OP.portal).length, h.backend.sent(OP.loginportal).length, h.nav.root]).toEqual([1, 2, 'page-home']);
   });
 });
 

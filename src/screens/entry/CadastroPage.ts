@@ -1,6 +1,6 @@
-import { asRecords } from '../../core/answers';
+import { asRecords, isFailed, isRefused } from '../../core/answers';
 import type { Dados } from '../../core/dados';
-import { FormState, lengthBetween, required } from '../../core/form';
+import { emailFormat, FormState, lengthBetween, required } from '../../core/form';
 import { InFlight } from '../../core/inFlight';
 import type { ServiceClient } from '../../core/geral';
 import { acceptLogin } from '../../core/login';
@@ -24,6 +24,9 @@ export interface NovoCliente {
 
 export type CampoValidado = 'nome' | 'email' | 'senha';
 
+/** Under an e-mail that was typed but cannot be one. */
+export const EMAIL_INVALIDO = 'Informe um e-mail válido, como nome@exemplo.com.';
+
 export const MENSAGENS: Record<CampoValidado, string> = {
   nome: 'O nome é um campo obrigatório.',
   email: 'O Email é um campo obrigatório.',
@@ -40,6 +43,8 @@ export class CadastroPage implements ScreenController {
   clicou = false;
   concordo = false;
   form: FormState<NovoCliente>;
+  /** The account exists: "Salvar" now only logs in. */
+  private cadastrado = false;
   /** One registration at a time, its login included: a second "Salvar" meanwhile sends nothing. */
   readonly envio = new InFlight();
 
@@ -62,7 +67,7 @@ export class CadastroPage implements ScreenController {
       uuid: '',
       app: ctx.dados.app,
     };
-    this.form = new FormState(this.cliente, { nome: required, email: required, senha: lengthBetween(6, 15) });
+    this.form = new FormState(this.cliente, { nome: required, email: emailFormat, senha: lengthBetween(6, 15) });
   }
 
   onOpen(): void {
@@ -81,6 +86,11 @@ export class CadastroPage implements ScreenController {
   /** The field is outlined in red with its message below it. */
   invalido(campo: CampoValidado): boolean {
     return this.form.shows(campo, this.clicou);
+  }
+
+  /** The field's message: an e-mail typed but malformed is told so, an empty one that it is required. */
+  mensagem(campo: CampoValidado): string {
+    return campo === 'email' && this.cliente.email !== '' ? EMAIL_INVALIDO : MENSAGENS[campo];
   }
 
   /** The chosen state's own city list (never a copy); none while no state, or one without cities, is chosen. */
@@ -106,7 +116,10 @@ export class CadastroPage implements ScreenController {
   }
 
   private async cadastrar(): Promise<void> {
+    // The account was made by an earlier tap whose login got no answer: only the login is tried again.
+    if (this.cadastrado) return this.logar();
     const answer = await this.geral.call('portal', { ob: this.cliente, dev: this.dados.getDevice() });
+    if (isFailed(answer)) return this.geral.avisarFalha(answer);
     const rs = answer?.rs;
     // No result object: the request failed, and the service client has already hidden the indicator.
     if (!isRecord(rs)) return;
@@ -114,14 +127,16 @@ export class CadastroPage implements ScreenController {
     else if (rs.erro === true) this.geral.presentToast('Ocorreu um erro ao cadastrar!');
     else {
       this.geral.presentToast('Cadastro realizado com sucesso!');
+      this.cadastrado = true;
       await this.logar();
     }
   }
 
   async logar(): Promise<void> {
     const answer = await this.geral.call('loginportal', { email: this.cliente.email, senha: this.cliente.senha });
-    if (acceptLogin(answer, this.dados, this.geral, this.nav) === false) this.geral.deslogar();
-    else this.envio.hold();
+    if (acceptLogin(answer, this.dados, this.geral, this.nav) !== false) this.envio.hold();
+    else if (isRefused(answer)) this.geral.deslogar();
+    else this.geral.avisarFalha(answer);
   }
 
   goBack(): void {

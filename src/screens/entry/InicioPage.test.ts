@@ -42,15 +42,28 @@ describe('InicioPage', () => {
     ['refused', { aut: false, dados: [bela] }],
     ['network failure', Failure.network()],
     ['not JSON', Failure.notJson()],
-    ['nonsense', malformed({ aut: true, dados: 'x' })],
-  ])('a %s list leaves the rows empty with no message', async (_kind, answer) => {
+  ])('a %s list says it failed, with no toast; "Tentar novamente" asks once more and shows the list', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();
-    expect(page.carregado).toBe(false);
+    expect(page.estado).toBe('waiting');
     await settle();
-    expect(page.estabelecimentos).toEqual([]);
-    expect(page.carregado).toBe(true);
-    expect(h.overlays.toasts).toEqual([]);
+    expect([page.estabelecimentos, page.estado, h.overlays.toasts, h.overlays.visibleLoadings]).toEqual([[], 'failed', [], []]);
+    h.backend.hold(OP.etbunico);
+    const retry = page.lstEtb();
+    void page.lstEtb();
+    h.backend.release(OP.etbunico, { aut: true, dados: [bela] });
+    await retry;
+    expect([page.estabelecimentos, page.estado, h.backend.sent(OP.etbunico).length]).toEqual([[bela], 'loaded', 2]);
+  });
+
+  it.each([
+    ['empty', { aut: true, dados: [] }],
+    ['nonsense', malformed({ aut: true, dados: 'x' })],
+  ])('an accepted %s answer is a list with none: its empty line shows', async (_kind, answer) => {
+    h.backend.on(OP.etbunico, answer);
+    const page = open();
+    await settle();
+    expect([page.estabelecimentos, page.estado]).toEqual([[], 'loaded']);
   });
 
   it('filters from the whole list each time, and a late list replaces a filtered empty one', async () => {
@@ -93,16 +106,19 @@ describe('InicioPage', () => {
     expect(h.dados.obClin).toBe(agata);
   });
 
-  it.each([
-    ['an answer', malformed({ nome: 'Bela' }), { nome: 'Bela' }],
-    ['a failure', Failure.status(500), []],
-  ])('opens the details with %s stored, the record current, even with a user token', async (_kind, answer, stored) => {
-    h.backend.on(OP.dadosestab, answer);
+  it('a details request that got no answer opens nothing and says so', async () => {
+    h.backend.on(OP.dadosestab, Failure.status(500));
+    await open().abrirDados(bela);
+    expect([h.nav.calls, h.overlays.toastTexts]).toEqual([[], ['Sem conexão com o servidor. Tente novamente.']]);
+  });
+
+  it('opens the details with their answer stored, the record current, even with a user token', async () => {
+    h.backend.on(OP.dadosestab, malformed({ nome: 'Bela' }));
     h.dados.setToken('user-token');
     const page = open();
     await page.abrirDados(bela);
     expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: h.settings.anonToken, ob: bela });
-    expect(h.dados.getDados()).toEqual(stored);
+    expect(h.dados.getDados()).toEqual({ nome: 'Bela' });
     expect(h.dados.getEtb()).toBe(bela);
     expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen: 'page-dados', params: { etb: bela } });
   });

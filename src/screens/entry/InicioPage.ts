@@ -2,16 +2,20 @@ import { asRecords, isAut } from '../../core/answers';
 import { filterByName } from '../../core/filter';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
+import type { ListState } from '../../core/listState';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
+
+/** What the filter looks in: the name, and the address, which holds the neighbourhood, the city and the state. */
+const textosDe = (etb: Estabelecimento): unknown[] => [etb.label, etb.end, etb.cidade];
 
 /** The start screen: the tenant's establishments, a filter, and the way to login or to an establishment's details. */
 export class InicioPage {
   estabelecimentos: Estabelecimento[] = [];
   estabPadrao: Estabelecimento[] = [];
-  /** The list's answer has come (a failed one too): an empty list now means there is none. */
-  carregado = false;
+  estado: ListState = 'waiting';
+  private readonly busca = new InFlight();
   /** One details request at a time: a double tap opens the details once. */
   private readonly abrindo = new InFlight();
 
@@ -21,17 +25,27 @@ export class InicioPage {
     void this.lstEtb();
   }
 
-  async lstEtb(): Promise<void> {
+  /** The list, asked for on opening and by "Tentar novamente"; a second tap while it runs asks nothing more. */
+  lstEtb(): Promise<void> {
+    return this.busca.run(() => this.pedir()).then(() => undefined);
+  }
+
+  private async pedir(): Promise<void> {
     const answer = await pedirEstabelecimentos(this.ctx.dados, this.ctx.geral, '');
-    this.carregado = true;
-    if (!isAut(answer)) return;
+    // Nobody is logged in: a refusal of the anonymous token is no session to end, only a list not given.
+    if (!isAut(answer)) {
+      this.ctx.geral.dissmissLoad();
+      this.estado = 'failed';
+      return;
+    }
     const lista = asRecords<Estabelecimento>(answer?.dados);
-    this.estabelecimentos = lista;
     this.estabPadrao = lista;
+    this.estabelecimentos = lista;
+    this.estado = 'loaded';
   }
 
   getItems(texto: string | null | undefined): void {
-    this.estabelecimentos = filterByName(this.estabPadrao, texto, (etb) => etb.label);
+    this.estabelecimentos = filterByName(this.estabPadrao, texto, textosDe);
   }
 
   escolher(etb: Estabelecimento): void {

@@ -41,14 +41,14 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a %s login toasts, keeps the fields and stores nothing', async (_kind, answer) => {
+    ['refused', { aut: false }, 'Email ou Senha Incorretos!'],
+    ['failed', Failure.network(), 'Sem conexão com o servidor. Tente novamente.'],
+  ])('a %s login says so, keeps the fields and stores nothing', async (_kind, answer, toast) => {
     h.backend.on(OP.loginportal, answer);
     await h.keyValue.set('logado', true);
     Object.assign(page, { email: 'ana@x.com', senha: 'errada', logado: true });
     await page.logar();
-    expect(h.overlays.toastTexts).toEqual(['Email ou Senha Incorretos!']);
+    expect(h.overlays.toastTexts).toEqual([toast]);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(page).toMatchObject({ email: 'ana@x.com', senha: 'errada', logado: true });
     expect(await h.keyValue.get('logado')).toBe(true);
@@ -57,20 +57,21 @@ describe('LoginPage', () => {
     expect(logins).toBe(0);
   });
 
-  it('Enter sends the login even with an empty password; other keys do nothing', async () => {
-    h.backend.on(OP.loginportal, { aut: false });
-    page.email = 'ana@x.com';
-    page.tecladoEvt(65);
-    expect(h.backend.requests).toHaveLength(0);
-    page.tecladoEvt(13);
-    await settle();
-    expect(h.backend.last(OP.loginportal).body).toEqual({ email: 'ana@x.com', senha: '', app: 'quorvenna' });
+  it.each([
+    ['', '', 'Informe o e-mail e a senha.'],
+    ['  ', 'x', 'Informe o e-mail.'],
+    ['ana@x.com', '', 'Informe a senha.'],
+  ])('an empty field (%j, %j) sends nothing and says what is missing', async (email, senha, toast) => {
+    Object.assign(page, { email, senha });
+    await page.logar();
+    expect([h.backend.requests, h.overlays.toastTexts]).toEqual([[], [toast]]);
   });
 
   it('a second "Entrar" or Enter while the login runs sends nothing; once it has settled, one may try again', async () => {
+    Object.assign(page, { email: 'ana@x.com', senha: 'x' });
     h.backend.hold(OP.loginportal);
     const first = page.logar();
-    page.tecladoEvt(13);
+    void page.logar();
     await page.logar();
     expect(page.envio.busy).toBe(true);
     expect(h.backend.sent(OP.loginportal)).toHaveLength(1);
@@ -85,10 +86,10 @@ describe('LoginPage', () => {
   });
 
   it('once logged in, "Entrar" stays disabled and an Enter that reaches the screen on its way out sends nothing', async () => {
+    Object.assign(page, { email: 'ana@x.com', senha: 'x' });
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-1', dados: usuario });
     await page.logar();
     expect(page.envio.busy).toBe(true);
-    page.tecladoEvt(13);
     await page.logar();
     await settle();
     expect(h.backend.sent(OP.loginportal)).toHaveLength(1);

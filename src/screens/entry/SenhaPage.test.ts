@@ -28,16 +28,11 @@ describe('SenhaPage', () => {
     expect(h.overlays.toastTexts).toEqual(['A senha foi enviada para o E-mail: ana@exemplo.com']);
     expect(page.email).toBe('');
     expect(h.view.dismissed).toEqual([]);
-
-    await send(page);
-    expect(h.backend.last(OP.recuperarsenha).headers[1]).toEqual(['email', '']);
   });
 
   it.each([
     ['not found', { encontrou: false }],
     ['an answer without encontrou', malformed({ aut: true })],
-    ['a failed request', Failure.network()],
-    ['a body that is not JSON', Failure.notJson()],
   ])('with %s names the e-mail as not found and keeps it for correction', async (_case, answer) => {
     h.backend.on(OP.recuperarsenha, answer);
     const page = new SenhaPage(h.context('page-senha'));
@@ -61,11 +56,28 @@ describe('SenhaPage', () => {
     expect(h.overlays.toastTexts).toEqual(['A senha foi enviada para o E-mail: ana@exemplo.com']);
   });
 
-  it('sends an empty field as it is; the not-found message then holds two apostrophes', async () => {
-    h.backend.on(OP.recuperarsenha, { encontrou: false });
+  it.each([
+    ['a failed request', Failure.network()],
+    ['a body that is not JSON', Failure.notJson()],
+  ])('with %s says so, not that the e-mail is unknown, and keeps it to try again', async (_case, answer) => {
+    h.backend.on(OP.recuperarsenha, answer);
+    const page = new SenhaPage(h.context('page-senha'));
+    page.email = 'ana@exemplo.com';
+    await send(page);
+    expect([h.overlays.toastTexts, page.email, h.overlays.visibleLoadings]).toEqual([['Sem conexão com o servidor. Tente novamente.'], 'ana@exemplo.com', []]);
+  });
+
+  it('an empty field sends nothing and says what is missing; so a second "Buscar" after a quick success mails nothing more', async () => {
+    h.backend.on(OP.recuperarsenha, { encontrou: true });
     const page = new SenhaPage(h.context('page-senha'));
     await send(page);
-    expect(h.overlays.toastTexts).toEqual(["o E-mail: '' não foi encontrado na base de dado"]);
+    page.email = 'ana@exemplo.com';
+    await send(page);
+    await send(page);
+    expect(h.backend.sent(OP.recuperarsenha)).toHaveLength(1);
+    expect(h.overlays.toastTexts).toEqual([
+      'Informe o e-mail cadastrado.', 'A senha foi enviada para o E-mail: ana@exemplo.com', 'Informe o e-mail cadastrado.',
+    ]);
   });
 
   it('closes with nothing and sends nothing on "Cancelar" or a tap on the dimmed layer', () => {

@@ -1,3 +1,4 @@
+import { isFailed } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { InFlight } from '../../core/inFlight';
@@ -26,8 +27,15 @@ export class SenhaPage {
 
   private async buscar(): Promise<void> {
     const email = this.email;
+    // Nothing to look for; after a success the field is empty, so a second tap then mails no second password.
+    if (email.trim() === '') {
+      this.geral.presentToast('Informe o e-mail cadastrado.');
+      return;
+    }
     const answer = await this.geral.call('recuperarsenha', { email, app: this.dados.app });
-    if (answer?.encontrou === true) {
+    if (isFailed(answer)) {
+      this.geral.avisarFalha(answer);
+    } else if (answer?.encontrou === true) {
       this.geral.presentToast(`A senha foi enviada para o E-mail: ${email}`);
       this.email = '';
     } else {

@@ -1,10 +1,11 @@
-import { asRecords, isAut } from '../../core/answers';
 import { monthRange, withDay } from '../../core/dateRange';
+import { Latest } from '../../core/latest';
+import type { ListState } from '../../core/listState';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
-import { pedirDia, type CampoData } from '../shared/periodo';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
+import { pedirDia, PERIODO_INVERTIDO, periodoInvertido, type CampoData } from '../shared/periodo';
+import { lerLista } from '../shared/lerLista';
 
 /** The "Agendamentos" tab: the customer's past consultations at one establishment, within a date range. */
 export class ConsultaPage {
@@ -12,8 +13,9 @@ export class ConsultaPage {
   dtIn: string;
   dtFm: string;
   agendamentos: Agendamento[] = [];
-  /** An answer has filled the list: an empty one then says so. */
-  listado = false;
+  estado: ListState = 'waiting';
+  /** Only the list of the latest choice is shown, whatever order the answers come in. */
+  private readonly lista = new Latest();
 
   constructor(private readonly ctx: ScreenContext<'page-consulta', 'dayPicker'>) {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
@@ -39,9 +41,17 @@ export class ConsultaPage {
     if (dia !== undefined) this.escolherDia(campo, dia);
   }
 
-  /** A day picked in either date field: its time of day stays. */
+  /**
+   * A day picked in either date field: its time of day stays, and the list follows. A range that would end before it
+   * starts is refused, and says so.
+   */
   escolherDia(campo: CampoData, dia: string): void {
-    this[campo] = withDay(this[campo], dia);
+    const periodo = { dtIn: this.dtIn, dtFm: this.dtFm, [campo]: withDay(this[campo], dia) };
+    if (periodoInvertido(periodo)) {
+      this.ctx.geral.presentToast(PERIODO_INVERTIDO);
+      return;
+    }
+    this[campo] = periodo[campo];
     void this.listar();
   }
 
@@ -49,10 +59,9 @@ export class ConsultaPage {
     const etb = this.obEtb;
     if (!etb) return;
     const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codCli: etb.codCli, etb: etb.cod, dtIni: this.dtIn, dtFim: this.dtFm, hist: true };
-    const { geral } = this.ctx;
-    const answer = await geral.call('historicoportal', { ob });
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.agendamentos = asRecords<Agendamento>(answer?.dados);
-    this.listado = true;
+    const atual = this.lista.next();
+    const answer = await this.ctx.geral.call('historicoportal', { ob });
+    if (!atual()) return;
+    ({ itens: this.agendamentos, estado: this.estado } = await lerLista<Agendamento>(this.ctx, answer));
   }
 }

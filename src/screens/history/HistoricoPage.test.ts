@@ -74,21 +74,24 @@ describe('HistoricoPage', () => {
     });
     expect(Object.keys((sent.body as { ob: object }).ob)).toEqual(['bd', 'bdMtz', 'tpCli', 'codCli', 'etb', 'dtIni', 'dtFim', 'hist']);
     expect(consulta(page).agendamentos).toEqual([CONSULTA]);
-    expect(consulta(page).listado).toBe(true);
+    expect(consulta(page).estado).toBe('loaded');
   });
 
-  it('a day picked keeps the time of day and lists at once, even a start after the end', async () => {
+  it('a day picked keeps the time of day and lists at once; a range that would end before it starts is refused', async () => {
     const tab = consulta(open(h));
     await settle();
+    tab.escolherDia('dtIn', '2025-06-10');
+    tab.escolherDia('dtFm', '2025-06-09T08:00:00');
     tab.escolherDia('dtIn', '2025-07-02');
-    tab.escolherDia('dtFm', '2025-05-20T08:00:00');
+    tab.escolherDia('dtFm', '2025-06-10');
     await settle();
     const sent = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: { dtIni: string; dtFim: string } }).ob);
     expect(sent.map(({ dtIni, dtFim }) => [dtIni, dtFim])).toEqual([
       ['2025-06-01T00:00:00.000Z', AGORA],
-      ['2025-07-02T00:00:00.000Z', AGORA],
-      ['2025-07-02T00:00:00.000Z', '2025-05-20T11:05:09.123Z'],
+      ['2025-06-10T00:00:00.000Z', AGORA],
+      ['2025-06-10T00:00:00.000Z', '2025-06-10T11:05:09.123Z'],
     ]);
+    expect(h.overlays.toastTexts).toEqual(Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'));
   });
 
   it('a date field opens its calendar from 2014 to 2500 on its day; a cancelled one asks nothing', async () => {
@@ -131,19 +134,37 @@ describe('HistoricoPage', () => {
     tab.escolherDia('dtIn', '2025-05-01');
     await settle();
     expect(h.backend.requests).toEqual([]);
-    expect(tab.listado).toBe(false);
+    expect(tab.estado).toBe('waiting');
   });
 
-  it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.status(500)],
-  ])('a %s history request logs out to the login screen', async (_case, answer) => {
-    h.backend.on(OP.historicoportal, answer);
+  it('a refused history request logs out to the login screen', async () => {
+    h.backend.on(OP.historicoportal, { aut: false });
     const tab = consulta(open(h));
     await settle();
     expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
     expect(tab.agendamentos).toEqual([]);
+  });
+
+  it('a failed history request says so in place of the list and keeps the session; asked again, it lists', async () => {
+    h.backend.on(OP.historicoportal, Failure.status(500));
+    const tab = consulta(open(h));
+    await settle();
+    expect([tab.estado, tab.agendamentos, h.nav.calls, h.dados.getUsTk()]).toEqual(['failed', [], [], 'tok-user']);
+    h.backend.on(OP.historicoportal, { aut: true, dados: [CONSULTA] });
+    await tab.listar();
+    expect([tab.estado, tab.agendamentos]).toEqual(['loaded', [CONSULTA]]);
+  });
+
+  it('a late answer for an earlier establishment does not overwrite the list of the one chosen since', async () => {
+    h.backend.hold(OP.historicoportal);
+    const tab = consulta(open(h));
+    tab.escolherEtb(ETB_B);
+    const other = { ...CONSULTA, lbServ: 'Outro' };
+    h.backend.release(OP.historicoportal, { aut: true, dados: [other] }, 'newest');
+    h.backend.release(OP.historicoportal, { aut: true, dados: [CONSULTA] });
+    await settle();
+    expect(tab.agendamentos).toEqual([other]);
   });
 
   it('an answer of the wrong shape shows an empty list', async () => {

@@ -99,12 +99,11 @@ describe('PlanosDetPage', () => {
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
-  it('a failed coverage request shows no service', async () => {
+  it('a failed coverage request shows no service and says it failed', async () => {
     h.backend.on(OP.planoservico, Failure.network());
     const page = open(h);
     await settle();
-    expect(page.servicos).toEqual([]);
-    expect(page.listado).toBe(true);
+    expect([page.servicos, page.estado]).toEqual([[], 'failed']);
   });
 
   it('buys the chosen validity of a plain plan: the flat body, in order, with the buyer\'s token beside it', async () => {

@@ -1,5 +1,6 @@
 import { asGiven, asObject, asRecords, asText } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
+import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { servicosDoPlano } from './planoServico';
@@ -20,8 +21,8 @@ export class PlanosDetPage {
   readonly arrDados: OpcaoValidade[] = [];
   obVld: OpcaoPromocional | undefined;
   servicos: PlanoServico[] = [];
-  /** The coverage has come: an empty one then says so. */
-  listado = false;
+  /** The coverage: once its answer has come, an empty one says so, a failed one that it failed. */
+  estado: ListState = 'waiting';
   desconto: unknown = '0,00';
   precoFinal: unknown = '0,00';
   descReal = true;
@@ -57,15 +58,16 @@ export class PlanosDetPage {
   }
 
   async lstServicos(): Promise<void> {
-    this.servicos = await servicosDoPlano(this.ctx.geral, this.obEtb, this.codPlano);
-    this.listado = true;
+    const servicos = await servicosDoPlano(this.ctx.geral, this.obEtb, this.codPlano);
+    this.servicos = servicos ?? [];
+    this.estado = servicos ? 'loaded' : 'failed';
   }
 
   async buscarParametros(): Promise<void> {
     const { geral, dados, settings } = this.ctx;
     const inputs = { authorization: asText(this.obEtb.tkBd), usuario: settings.paramsUser, bancodados: asText(this.obEtb.bd) };
     // The coverage's answer hides the indicator both requests share; once it has come, this answer must hide it.
-    const parametros = await geral.call('parametros', inputs, { dismiss: this.listado });
+    const parametros = await geral.call('parametros', inputs, { dismiss: this.estado !== 'waiting' });
     dados.setParam(parametros);
     this.descReal = parametros?.tipo_desconto === 'r';
   }

@@ -31,7 +31,7 @@ describe('PlanosPage', () => {
     await settle();
     expect(h.backend.last(OP.planosportal).body).toEqual({ usTk: 'tok-user', ob: ETB_A });
     expect(page.planos).toEqual([PLANO]);
-    expect(page.listado).toBe(true);
+    expect(page.estado).toBe('loaded');
   });
 
   it('a chosen establishment lists its plans, with the token read at that time', async () => {
@@ -57,15 +57,22 @@ describe('PlanosPage', () => {
     expect(h.backend.sent(OP.planosportal)).toHaveLength(1);
   });
 
-  it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a %s request logs out to the login screen', async (_case, answer) => {
-    h.backend.on(OP.planosportal, answer);
+  it('a refused request logs out to the login screen', async () => {
+    h.backend.on(OP.planosportal, { aut: false });
     open(h);
     await settle();
     expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
+  });
+
+  it('a failed request says so in place of the plans, not as an empty catalogue; the retry lists them', async () => {
+    h.backend.on(OP.planosportal, Failure.network());
+    const page = open(h);
+    await settle();
+    expect([page.estado, page.planos, h.nav.calls, h.overlays.toasts]).toEqual(['failed', [], [], []]);
+    h.backend.on(OP.planosportal, { aut: true, dados: [PLANO] });
+    await page.listar();
+    expect([page.estado, page.planos]).toEqual(['loaded', [PLANO]]);
   });
 
   it.each<[string, PlanoOferta, string]>([

@@ -1,5 +1,7 @@
 import { asRecords } from '../../core/answers';
 import { formatReais } from '../../core/money';
+import { Latest } from '../../core/latest';
+import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoValidade, PlanoOferta } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { listarDoEtb } from '../home/listarDoEtb';
@@ -19,8 +21,9 @@ export function valores(dados: unknown): string {
 export class PlanosPage {
   obEtb: Estabelecimento = emptyEtb();
   planos: PlanoOferta[] = [];
-  /** An answer has filled the list: an empty one then says so. */
-  listado = false;
+  estado: ListState = 'waiting';
+  /** Only the list of the latest establishment chosen is shown, whatever order the answers come in. */
+  private readonly lista = new Latest();
 
   constructor(private readonly ctx: ScreenContext<'page-planos'>) {}
 
@@ -40,10 +43,9 @@ export class PlanosPage {
   }
 
   async listar(): Promise<void> {
+    const atual = this.lista.next();
     const planos = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal', this.obEtb);
-    if (!planos) return;
-    this.planos = planos;
-    this.listado = true;
+    if (atual()) ({ itens: this.planos, estado: this.estado } = planos);
   }
 
   /** The card's price line: a plan of type 4 has one price, any other is priced by its validity options. */

@@ -115,7 +115,6 @@ describe('SaldoTab', () => {
     ['refused, with plans', malformed({ aut: false, rst: false, dados: [APROVADO] })],
     ['without plans', { aut: true, rst: false, dados: [] }],
     ['with rst but no records', malformed({ aut: true, rst: true, dados: 'x' })],
-    ['failed', Failure.network()],
   ])('a plans answer %s: plan field disabled, list empty, no message, the tab stays', async (_case, answer) => {
     h.backend.on(OP.planoportal, answer);
     const tab = open(h);
@@ -123,7 +122,7 @@ describe('SaldoTab', () => {
     expect(tab.disPlan).toBe(true);
     expect(tab.obPlan).toEqual(NO_PLAN);
     expect(tab.saldo).toEqual([]);
-    expect(tab.listado).toBe(true);
+    expect(tab.estado).toBe('loaded');
     expect(h.overlays.toasts).toEqual([]);
     expect(h.nav.calls).toEqual([]);
   });
@@ -135,24 +134,37 @@ describe('SaldoTab', () => {
     expect(tab.saldo).toEqual(SALDO);
   });
 
-  it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.notJson()],
-  ])('a %s balance request logs out to the login screen', async (_case, answer) => {
-    h.backend.on(OP.saldoplanoportal, answer);
+  it('a refused balance request logs out to the login screen', async () => {
+    h.backend.on(OP.saldoplanoportal, { aut: false });
     open(h);
     await settle();
     expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
     expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
   });
 
-  it('a failed services request shows an empty list', async () => {
-    h.backend.on(OP.planoportal, { rst: true, dados: [PENDENTE] }).on(OP.planoservico, Failure.status(401));
-    const tab = open(h, { idx: 1, etb: h.dados.getArrEstUs()[0] });
+  it.each([
+    ['plans', OP.planoportal, Failure.network(), 0],
+    ['balance', OP.saldoplanoportal, Failure.notJson(), 0],
+    ['services of a pending plan', OP.planoservico, Failure.status(401), 1],
+  ] as const)('a failed %s request says so in place of the rows, keeps the session, and the retry lists', async (_case, op, failure, idx) => {
+    h.backend.on(OP.planoportal, { rst: true, dados: [idx === 0 ? APROVADO : PENDENTE] }).on(op, failure);
+    const tab = open(h, { idx, etb: h.dados.getArrEstUs()[0] });
     await settle();
-    expect(tab.saldo).toEqual([]);
-    expect(tab.listado).toBe(true);
-    expect(h.nav.calls).toEqual([]);
+    expect([tab.estado, tab.saldo, h.nav.calls, h.overlays.toasts]).toEqual(['failed', [], [], []]);
+    h.backend.on(OP.planoportal, { rst: true, dados: [idx === 0 ? APROVADO : PENDENTE] }).on(OP.saldoplanoportal, { aut: true, dados: SALDO })
+      .on(OP.planoservico, SALDO);
+    await tab.buscarPlan();
+    expect([tab.estado, tab.saldo]).toEqual(['loaded', SALDO]);
+  });
+
+  it('a late answer of an earlier choice does not overwrite the plans of the filter chosen since', async () => {
+    h.backend.hold(OP.planoportal);
+    const tab = open(h);
+    tab.escolherFiltro('2');
+    h.backend.release(OP.planoportal, { rst: true, dados: [PENDENTE] }, 'newest');
+    h.backend.release(OP.planoportal, { rst: true, dados: [APROVADO] });
+    await settle();
+    expect(tab.planos).toEqual([PENDENTE]);
   });
 
   it('a non-client is told on opening; choosing a filter later runs the chain', async () => {

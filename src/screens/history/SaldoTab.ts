@@ -1,9 +1,11 @@
-import { asGiven, asRecords, isAut } from '../../core/answers';
+import { asGiven, asRecords, isFailed } from '../../core/answers';
+import { Latest } from '../../core/latest';
+import type { ListState } from '../../core/listState';
 import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 import { servicosDoPlano } from './planoServico';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
+import { lerLista } from '../shared/lerLista';
 
 /** "1" approved plans, "2" pending plans. */
 export type Filtro = '1' | '2';
@@ -35,8 +37,10 @@ export class SaldoTab {
   saldo: Array<Saldo | PlanoServico> = [];
   /** The rows are the balances of an approved plan: each shows how much of it is used. */
   comUso = false;
-  /** The last chain has come to its end: an empty list then says so. */
-  listado = false;
+  /** Where the rows stand: once the chain has come to its end, an empty list says so. */
+  estado: ListState = 'waiting';
+  /** Each choice starts a chain; a chain's answers count only while it is the latest one. */
+  private readonly cadeia = new Latest();
   /** The filter the plans listed were asked with. */
   private filtroPlanos: Filtro = '1';
 
@@ -74,39 +78,46 @@ export class SaldoTab {
   }
 
   async buscarPlan(): Promise<void> {
+    const atual = this.cadeia.next();
     const filtro = this.tpFil;
     // On the tab's own copy: the session's record is shared with the booking wizard, which asks for approved plans.
     this.obEtb = { ...this.obEtb, sts: filtro };
     const { geral } = this.ctx;
     const answer = await geral.call('planoportal', { ob: this.obEtb });
+    if (!atual()) return;
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
     this.saldo = [];
     this.comUso = false;
+    if (isFailed(answer)) {
+      this.estado = 'failed';
+      return;
+    }
     const planos = answer?.rst ? asRecords<PlanoCliente>(answer.dados) : [];
-    this.listado = planos.length === 0;
+    this.estado = planos.length === 0 ? 'loaded' : 'waiting';
     if (planos.length === 0) return;
     this.planos = planos;
     this.obPlan = planos[0];
     this.disPlan = false;
     this.filtroPlanos = filtro;
-    await (filtro === '1' ? this.buscarSaldo() : this.lstServicos());
+    await (filtro === '1' ? this.buscarSaldo(atual) : this.lstServicos(atual));
   }
 
-  async buscarSaldo(): Promise<void> {
+  async buscarSaldo(atual = this.cadeia.next()): Promise<void> {
     const ob = { etb: this.obEtb, pl: this.obPlan };
     const answer = await this.ctx.geral.call('saldoplanoportal', { ob: asGiven(ob) });
-    if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    this.saldo = asRecords<Saldo>(answer?.dados);
+    if (!atual()) return;
+    ({ itens: this.saldo, estado: this.estado } = await lerLista<Saldo>(this.ctx, answer));
     this.comUso = this.filtroPlanos === '1';
-    this.listado = true;
   }
 
-  async lstServicos(): Promise<void> {
-    this.saldo = await servicosDoPlano(this.ctx.geral, this.obEtb, this.obPlan.cod_plano);
+  async lstServicos(atual = this.cadeia.next()): Promise<void> {
+    const servicos = await servicosDoPlano(this.ctx.geral, this.obEtb, this.obPlan.cod_plano);
+    if (!atual()) return;
+    this.saldo = servicos ?? [];
+    this.estado = servicos ? 'loaded' : 'failed';
     this.comUso = false;
-    this.listado = true;
   }
 
   /** Sessions used out of those in the plan, when the row says both. */

@@ -49,17 +49,20 @@ describe('ClinicaPage', () => {
     expect(h.dados.getEtb()).toEqual({});
   });
 
-  it.each([
-    ['its answer', { dados: { ende: 'Rua B' } }, { dados: { ende: 'Rua B' } }],
-    ['an empty list when the request fails', Failure.network(), []],
-  ])('details: keeps %s and the establishment, then shows the details above the picker', async (_case, answer, stored) => {
-    h.backend.on(OP.dadosestab, answer);
+  it('details: keeps the answer and the establishment, then shows the details above the picker', async () => {
+    h.backend.on(OP.dadosestab, { dados: { ende: 'Rua B' } });
     const page = new ClinicaPage(h.context('page-clinica'));
     await page.abrirDados(LISTA[1]);
     expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: 'tok-user', ob: LISTA[1] });
-    expect(h.dados.getDados()).toEqual(stored);
+    expect(h.dados.getDados()).toEqual({ dados: { ende: 'Rua B' } });
     expect(h.dados.getEtb()).toEqual(LISTA[1]);
     expect(h.nav.calls).toEqual([{ op: 'push', screen: 'page-dados', params: { etb: LISTA[1] } }]);
+  });
+
+  it('details that got no answer open nothing and say so; the picker stays', async () => {
+    h.backend.on(OP.dadosestab, Failure.network());
+    await new ClinicaPage(h.context('page-clinica')).abrirDados(LISTA[1]);
+    expect([h.nav.calls, h.overlays.toastTexts]).toEqual([[], ['Sem conexão com o servidor. Tente novamente.']]);
   });
 
   it('closed before the details arrive: nothing changes', async () => {

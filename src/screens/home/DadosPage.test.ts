@@ -52,7 +52,7 @@ describe('DadosPage', () => {
     expect(h.backend.sent(OP.planosportal)).toHaveLength(1);
     expect((page.tabs.opened['page-servClin'] as ServClinPage).servicos).toEqual(SERVICOS);
     expect((page.tabs.opened['page-pacClin'] as PacClinPage).planos).toEqual(PLANOS);
-    expect([page.tabs.opened['page-servClin'], page.tabs.opened['page-pacClin']]).toMatchObject([{ carregado: true }, { carregado: true }]);
+    expect([page.tabs.opened['page-servClin'], page.tabs.opened['page-pacClin']]).toMatchObject([{ estado: 'loaded' }, { estado: 'loaded' }]);
     expect((page.tabs.opened['page-fotos'] as FotosPage).fotos).toEqual(['/files/a.jpg', '/files/b.jpg']);
   });
 
@@ -69,17 +69,17 @@ describe('DadosPage', () => {
   });
 
   it.each([
-    ['page-servClin', OP.servagendaportal, { aut: false }],
-    ['page-pacClin', OP.planosportal, Failure.network()],
-  ] as const)('a refused or failed %s logs out to the login screen', async (tab, op, answer) => {
+    ['page-servClin', OP.servagendaportal, { aut: false }, ['Não foi possível autenticar o usuário!'], [{ op: 'setRoot', screen: 'page-login', params: {} }]],
+    ['page-pacClin', OP.planosportal, Failure.network(), [], []],
+  ] as const)('%s: a refusal logs out to the login screen, a failure says so in the tab', async (tab, op, answer, toasts, calls) => {
     h.backend.on(op, answer);
     const page = open(h);
     page.tabs.select(tab);
     await settle();
     // Not loaded: the tab says nothing about an empty list it never received.
-    expect(page.tabs.opened[tab]).toMatchObject({ carregado: false });
-    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
+    expect(page.tabs.opened[tab]).toMatchObject({ estado: 'failed' });
+    expect(h.overlays.toastTexts).toEqual(toasts);
+    expect(h.nav.calls).toEqual(calls);
   });
 
   it('goBack closes the screen with nothing', () => {
@@ -102,14 +102,10 @@ describe('SobreClinPage', () => {
     expect(tab.horarios.domingo).toBe('');
   });
 
-  it.each([
-    ['on a phone', true, [{ destination: DETALHES.dados.ende, start: '' }]],
-    ['in a plain browser', false, []],
-  ])('"Como Chegar" %s', async (_case, app, trips) => {
-    h.platform.app = app;
+  it('"Como Chegar" hands the address over, starting from where the user is', async () => {
     h.dados.setDados(DETALHES);
     await new SobreClinPage(h.context('page-sobreClin')).navigate();
-    expect(h.maps.trips).toEqual(trips);
+    expect(h.maps.trips).toEqual([{ destination: DETALHES.dados.ende, start: '' }]);
     expect(h.overlays.toasts).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { PacClinPage } from './PacClinPage';
 import { ServClinPage } from './ServClinPage';
 import { SobreClinPage } from './SobreClinPage';
 
-type TabServices = 'platform' | 'maps';
+type TabServices = 'maps';
 
 /** The four tabs, in their order; the view reads their labels and icons from here. */
 export const DADOS_TABS = [

@@ -83,16 +83,16 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-    ['nonsense', malformed('ok')],
-  ])('a %s establishment list logs the failure and stops the chain', async (_case, answer) => {
+    ['refused', { aut: false }, 'Não foi possível autenticar o usuário!'],
+    ['failed', Failure.network(), 'Sem conexão com o servidor. Tente novamente.'],
+    ['nonsense', malformed('ok'), 'Sem conexão com o servidor. Tente novamente.'],
+  ])('a %s establishment list says so and stops the chain, the session\'s lists kept', async (_case, answer, toast) => {
     h.dados.setArrEstUs([ETB_B]);
     h.dados.obClin = ETB_B;
     h.backend.on(OP.etbunico, answer);
     open(h);
     await settle();
-    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
+    expect(h.overlays.toastTexts).toEqual([toast]);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.backend.sent(OP.portalregioes)).toEqual([]);
     expect(h.dados.getArrEstUs()).toEqual([ETB_B]);

@@ -1,4 +1,5 @@
 import { asRecords, asText } from '../../core/answers';
+import type { ListState } from '../../core/listState';
 import type { ScreenContext } from '../../core/screen';
 import type { OpcaoValidade, PlanoOferta } from '../../core/records';
 import { listarDoEtb } from './listarDoEtb';
@@ -12,8 +13,7 @@ export interface LinhaPlano {
 /** The "Pacotes" tab: the plans of the current establishment with their prices. */
 export class PacClinPage {
   planos: PlanoOferta[] = [];
-  /** The list has come: an empty one now means the establishment sells none. */
-  carregado = false;
+  estado: ListState = 'waiting';
 
   constructor(private readonly ctx: ScreenContext<'page-pacClin'>) {}
 
@@ -22,10 +22,7 @@ export class PacClinPage {
   }
 
   async buscarPlanos(): Promise<void> {
-    const planos = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal');
-    if (!planos) return;
-    this.planos = planos;
-    this.carregado = true;
+    ({ itens: this.planos, estado: this.estado } = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal'));
   }
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */

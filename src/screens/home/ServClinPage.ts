@@ -1,3 +1,4 @@
+import type { ListState } from '../../core/listState';
 import type { ScreenContext } from '../../core/screen';
 import { listarDoEtb } from './listarDoEtb';
 
@@ -13,8 +14,7 @@ export interface ServicoOferecido {
 /** The "Serviços" tab: the services of the current establishment. */
 export class ServClinPage {
   servicos: ServicoOferecido[] = [];
-  /** The list has come: an empty one now means the establishment offers none. */
-  carregado = false;
+  estado: ListState = 'waiting';
 
   constructor(private readonly ctx: ScreenContext<'page-servClin'>) {}
 
@@ -23,10 +23,7 @@ export class ServClinPage {
   }
 
   async buscarServ(): Promise<void> {
-    const servicos = await listarDoEtb<ServicoOferecido>(this.ctx, 'servagendaportal');
-    if (!servicos) return;
-    this.servicos = servicos;
-    this.carregado = true;
+    ({ itens: this.servicos, estado: this.estado } = await listarDoEtb<ServicoOferecido>(this.ctx, 'servagendaportal'));
   }
 
   /** The price shows only when the backend says so. */

@@ -7,21 +7,20 @@ export class SobreClinPage {
   readonly formas: FormaPagamento[];
   readonly horarios: Horarios;
 
-  constructor(private readonly ctx: ScreenContext<'page-sobreClin', 'platform' | 'maps'>) {
+  constructor(private readonly ctx: ScreenContext<'page-sobreClin', 'maps'>) {
     const detalhes = lerDetalhes(ctx.dados.getDados());
     this.ende = detalhes.ende;
     this.formas = detalhes.formas;
     this.horarios = detalhes.horarios;
   }
 
-  /** Hands the address to the phone's navigation app, starting from where the user is. */
+  /** Hands the address to the phone's navigation app (a browser: the maps site), starting from where the user is. */
   async navigate(): Promise<void> {
-    const { geral, platform, maps } = this.ctx;
+    const { geral, maps } = this.ctx;
     if (this.ende === '') {
       geral.presentToast('O endereço do Estabelecimento não é válido');
       return;
     }
-    await platform.ready();
-    if (platform.isApp()) await maps.navigate(this.ende, '');
+    await maps.navigate(this.ende, '');
   }
 }

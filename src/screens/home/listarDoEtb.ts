@@ -1,21 +1,18 @@
-import { asRecords, isAut } from '../../core/answers';
 import type { Inputs } from '../../core/geral';
 import type { Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
-import { voltarAoLogin } from '../shared/voltarAoLogin';
+import { lerLista, type Lista } from '../shared/lerLista';
 
 /**
- * A list the backend keeps for an establishment, the current one unless another is given. A refused or failed request
- * logs the user out: the login screen becomes the root of the whole app. Settles with undefined then.
+ * A list the backend keeps for an establishment, the current one unless another is given. Not given, it has failed;
+ * a refusal also logs the user out (`lerLista`).
  */
 export async function listarDoEtb<T>(
   ctx: SharedContext,
   operation: 'servagendaportal' | 'planosportal',
   etb: Estabelecimento | undefined = ctx.dados.getEtb(),
-): Promise<T[] | undefined> {
+): Promise<Lista<T>> {
   // The session's current establishment is set before any list of it is asked for; sent as it is.
   const answer = await ctx.geral.call(operation, { ob: etb } as Inputs<typeof operation>);
-  if (isAut(answer)) return asRecords<T>(answer?.dados);
-  await voltarAoLogin(ctx);
-  return undefined;
+  return lerLista<T>(ctx, answer);
 }

@@ -1,4 +1,4 @@
-import { asRecords, isAut } from '../../core/answers';
+import { asRecords, isAut, isRefused } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
@@ -20,7 +20,8 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<v
   const { dados, geral } = chain;
   const answer = await pedirEstabelecimentos(dados, geral, email, false);
   if (!isAut(answer)) {
-    geral.deslogar();
+    if (isRefused(answer)) geral.deslogar();
+    else geral.avisarFalha(answer);
     return;
   }
   const lista = asRecords<Estabelecimento>(answer?.dados);

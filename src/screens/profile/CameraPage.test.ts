@@ -172,6 +172,15 @@ describe('CameraPage: uploading', () => {
     expect(h.view.dismissed).toEqual(['1700000000123.jpg']);
   });
 
+  it('a second tap on "Ok" after a quick upload, while the screen slides away, sends nothing more', async () => {
+    const page = open();
+    await pick(page, `${CACHE}a.jpg`);
+    await page.uploadImage();
+    await page.uploadImage();
+    expect([h.upload.sent.length, h.view.dismissed]).toEqual([1, ['1700000000123.jpg']]);
+    expect(page.envio.busy).toBe(true);
+  });
+
   it('after the screen was closed, only takes the loading indicator away', async () => {
     const page = open();
     await pick(page, `${CACHE}a.jpg`);

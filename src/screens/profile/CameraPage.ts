@@ -116,8 +116,13 @@ export class CameraPage implements ScreenController {
     loading.dismiss();
     geral.dissmissLoad();
     if (this.fechada) return;
-    if (enviado) this.goBack();
-    else this.presentToast('Ocorreu um erro ao fazer o upload do arquivo.');
+    if (!enviado) {
+      this.presentToast('Ocorreu um erro ao fazer o upload do arquivo.');
+      return;
+    }
+    // Sent: a second tap that reaches the screen while it slides away must not upload the photo again.
+    this.envio.hold();
+    this.goBack();
   }
 
   goBack(): void {

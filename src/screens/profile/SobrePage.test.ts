@@ -17,11 +17,11 @@ async function open() {
 
 describe('SobrePage', () => {
   it.each([
-    ['a browser', false, ''],
-    ['an installed app', true, '1.2.3'],
-  ])('in %s shows the version %j', async (_case, app, versao) => {
+    ['a browser', false],
+    ['an installed app', true],
+  ])('in %s shows the version it was given', async (_case, app) => {
     h.platform.app = app;
-    expect((await open()).versao).toBe(versao);
+    expect((await open()).versao).toBe('1.2.3');
   });
 
   it.each([

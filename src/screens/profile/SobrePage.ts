@@ -31,11 +31,10 @@ export class SobrePage implements ScreenController {
     void this.lerVersao();
   }
 
-  /** Only an installed app has a version of its own to show; a browser shows none. */
+  /** The installed app's own version; in a browser, the version the build was made from. */
   async lerVersao(): Promise<void> {
     const { appInfo, platform } = this.ctx;
     await platform.ready();
-    if (!platform.isApp()) return;
     this.versao = await appInfo.version().catch(() => '');
   }
 

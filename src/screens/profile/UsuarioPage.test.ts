@@ -173,7 +173,7 @@ describe('UsuarioPage: saving', () => {
     const page = open();
     page.alterar('nome', 'Daniela M.');
     await save(page);
-    expect(h.overlays.toastTexts).toEqual([]);
+    expect(h.overlays.toastTexts).toEqual(['Sem conexão com o servidor. Tente novamente.']);
     expect(h.nav.calls).toEqual([]);
     expect(page.cliente.nome).toBe('Daniela M.');
 

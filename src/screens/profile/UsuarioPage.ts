@@ -125,7 +125,7 @@ export class UsuarioPage implements ScreenController {
     if (!this.valido) return;
     const answer = await geral.call('portaleditar', { ob: this.cliente });
     // A failed request keeps the screen as it is, to be sent again.
-    if (isFailed(answer)) return;
+    if (isFailed(answer)) return geral.avisarFalha(answer);
     // A refused token saved nothing: saying it did would lose the user's changes at the next login.
     if (answer?.aut === false) {
       geral.deslogar();

@@ -39,25 +39,27 @@ describe('MensagensPage', () => {
     expect(page.mensagens).toEqual([mensagem]);
   });
 
-  it('not a client: nothing asked and nothing shown until a day is picked; a start after the end is sent as it is', async () => {
+  it('not a client: nothing asked and nothing shown until a day is picked; a range that would end before it starts is refused', async () => {
     h.dados.setCli(false);
     h.backend.on(OP.mensagens, { aut: true, dados: [] });
     const page = open();
     await settle();
     expect(h.backend.requests).toEqual([]);
     expect(h.overlays.alerts).toEqual([]);
-    expect(page.carregou).toBe(false);
+    expect(page.estado).toBe('waiting');
 
     page.escolherDia('dtIn', '2025-04-02T10:11:00');
-    await settle();
-    expect(page.dtIn).toBe('2025-04-02T00:00:00.000Z');
-    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-04-02T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' } });
-
     page.escolherDia('dtFm', '2025-02-10');
     await settle();
-    expect(page.dtFm).toBe('2025-02-10T11:05:09.123Z');
-    expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
-    expect(page.carregou).toBe(true);
+    expect([page.dtIn, page.dtFm, h.backend.requests, h.overlays.toastTexts]).toEqual([
+      '2025-03-01T00:00:00.000Z', '2025-03-17T11:05:09.123Z', [], Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'),
+    ]);
+
+    page.escolherDia('dtIn', '2025-03-17T10:11:00');
+    await settle();
+    expect(page.dtIn).toBe('2025-03-17T00:00:00.000Z');
+    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-03-17T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' } });
+    expect(page.estado).toBe('loaded');
   });
 
   it('a date field opens its calendar from 2014 to 2500 on its day; a closed calendar sends nothing', async () => {
@@ -77,25 +79,23 @@ describe('MensagensPage', () => {
   });
 
   it.each([
-    ['refused', { aut: false }],
-    ['failed', Failure.network()],
-  ])('a %s request logs out to the login screen', async (_case, answer) => {
+    ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], [{ op: 'setRoot', screen: 'page-login', params: {} }]],
+    ['failed', Failure.network(), [], []],
+  ])('a %s request empties the list and says it failed; only the refusal shows the login', async (_case, answer, toasts, calls) => {
     h.backend.on(OP.mensagens, answer);
     const page = open();
     await settle();
-    expect(h.overlays.toastTexts).toEqual(['Não foi possível autenticar o usuário!']);
-    expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-login', params: {} }]);
-    expect(page.mensagens).toEqual([]);
+    expect([page.estado, page.mensagens, h.overlays.toastTexts, h.nav.calls]).toEqual(['failed', [], toasts, calls]);
   });
 
-  it('several requests under way: the last answer to arrive wins', async () => {
+  it('several requests under way: the answer of the latest one wins, whenever it arrives', async () => {
     h.backend.hold(OP.mensagens);
     const page = open();
     page.escolherDia('dtIn', '2025-01-01');
-    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'segunda' }] });
+    h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'segunda' }] }, 'newest');
     await settle();
     h.backend.release(OP.mensagens, { aut: true, dados: [{ ...mensagem, mensagem: 'primeira' }] });
     await settle();
-    expect(page.mensagens.map((m) => m.mensagem)).toEqual(['primeira']);
+    expect(page.mensagens.map((m) => m.mensagem)).toEqual(['segunda']);
   });
 });

@@ -3,7 +3,7 @@ import { Lifetime } from '../../core/lifetime';
 import { OP } from '../../../contract/operations';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
-import { NpsPage } from './NpsPage';
+import { atendimentoDe, NAO_ENVIADA, NpsPage } from './NpsPage';
 
 const data = { token: 'survey-token-1', codCli: 30, codAgd: '412', extra: 'ignored' };
 
@@ -29,17 +29,37 @@ describe('NpsPage', () => {
   });
 
   it.each([
-    ['fails', Failure.network()],
-    ['is refused', Failure.status(401)],
-  ])('when the answer %s the survey closes all the same, without a message', async (_case, answer) => {
-    h.backend.on(OP.satisfacao, answer);
+    ['no connection', Failure.network()],
+    ['a server error', Failure.status(500)],
+  ])('after %s it says the answer was not sent and stays, answers kept; "Salvar" again sends them', async (_case, failure) => {
+    h.backend.on(OP.satisfacao, failure);
     const page = open();
     page.alterarNota(9);
     page.mensagem = 'Ótimo';
     await page.salvar();
-    expect(h.backend.last(OP.satisfacao).body).toEqual({ codCli: 30, idAgd: '412', nota: 9, descricao: 'Ótimo' });
+    expect([h.view.dismissed, h.overlays.toastTexts, page.nota, page.mensagem]).toEqual([[], [NAO_ENVIADA], 9, 'Ótimo']);
+    h.backend.on(OP.satisfacao, { aut: true, rs: true });
+    await page.salvar();
+    expect(h.backend.sent(OP.satisfacao).map((r) => r.body)).toEqual(Array(2).fill({ codCli: 30, idAgd: '412', nota: 9, descricao: 'Ótimo' }));
     expect(h.view.dismissed).toHaveLength(1);
-    expect(h.overlays.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['already answered', { aut: true, rs: false, msg: 'Esta pesquisa já foi respondida.' }, 'Esta pesquisa já foi respondida.'],
+    ['refused for its token', Failure.status(401, '{"aut":false,"erro":"Pesquisa não autorizada."}'), 'Pesquisa não autorizada.'],
+  ] as const)('%s: shows the backend\'s message and closes', async (_case, answer, message) => {
+    h.backend.on(OP.satisfacao, answer);
+    await open().salvar();
+    expect([h.overlays.toastTexts, h.view.dismissed]).toEqual([[message], [undefined]]);
+  });
+
+  it.each([
+    [{ lbServ: 'Limpeza de pele', nom_usuario: 'Marina', dtAgenda: '15/01/2030', hr_consulta: '10:00' }, 'Limpeza de pele com Marina, 15/01/2030 às 10:00'],
+    [{ lbServ: 'Limpeza de pele', dtAgenda: '15/01/2030' }, 'Limpeza de pele, 15/01/2030'],
+    [{ nom_usuario: 'Marina', hr_consulta: 10 }, 'com Marina, às 10'],
+    [{ codAgd: '412', lbServ: { nome: 'x' } }, ''],
+  ])('names the appointment from what the notification carries: %j', (carried, named) => {
+    expect(atendimentoDe(carried)).toBe(named);
   });
 
   it('fields missing from the data are missing from the request', async () => {

@@ -1,9 +1,23 @@
-import { asGiven, asObject, type AnswerObject } from '../../core/answers';
+import { asGiven, asObject, asText, isFailed, type AnswerObject } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import type { ScreenContext } from '../../core/screen';
 
 export const NOTA_MIN = 0;
 export const NOTA_MAX = 10;
+
+/** Said when the answer did not reach the backend: the screen stays, with the score and comment typed. */
+export const NAO_ENVIADA = 'Não foi possível enviar sua resposta. Verifique sua conexão e tente novamente.';
+
+/**
+ * The appointment the survey is about, from what the notification carries beside its token (the booking record's
+ * names: service, professional, day, hour); empty when it carries none of them.
+ */
+export function atendimentoDe(data: AnswerObject): string {
+  const [servico, profissional, dia, hora] = ['lbServ', 'nom_usuario', 'dtAgenda', 'hr_consulta'].map((campo) => asText(data[campo]));
+  const quem = [servico, profissional && `com ${profissional}`].filter(Boolean).join(' ');
+  const quando = [dia, hora && `às ${hora}`].filter(Boolean).join(' ');
+  return [quem, quando].filter(Boolean).join(', ');
+}
 
 /**
  * The satisfaction survey a notification brings. It is authorised by the notification's own token, not by the
@@ -14,11 +28,14 @@ export class NpsPage {
   nota = 5;
   mensagem = '';
   readonly logo: string;
+  /** The appointment named, when the notification says which (`atendimentoDe`). */
+  readonly atendimento: string;
   readonly envio = new InFlight();
 
   constructor(private readonly ctx: ScreenContext<'page-nps'>) {
     this.data = asObject(ctx.params.data);
     this.logo = `${ctx.settings.fileServer}files/imgs/logo-branco.png`;
+    this.atendimento = atendimentoDe(this.data);
   }
 
   /** The slider's value: whole steps from 0 to 10. */
@@ -27,13 +44,23 @@ export class NpsPage {
     this.nota = Math.min(NOTA_MAX, Math.max(NOTA_MIN, Math.round(valor)));
   }
 
-  /** Sends the answer once; whatever comes of it, the survey closes. Fields missing from the data are left out. */
+  /**
+   * Sends the answer once; fields missing from the data are left out. Saved, the survey closes. Not sent, it says so
+   * and stays, answers kept, to send again. Not taken (already answered, a token refused), it shows the backend's
+   * message and closes: sending again would change nothing.
+   */
   salvar(): Promise<void> {
     return this.envio.run(async () => {
       const { geral } = this.ctx;
       const { token, codCli, codAgd } = this.data;
       const Authorization = token === undefined ? undefined : typeof token === 'string' ? token : JSON.stringify(token);
-      await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota: this.nota, descricao: this.mensagem });
+      const answer = await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota: this.nota, descricao: this.mensagem });
+      if (isFailed(answer)) {
+        geral.presentToast(NAO_ENVIADA);
+        return;
+      }
+      const { rs, msg, erro } = asObject(answer);
+      if (rs !== true) geral.presentToast(asText(msg) || asText(erro) || 'Não foi possível registrar sua resposta.');
       this.fechar();
     });
   }

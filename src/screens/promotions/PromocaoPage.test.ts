@@ -3,7 +3,7 @@ import { Lifetime } from '../../core/lifetime';
 import { OP } from '../../../contract/operations';
 import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
-import { fotoDe, temContadores, validadePromocional } from './promocao';
+import { contagem, fotoDe, temContadores, validadePromocional } from './promocao';
 import { PromocaoPage } from './PromocaoPage';
 import type { Promocao } from './records';
 import type { Static } from '@sinclair/typebox';
@@ -75,7 +75,7 @@ describe('PromocaoPage', () => {
     });
     expect(h.overlays.lastAlert().buttonTexts).toEqual(['OK']);
     expect(h.backend.requests).toEqual([]);
-    expect(page.carregou).toBe(false);
+    expect(page.estado).toBe('waiting');
 
     page.escolherEtb(ETBS[1]);
     await settle();
@@ -99,16 +99,16 @@ describe('PromocaoPage', () => {
   });
 
   it.each([
-    ['failed', Failure.network()],
-    ['refused', { aut: false }],
-    ['without rs', { aut: true }],
-    ['with rs not a list', malformed({ aut: true, rs: 'nada' })],
-  ])('a %s feed is an empty feed that says so, not the login screen', async (_case, answer) => {
+    ['failed', Failure.network(), 'failed'],
+    ['refused', { aut: false }, 'failed'],
+    ['without rs', { aut: true }, 'loaded'],
+    ['with rs not a list', malformed({ aut: true, rs: 'nada' }), 'loaded'],
+  ])('a %s feed shows no card and says which it is (%s), never the login screen', async (_case, answer, estado) => {
     h.backend.on(OP.lstPromocao, answer);
     const page = open();
     await settle();
     expect(page.items).toEqual([]);
-    expect(page.carregou).toBe(true);
+    expect(page.estado).toBe(estado);
     expect(h.nav.calls).toEqual([]);
     expect(h.overlays.toasts).toEqual([]);
   });
@@ -128,15 +128,15 @@ describe('PromocaoPage', () => {
     expect(h.backend.sent(OP.lstPromocao)).toHaveLength(2);
   });
 
-  it('overlapping reloads: the last answer to arrive wins', async () => {
+  it('overlapping reloads: the latest request\'s answer wins, whenever it arrives', async () => {
     h.backend.hold(OP.lstPromocao);
     const page = open();
     page.escolherEtb(ETBS[1]);
-    h.backend.release(OP.lstPromocao, { aut: true, rs: [declarada({ codigo: 'b' })] });
+    h.backend.release(OP.lstPromocao, { aut: true, rs: [declarada({ codigo: 'b' })] }, 'newest');
     await settle();
     h.backend.release(OP.lstPromocao, { aut: true, rs: [declarada({ codigo: 'a' })] });
     await settle();
-    expect(page.items.map((p) => p.codigo)).toEqual(['a']);
+    expect(page.items.map((p) => p.codigo)).toEqual(['b']);
   });
 
   describe('curtir', () => {
@@ -206,6 +206,10 @@ describe('PromocaoPage', () => {
     ['both', 1, 1, true],
   ])('counters row with %s: %s', (_case, curtidas, comentario, shown) => {
     expect(temContadores(promocao({ curtidas, comentario }))).toBe(shown);
+  });
+
+  it('counts read singular for one, plural otherwise, a numeric text too', () => {
+    expect([1, '1', 2, '12', 0].map((n) => contagem(n, 'curtida', 'curtidas'))).toEqual(['1 curtida', '1 curtida', '2 curtidas', '12 curtidas', '0 curtidas']);
   });
 
   it.each([

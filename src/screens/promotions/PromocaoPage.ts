@@ -1,4 +1,6 @@
-import { asGiven, asRecords, asText } from '../../core/answers';
+import { asGiven, asRecords, asText, isAut } from '../../core/answers';
+import { Latest } from '../../core/latest';
+import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
@@ -24,8 +26,9 @@ const semEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', 
 export class PromocaoPage implements ScreenController {
   obEtb: Estabelecimento = semEtb();
   items: Promocao[] = [];
-  /** An answer has come: an empty feed then says so. */
-  carregou = false;
+  estado: ListState = 'waiting';
+  /** Only the feed of the latest request is shown, whatever order the answers come in. */
+  private readonly feed = new Latest();
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly ctx: ScreenContext<'page-promocao'>) {}
@@ -70,14 +73,20 @@ export class PromocaoPage implements ScreenController {
     refresher.complete();
   }
 
-  /** Each answer replaces the feed when it arrives; a failed request is an empty feed. */
+  /**
+   * The latest request's answer replaces the feed. One not accepted, refused too, is a feed that failed: the feed
+   * logs nobody out.
+   */
   private async buscar(): Promise<void> {
     const etb = this.obEtb;
+    const atual = this.feed.next();
     const answer = await this.ctx.geral.call('lstPromocao', {
       bd: asText(etb.bd), bdMtz: asText(etb.bdMtz), tpCli: asText(etb.tpCli), lgn: asText(this.usuario.email),
     });
-    this.items = asRecords<Promocao>(answer?.rs);
-    this.carregou = true;
+    if (!atual()) return;
+    const aceito = isAut(answer);
+    this.items = aceito ? asRecords<Promocao>(answer?.rs) : [];
+    this.estado = aceito ? 'loaded' : 'failed';
   }
 
   /** The like shows at once and stays whatever the backend answers, until the feed is loaded again. */

@@ -34,14 +34,15 @@ describe('SocialPage', () => {
   });
 
   it.each([
-    ['a failed list', Failure.network()],
-    ['a list without rs', { aut: false }],
-  ])('%s is an empty list that says so, with no message and no login screen', async (_case, answer) => {
+    ['a failed list', Failure.network(), 'failed'],
+    ['a refused list', { aut: false }, 'failed'],
+    ['an accepted list without rs', { aut: true }, 'loaded'],
+  ])('%s shows no comment and says which it is (%s), with no toast and no login screen', async (_case, answer, estado) => {
     h.backend.on(OP.lstcomentariopromo, answer);
     const page = open();
     await settle();
     expect(page.items).toEqual([]);
-    expect(page.carregou).toBe(true);
+    expect(page.estado).toBe(estado);
     expect(h.overlays.toasts).toEqual([]);
     expect(h.nav.calls).toEqual([]);
   });

@@ -1,5 +1,6 @@
-import { asObject, asText, isFailed, asRecords } from '../../core/answers';
+import { asObject, asText, isAut, isFailed, asRecords } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
+import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { LST_PROMO } from './PromocaoPage';
@@ -16,8 +17,7 @@ export class SocialPage implements ScreenController {
   readonly obEtb: Estabelecimento;
   items: Comentario[] = [];
   texto = '';
-  /** An answer has come: an empty list then says so. */
-  carregou = false;
+  estado: ListState = 'waiting';
   readonly envio = new InFlight();
   /** Shown for whoever has no photo. */
   readonly semFoto: string;
@@ -49,8 +49,10 @@ export class SocialPage implements ScreenController {
   async lstComentarios(): Promise<void> {
     if (this.codTime === '') return;
     const answer = await this.ctx.geral.call('lstcomentariopromo', { cod: this.codTime });
-    this.items = asRecords<Comentario>(answer?.rs);
-    this.carregou = true;
+    // Not accepted, refused too, the list failed: like the feed, the comments log nobody out.
+    const aceito = isAut(answer);
+    this.items = aceito ? asRecords<Comentario>(answer?.rs) : [];
+    this.estado = aceito ? 'loaded' : 'failed';
   }
 
   /**

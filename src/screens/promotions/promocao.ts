@@ -25,6 +25,11 @@ export function fotoDe(promocao: Promocao): string | undefined {
   return typeof foto.url === 'string' && foto.url !== '' ? foto.url : undefined;
 }
 
+/** A count and its noun, singular for one: "1 curtida", "3 curtidas". */
+export function contagem(count: unknown, singular: string, plural: string): string {
+  return `${asText(count)} ${asNumber(count) === 1 ? singular : plural}`;
+}
+
 /** A count above 0, compared as a number. */
 export function positive(count: unknown): boolean {
   return asNumber(count) > 0;

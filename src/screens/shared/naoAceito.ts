@@ -1,0 +1,21 @@
+import { isRefused } from '../../core/answers';
+import type { SharedContext } from '../../core/screen';
+
+/**
+ * An answer that did not accept the session. A refusal ends it: the login screen replaces the whole app screen. A
+ * failed request only says so (in a toast, unless `naTela`: the screen itself shows it): the session and what the
+ * screen holds stay, and the same tap can be tried again.
+ */
+export async function naoAceito(
+  { geral, nav }: Pick<SharedContext, 'geral' | 'nav'>,
+  answer: unknown,
+  { naTela = false } = {},
+): Promise<void> {
+  if (!isRefused(answer)) {
+    if (naTela) geral.dissmissLoad();
+    else geral.avisarFalha(answer);
+    return;
+  }
+  geral.deslogar();
+  await nav.setRoot('page-login');
+}
