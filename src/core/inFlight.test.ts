@@ -31,6 +31,11 @@ describe('InFlight', () => {
     vi.setSystemTime(Date.now() + 1);
     await tap();
     expect(runs).toBe(2);
+    // A run that failed and said so: the next tap, however quick, tries again.
+    vi.setSystemTime(Date.now() + 500);
+    await guard.run(() => { runs++; guard.allowRetry(); return Promise.resolve(); });
+    await tap();
+    expect(runs).toBe(4);
   });
 
   it('once held, stays busy after its action and runs nothing more', async () => {

@@ -7,6 +7,7 @@ export class InFlight {
   busy = false;
   private held = false;
   private quietUntil = 0;
+  private retried = false;
 
   /**
    * `quietMs`: how long after a run other calls still do nothing. An answer can come faster than a thumb's second
@@ -17,12 +18,18 @@ export class InFlight {
   async run<T>(action: () => Promise<T>): Promise<T | undefined> {
     if (this.busy || Date.now() < this.quietUntil) return undefined;
     this.busy = true;
+    this.retried = false;
     try {
       return await action();
     } finally {
       if (!this.held) this.busy = false;
-      this.quietUntil = Date.now() + this.quietMs;
+      this.quietUntil = this.retried ? 0 : Date.now() + this.quietMs;
     }
+  }
+
+  /** The running action failed and said so: the next tap is a new try, not part of this one, even a quick one. */
+  allowRetry(): void {
+    this.retried = true;
   }
 
   /**

@@ -311,8 +311,6 @@ describe('AgendaPage', () => {
       expect([h.nav.root, h.dados.getUsTk(), form()]).toEqual([undefined, 'tok-user', before]);
       expect(h.overlays.toastTexts).toEqual(['Sem conexão com o servidor. Tente novamente.']);
       h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: HORAS });
-      // The customer taps again once they have read the message.
-      vi.setSystemTime(Date.now() + 1000);
       await page.buscarHorario();
       expect(page.horarios).toEqual(HORAS);
     });

@@ -212,7 +212,10 @@ export class AgendaPage implements ScreenController {
       }
       const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
-      if (!isAut(answer)) return naoAceito(this.ctx, answer);
+      if (!isAut(answer)) {
+        if (!isRefused(answer)) this.busca.allowRetry();
+        return naoAceito(this.ctx, answer);
+      }
       if (answer?.rst === 's') this.horarios = asRecords<Horario>(answer.dados);
       if (this.grade.length > 0) {
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
