@@ -12,6 +12,15 @@ export interface Stop {
   reach(page: Page): Promise<void>;
 }
 
+/** The root font size of every page the context loads at twice the browser's, from before the app's first paint. */
+export async function enlargeText(page: Page) {
+  await page.addInitScript(() => {
+    const enlarge = () => document.documentElement.style.setProperty('font-size', '200%', 'important');
+    if (document.documentElement) enlarge();
+    else new MutationObserver((_changes, observer) => document.documentElement && (enlarge(), observer.disconnect())).observe(document, { childList: true });
+  });
+}
+
 const modal = (page: Page) => page.locator('ion-modal');
 const menu = (page: Page) => page.locator('ion-menu');
 
