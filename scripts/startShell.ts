@@ -4,7 +4,7 @@ import { checkmarkCircle, closeSharp, informationCircle, searchSharp } from 'ion
 import { brandColorCss } from '../src/platform/ionic/theme.ts';
 
 // The start screen's own looks, which the app's components use too.
-const START_SCREEN_CSS = ['src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css'];
+const START_SCREEN_CSS = ['src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css', 'src/screens/entry/startActions.css'];
 
 /**
  * Writes into index.html, inline, what its static start screen draws with before any file loads: the brand colour

@@ -94,6 +94,14 @@ describe('InicioPage', () => {
   });
 
   it.each([
+    ['entrar', 'page-login'],
+    ['criarConta', 'page-cadastro'],
+  ] as const)('%s opens %s', (action, screen) => {
+    open()[action]();
+    expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen });
+  });
+
+  it.each([
     ['an answer', malformed({ nome: 'Bela' }), { nome: 'Bela' }],
     ['a failure', Failure.status(500), []],
   ])('opens the details with %s stored, the record current, even with a user token', async (_kind, answer, stored) => {
