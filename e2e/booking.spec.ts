@@ -48,7 +48,8 @@ async function openWizard(page: Page) {
 
 /** Chooses service, professional and day, then asks for the free times. */
 async function searchTimes(page: Page, servico: string, day: Date, whileOpen?: () => Promise<void>) {
-  await choose(page, 'Serviço:', servico);
+  // The option reads the service's name, then its duration ("60 min").
+  await choose(page, 'Serviço:', new RegExp(`^${servico.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( ·|$)`));
   await choose(page, 'Profissional:', /.+/);
   await pickDay(page, day, whileOpen);
   const hours = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
