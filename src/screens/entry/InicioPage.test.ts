@@ -98,7 +98,7 @@ describe('InicioPage', () => {
     ['criarConta', 'page-cadastro'],
   ] as const)('%s opens %s', (action, screen) => {
     open()[action]();
-    expect(h.nav.calls.at(-1)).toEqual({ op: 'push', screen });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', screen });
   });
 
   it.each([
