@@ -36,7 +36,7 @@ async function login(page: Page) {
 async function registration(page: Page) {
   await page.goto('/');
   await openMenu(page);
-  await page.getByRole('button', { name: 'Criar nova conta' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Criar nova conta' }).click();
   await expect(page.getByRole('heading', { name: 'Cadastro' })).toBeVisible();
 }
 

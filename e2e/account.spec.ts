@@ -8,7 +8,7 @@ const select = (page: Page, label: string) => page.locator('ion-select', { has: 
 async function openRegistration(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: 'Criar nova conta' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Criar nova conta' }).click();
   await expect(page.getByRole('heading', { name: 'Cadastro' })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { addDays, clinicDay, clinicDayAhead, CLINIC_ZONE, shown as dayShown } from './clinicDay';
 import { choose, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
-import { answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
+import { answerOf, API, apiLogin, openWizard, searchTimes, serviceOption, times } from './wizard';
 
 type Json = Record<string, unknown>;
 
@@ -93,7 +93,7 @@ test('at 23:30 in Brasília the wizard is on today, and no past day can be picke
 
   // The free times are asked for today.
   await choose(page, 'Plano:', 'Não Usar');
-  await choose(page, 'Serviço:', String(servicos[0].nome));
+  await choose(page, 'Serviço:', serviceOption(String(servicos[0].nome)));
   await choose(page, 'Profissional:', /.+/);
   const asked = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
   await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();

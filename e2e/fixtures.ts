@@ -52,7 +52,8 @@ export async function fillLogin(page: Page, email: string, senha: string, stay =
   await page.getByLabel('E-mail:').fill(email);
   await page.getByLabel('Senha:').fill(senha);
   if (stay) await page.getByText('Permanecer Logado').click();
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  // The start screen under the login screen has an "Entrar" of its own, still shown while the login slides in.
+  await page.locator('.ion-page', { has: page.getByLabel('E-mail:') }).last().getByRole('button', { name: 'Entrar' }).click();
 }
 
 /** The screen on top of its stack. */
@@ -128,13 +129,19 @@ export async function openFromMenu(page: Page, title: string) {
   }).toPass();
 }
 
-/** Waits until every finite animation (page transitions, overlays opening) has ended. */
+/**
+ * Waits until every finite animation (page transitions, overlays opening, colours changing), in the page and in
+ * shadow roots, has ended. Two frames first: a change just made (a colour scheme emulated) starts its transitions at
+ * the next style update.
+ */
 export async function settled(page: Page) {
   await page.evaluate(async () => {
-    // Two frames first: a change of colour scheme starts its transitions only at the next style pass.
-    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of Array.from(document.querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    // The framework's controls animate inside their shadow roots too.
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
     const finite = roots.flatMap((root) => root.getAnimations()).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });

@@ -40,9 +40,14 @@ export async function openWizard(page: Page) {
   return { servicos: (await services).dados as Array<{ nome: string; cod_servico: string }>, planos: (await plans).dados as Array<Record<string, string>> };
 }
 
+/** The wizard's option for a service: its name, then its duration and price where known ("Limpeza · 60 min"). */
+export function serviceOption(nome: string): RegExp {
+  return new RegExp(`^${nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( ·|$)`);
+}
+
 /** Chooses service, professional and day, then asks for the free times. */
 export async function searchTimes(page: Page, servico: string, day: Date, whileOpen?: () => Promise<void>) {
-  await choose(page, 'Serviço:', servico);
+  await choose(page, 'Serviço:', serviceOption(servico));
   await choose(page, 'Profissional:', /.+/);
   await pickDay(page, day, whileOpen);
   const hours = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatReais } from './money';
+import { discountPercent, formatReais } from './money';
 
 describe('formatReais', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('formatReais', () => {
     ['1,2,3', '1,2,3'],
   ])('%j is no amount → %j', (value, shown) => {
     expect(formatReais(value)).toBe(shown);
+  });
+});
+
+describe('discountPercent', () => {
+  it.each([
+    ['649,90', '552,42', 15],
+    [200, 100, 50],
+    ['1.000,00', '999,00', undefined],
+    ['100,00', '100,00', undefined],
+    ['100,00', '120,00', undefined],
+    ['100,00', '0,00', 100],
+    ['0,00', '0,00', undefined],
+    ['a combinar', '50,00', undefined],
+    [undefined, '50,00', undefined],
+  ])('%j → %j: %j', (was, now, percent) => {
+    expect(discountPercent(was, now)).toBe(percent);
   });
 });

@@ -24,3 +24,15 @@ export function formatReais(value: unknown): string {
   if (parsed !== undefined) return `${parsed < 0 ? '-' : ''}R$ ${reais.format(Math.abs(parsed))}`;
   return typeof value === 'string' ? value.trim() : '';
 }
+
+/**
+ * How much lower `now` is than `was`, in whole percent ("15" for 649,90 down to 552,42); nothing when either is no
+ * amount or the price did not go down.
+ */
+export function discountPercent(was: unknown, now: unknown): number | undefined {
+  const before = amount(was);
+  const after = amount(now);
+  if (before === undefined || after === undefined || before <= 0 || after < 0 || after >= before) return undefined;
+  const percent = Math.round((1 - after / before) * 100);
+  return percent > 0 ? percent : undefined;
+}

@@ -8,10 +8,11 @@ export class IonicDayPicker implements DayPicker {
   async pick(options: DayPickOptions): Promise<string | undefined> {
     let picked: string | undefined;
     try {
-      const [modals, view, calendar] = await Promise.all([
+      const [modals, view, ...elements] = await Promise.all([
         overlayController('modal'), import('./DayPickerModal.vue'), import('@ionic/core/components/ion-datetime.js'),
+        import('@ionic/core/components/ion-buttons.js'), import('@ionic/core/components/ion-button.js'),
       ]);
-      calendar.defineCustomElement();
+      for (const element of elements) element.defineCustomElement();
       const modal = await modals.create({
         component: view.default,
         componentProps: { ...options, picked: (day: string) => (picked = day) },

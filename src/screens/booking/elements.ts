@@ -1,3 +1,4 @@
+import '../shared/controls.css';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionButtons from '@ionic/core/components/ion-buttons.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';

@@ -106,6 +106,14 @@ describe('InicioPage', () => {
     expect(h.dados.obClin).toBe(agata);
   });
 
+  it.each([
+    ['entrar', 'page-login'],
+    ['criarConta', 'page-cadastro'],
+  ] as const)('%s opens %s', (action, screen) => {
+    open()[action]();
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', screen });
+  });
+
   it('a details request that got no answer opens nothing and says so', async () => {
     h.backend.on(OP.dadosestab, Failure.status(500));
     await open().abrirDados(bela);

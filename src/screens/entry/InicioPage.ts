@@ -60,6 +60,15 @@ export class InicioPage {
     });
   }
 
+  /** The start screen's own ways in, beside the menu's. */
+  entrar(): void {
+    void this.ctx.nav.push('page-login');
+  }
+
+  criarConta(): void {
+    void this.ctx.nav.push('page-cadastro');
+  }
+
   async abrirDados(etb: Estabelecimento): Promise<void> {
     await this.abrindo.run(() => abrirDetalhes(this.ctx, etb, this.ctx.dados.settings.anonToken));
   }

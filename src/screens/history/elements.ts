@@ -1,3 +1,4 @@
+import '../shared/controls.css';
 import * as ionBadge from '@ionic/core/components/ion-badge.js';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionButtons from '@ionic/core/components/ion-buttons.js';

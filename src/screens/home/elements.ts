@@ -1,3 +1,4 @@
+import '../shared/controls.css';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionButtons from '@ionic/core/components/ion-buttons.js';
 import * as ionCard from '@ionic/core/components/ion-card.js';
@@ -9,11 +10,10 @@ import * as ionItem from '@ionic/core/components/ion-item.js';
 import * as ionLabel from '@ionic/core/components/ion-label.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
-import * as ionNote from '@ionic/core/components/ion-note.js';
 import * as ionSegment from '@ionic/core/components/ion-segment.js';
 import * as ionSegmentButton from '@ionic/core/components/ion-segment-button.js';
 import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 
 // The Ionic elements the home screens draw, shared components' included, defined when their chunk loads.
-for (const element of [ionButton, ionButtons, ionCard, ionCardContent, ionContent, ionHeader, ionIcon, ionItem, ionLabel, ionList, ionListHeader, ionNote, ionSegment, ionSegmentButton, ionTitle, ionToolbar]) element.defineCustomElement();
+for (const element of [ionButton, ionButtons, ionCard, ionCardContent, ionContent, ionHeader, ionIcon, ionItem, ionLabel, ionList, ionListHeader, ionSegment, ionSegmentButton, ionTitle, ionToolbar]) element.defineCustomElement();

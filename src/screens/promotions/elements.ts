@@ -1,3 +1,4 @@
+import '../shared/controls.css';
 import * as ionAvatar from '@ionic/core/components/ion-avatar.js';
 import * as ionBadge from '@ionic/core/components/ion-badge.js';
 import * as ionButton from '@ionic/core/components/ion-button.js';

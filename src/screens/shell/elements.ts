@@ -1,3 +1,4 @@
+import '../shared/controls.css';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionFab from '@ionic/core/components/ion-fab.js';
