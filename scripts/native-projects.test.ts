@@ -137,7 +137,10 @@ describe('phone projects after a sync', () => {
 
   it('declares the Android permissions', () => {
     const permissions = attributes(read('android/app/src/main/AndroidManifest.xml'), 'uses-permission', 'android:name');
-    expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']));
+    // Exact alarms keep the appointment reminders at their hour on Android 12 and later.
+    expect(permissions).toEqual(expect.arrayContaining([
+      'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM',
+    ]));
   });
 
   it('describes the camera and photo library in Portuguese and turns push on for iOS, its token handed to the plugin', () => {
