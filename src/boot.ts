@@ -5,6 +5,7 @@ import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
+import { MinhaAgenda } from './core/minhaAgenda';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
@@ -59,6 +60,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     },
   }, nextRoots));
   const savedLogin = new SavedLogin(services.keyValue, services.secure);
+  const agenda = markRaw(new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }));
   const pushSetup = new PushSetup({
     dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
   });
@@ -77,6 +79,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     upload: services.upload,
     share: services.share,
     network: services.network,
+    agenda,
   };
   screens.factory = new ScreenFactory({
     dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
@@ -99,7 +102,12 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     platform,
     chrome: services.chrome,
     push: pushSetup,
+    agenda,
   })) as AppRoot;
+  // A tapped reminder opens the bookings it is about; logged out, there are none to show.
+  services.reminders.onTap(() => {
+    if (root.logado) void navigation.mainNav.setRoot('page-agendamentos');
+  });
 
   const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
   const app = createApp(AppShell, { root, navigation, menu, network: services.network });

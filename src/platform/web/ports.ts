@@ -7,6 +7,7 @@ import { LocalStore } from './localStore';
 import { AbsentMapNavigation } from './maps';
 import { BrowserNetwork } from './network';
 import { browserPush } from './push';
+import { AbsentReminders } from './reminders';
 import { DownloadFileShare } from './share';
 import { WebSecureStore } from './webSecureStore';
 
@@ -25,5 +26,6 @@ export function browserPorts(appVersion: string): DevicePorts {
     files: new MemoryFiles(),
     share: new DownloadFileShare(),
     network: new BrowserNetwork(),
+    reminders: new AbsentReminders(),
   };
 }

@@ -6,7 +6,7 @@ import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
-import { periodoDoAgendamento } from './horarioAgendamento';
+import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import type { Agendamento } from '../../core/records';
+import type { Agendamento } from './records';
 
 /** The clinics' time zone: bookings are days and hours on the clinic's clock. */
 export const FUSO_CLINICA = 'America/Sao_Paulo';
