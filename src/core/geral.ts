@@ -54,6 +54,8 @@ export interface CallOptions {
   dismiss?: boolean;
   /** Sent instead of the session's access token. */
   token?: string;
+  /** True for a request in the background: the loading indicator is neither shown nor taken down for it. */
+  quiet?: boolean;
 }
 
 /** What screens use of the service client. */
@@ -100,19 +102,19 @@ export class Geral implements ServiceClient {
     const url = this.endereco + op.path;
     const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
     // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
-    return this.send(request, options.dismiss ?? true) as Promise<Answer<N>>;
+    return this.send(request, options.dismiss ?? true, options.quiet ?? false) as Promise<Answer<N>>;
   }
 
-  private async send(request: HttpRequest, dismiss: boolean): Promise<unknown> {
-    this.presentLoad();
+  private async send(request: HttpRequest, dismiss: boolean, quiet: boolean): Promise<unknown> {
+    if (!quiet) this.presentLoad();
     try {
       const response = await this.deps.http.send(request);
       if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
       const value: unknown = JSON.parse(response.text);
-      if (dismiss) this.dissmissLoad();
+      if (dismiss && !quiet) this.dissmissLoad();
       return value;
     } catch {
-      this.dissmissLoad();
+      if (!quiet) this.dissmissLoad();
       return [];
     }
   }

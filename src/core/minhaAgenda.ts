@@ -133,3 +133,16 @@ export class MinhaAgenda {
     return this.deps.reminders.replace(ligados ? lembretesDe(marcacoesFuturas(listas, agora), agora) : []);
   }
 }
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** When a kept list arrived, on the phone's own clock: "Atualizado em 15/01 às 14:30". */
+export function textoAtualizado(em: number): string {
+  const at = new Date(em);
+  return `Atualizado em ${doisDigitos(at.getDate())}/${doisDigitos(at.getMonth() + 1)} às ${doisDigitos(at.getHours())}:${doisDigitos(at.getMinutes())}`;
+}
+
+/** What cancelling says while the connection is off. */
+export const SEM_CONEXAO_CANCELAR = 'Sem conexão. Para cancelar um agendamento, conecte-se à internet.';
+/** What booking says while the connection is off. */
+export const SEM_CONEXAO_AGENDAR = 'Sem conexão. Para agendar, conecte-se à internet.';

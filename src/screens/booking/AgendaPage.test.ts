@@ -328,6 +328,26 @@ describe('AgendaPage', () => {
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
     });
 
+    it('offline, "Salvar" sends nothing and says booking needs the connection; once made, a booking asks for reminders once', async () => {
+      const page = await ready(h);
+      h.network.set(false);
+      const offline = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await offline;
+      expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para agendar, conecte-se à internet.']);
+      expect(h.reminders.asked).toBe(0);
+
+      h.network.set(true);
+      for (const horario of ['09:30', '10:00']) {
+        const done = page.alertaAgendar(horario);
+        h.overlays.lastSheet().tap('Salvar');
+        await done;
+      }
+      expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(2);
+      expect(h.reminders.asked).toBe(1);
+    });
+
     it('"Salvar" posts every member in order, the records whole', async () => {
       const page = await ready(h);
       page.comentario = 'Primeira vez';

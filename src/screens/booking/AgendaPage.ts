@@ -4,6 +4,7 @@ import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
+import { SEM_CONEXAO_AGENDAR } from '../../core/minhaAgenda';
 import {
   noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico,
 } from '../../core/records';
@@ -61,7 +62,7 @@ export class AgendaPage implements ScreenController {
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network'>) {}
 
   get estabelecimentos(): Estabelecimento[] {
     return this.ctx.dados.getArrEstUs();
@@ -210,7 +211,9 @@ export class AgendaPage implements ScreenController {
         { text: 'Salvar', icon: 'checkmark-circle' },
         { text: 'Cancelar', icon: 'close' },
       );
-      if (salvar) await this.salvarAgenda(horario);
+      if (!salvar) return;
+      if (await this.ctx.network.online()) await this.salvarAgenda(horario);
+      else this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
     });
   }
 
@@ -233,6 +236,8 @@ export class AgendaPage implements ScreenController {
       return;
     }
     this.obServ = servVazio();
+    // The reminders of this booking and the next ones need the user's leave, asked for once.
+    void this.ctx.agenda.pedirPermissao();
     // A first booking makes the customer a client there: the backend hands out the new client code.
     if (!dados.getCli()) this.obEtb.codCli = texto(rs);
     await this.buscarBanco();

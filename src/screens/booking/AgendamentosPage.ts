@@ -1,9 +1,12 @@
-import { asObject, isAut, asRecords } from '../../core/answers';
+import { isAut, asRecords, isFailed } from '../../core/answers';
+import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import type { Agendamento, Estabelecimento } from '../../core/records';
+import { SEM_CONEXAO_CANCELAR } from '../../core/minhaAgenda';
 import type { ScreenContext, ScreenController } from '../../core/screen';
+import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
 import { confirmSheet } from '../shared/confirmSheet';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
@@ -19,6 +22,8 @@ export class AgendamentosPage implements ScreenController {
   obEtb: Estabelecimento | undefined;
   /** A list has been shown: an empty one then says so. */
   listado = false;
+  /** Set while the rows are the list kept on the device, which could not be listed again: when it arrived. */
+  atualizadoEm: number | undefined;
   /** The establishment whose bookings the rows are. */
   private etbDaLista: Estabelecimento | undefined;
 
@@ -27,7 +32,7 @@ export class AgendamentosPage implements ScreenController {
   /** Only the latest list asked for is shown, whatever order the answers come in. */
   private readonly lista = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share'>) {
+  constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share' | 'agenda' | 'network'>) {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
@@ -55,7 +60,7 @@ export class AgendamentosPage implements ScreenController {
   }
 
   async listar(): Promise<void> {
-    const { geral } = this.ctx;
+    const { geral, agenda } = this.ctx;
     const etb = this.obEtb;
     const atual = this.lista.next();
     if (!etb) {
@@ -64,31 +69,42 @@ export class AgendamentosPage implements ScreenController {
       this.listado = true;
       return;
     }
-    const ob = {
-      bd: etb.bd,
-      bdMtz: etb.bdMtz,
-      tpCli: etb.tpCli,
-      codCli: etb.codCli,
-      etb: etb.cod,
-      dtIni: this.dtIn,
-      dtFim: this.dtFm,
-      hist: false,
-    };
-    const answer = await geral.call('historicoportal', { ob });
+    const answer = await pedirAgendamentos(geral, etb, this.dtIn, this.dtFm);
     if (!atual()) return;
+    // Without a connection the list kept from last time is shown, with when it arrived.
+    const guardada = isFailed(answer) ? await agenda.guardada(etb) : undefined;
+    if (!atual()) return;
+    if (guardada) {
+      this.mostrar(etb, guardada.agendamentos, guardada.permiteCanc, guardada.em);
+      return;
+    }
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
-    const permissao = asObject(answer?.param).mob_perm_cancel;
-    this.permiteCanc = permissao === 1 || permissao === '1';
-    this.agendamentos = asRecords<Agendamento>(answer?.dados);
+    this.mostrar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer), undefined);
+    void agenda.guardar(etb, this.agendamentos, this.permiteCanc);
+  }
+
+  private mostrar(etb: Estabelecimento, agendamentos: Agendamento[], permiteCanc: boolean, atualizadoEm: number | undefined): void {
+    this.permiteCanc = permiteCanc;
+    this.agendamentos = agendamentos;
+    this.atualizadoEm = atualizadoEm;
     this.etbDaLista = etb;
     this.listado = true;
   }
 
   async cancelar(codConsulta: string): Promise<void> {
     await this.cancelamento.run(async () => {
-      const { geral, overlays } = this.ctx;
+      const { geral, overlays, network } = this.ctx;
+      // A kept list was shown because the backend could not be reached: cancelling needs it.
+      if (this.atualizadoEm !== undefined) {
+        geral.presentToast(SEM_CONEXAO_CANCELAR);
+        return;
+      }
       const sim = await confirmSheet(overlays, 'Deseja Realmente Cancelar?', { text: 'Sim', icon: 'checkmark-circle' }, { text: 'Não', icon: 'close' });
       if (!sim) return;
+      if (!(await network.online())) {
+        geral.presentToast(SEM_CONEXAO_CANCELAR);
+        return;
+      }
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.call('cancelaportal', { ob });
@@ -100,6 +116,7 @@ export class AgendamentosPage implements ScreenController {
         await this.listar();
         return;
       }
+      void this.ctx.agenda.retirar(etb, codConsulta);
       await this.reagendar();
     });
   }
@@ -121,18 +138,8 @@ export class AgendamentosPage implements ScreenController {
   /** Hands the booking, as a calendar event, to the phone's share sheet. */
   async adicionarAoCalendario(ag: Agendamento): Promise<void> {
     await this.calendario.run(async () => {
-      const periodo = periodoDoAgendamento(ag);
       const etb = this.etbDaLista;
-      if (!periodo || !etb) return;
-      let entregue = false;
-      try {
-        const { eventoDoAgendamento } = await import('./calendarEvent');
-        const evento = eventoDoAgendamento(ag, etb, periodo);
-        entregue = evento !== undefined && (await this.ctx.share.share(evento));
-      } catch {
-        // The event's code could not be loaded (no connection): said below like any other failure.
-      }
-      if (!entregue) this.ctx.geral.presentToast('Não foi possível adicionar ao calendário.');
+      if (etb) await adicionarAoCalendario(this.ctx.geral, this.ctx.share, ag, etb);
     });
   }
 }
