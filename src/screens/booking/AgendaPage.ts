@@ -11,6 +11,7 @@ import {
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
+import type { AgendarDeNovo } from '../shared/agendarNovamente';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -33,6 +34,8 @@ const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
 
 /** A field of a backend record as header text. */
 const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** Names compared as people read them: case and surrounding spaces aside. */
+const mesmoNome = (a: unknown, b: string) => texto(a).trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
 export class AgendaPage implements ScreenController {
@@ -69,7 +72,11 @@ export class AgendaPage implements ScreenController {
   }
 
   onOpen(): void {
-    const { dados } = this.ctx;
+    const { dados, params } = this.ctx;
+    if (params.denovo) {
+      void this.agendarDeNovo(params.denovo);
+      return;
+    }
     const obClin = dados.obClin;
     if (obClin) {
       this.obEtb = this.daLista(obClin) ?? etbVazio();
@@ -83,6 +90,25 @@ export class AgendaPage implements ScreenController {
       this.escolhido.estab = true;
       void this.buscarProf(this.obEtb);
     }
+  }
+
+  /**
+   * A past booking again: its establishment chosen as the customer would, then its service and professional picked
+   * from what that establishment's lists offer now. One no longer offered stays unchosen, with its note.
+   */
+  async agendarDeNovo({ etb, servico, profissional }: AgendarDeNovo): Promise<void> {
+    this.obEtb = this.daLista(etb) ?? etb;
+    this.escolhido.estab = true;
+    await this.buscarProf(this.obEtb);
+    const prof = this.profissionais.find((p) => mesmoNome(p.nom_usuario, profissional));
+    if (prof) this.escolherProf(prof);
+    let serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
+    // The plan preselected may not cover the service: without a plan, as the customer would try next.
+    if (!serv && this.selPlan) {
+      await this.changePlan(noPlan());
+      serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
+    }
+    if (serv) this.escolherServ(serv);
   }
 
   /** The session's record of the same establishment. */

@@ -260,6 +260,20 @@ describe('AgendamentosPage', () => {
       expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para cancelar um agendamento, conecte-se à internet.']);
     });
 
+    it('"Agendar novamente" opens the wizard with the row\'s choices, or says booking needs the connection on a kept list', async () => {
+      const page = await open(h);
+      await page.agendarNovamente(FUTURO);
+      expect(h.nav.calls).toEqual([
+        { op: 'setRoot', screen: 'page-agenda', params: { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina' } } },
+      ]);
+      await settle();
+      h.backend.on(OP.historicoportal, Failure.network());
+      const offline = await open(h);
+      await offline.agendarNovamente(FUTURO);
+      expect(h.nav.calls).toHaveLength(1);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para agendar, conecte-se à internet.']);
+    });
+
     it('a "Sim" while offline sends nothing and says why; a cancel that went through drops the booking\'s reminders', async () => {
       const page = await open(h);
       h.network.set(false);

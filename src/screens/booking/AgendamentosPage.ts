@@ -4,9 +4,10 @@ import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import type { Agendamento, Estabelecimento } from '../../core/records';
-import { SEM_CONEXAO_CANCELAR } from '../../core/minhaAgenda';
+import { SEM_CONEXAO_AGENDAR, SEM_CONEXAO_CANCELAR } from '../../core/minhaAgenda';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
+import { agendarNovamente } from '../shared/agendarNovamente';
 import { confirmSheet } from '../shared/confirmSheet';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
@@ -127,6 +128,14 @@ export class AgendamentosPage implements ScreenController {
     );
     if (denovo) await this.ctx.nav.setRoot('page-agenda');
     else await this.listar();
+  }
+
+  /** "Agendar novamente" on a row: the wizard, with the row's service and professional at its establishment. */
+  async agendarNovamente(ag: Agendamento): Promise<void> {
+    const etb = this.etbDaLista;
+    if (!etb) return;
+    if (this.atualizadoEm !== undefined) this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
+    else await agendarNovamente(this.ctx.nav, etb, ag);
   }
 
   /** Whether the booking is still to come; only those can go into the calendar. */

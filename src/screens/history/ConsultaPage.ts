@@ -2,6 +2,7 @@ import { asRecords, isAut } from '../../core/answers';
 import { monthRange, withDay } from '../../core/dateRange';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { agendarNovamente } from '../shared/agendarNovamente';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 import { pedirDia, type CampoData } from '../shared/periodo';
 import { voltarAoLogin } from '../shared/voltarAoLogin';
@@ -14,6 +15,8 @@ export class ConsultaPage {
   agendamentos: Agendamento[] = [];
   /** An answer has filled the list: an empty one then says so. */
   listado = false;
+  /** The establishment whose consultations the rows are. */
+  private etbDaLista: Estabelecimento | undefined;
 
   constructor(private readonly ctx: ScreenContext<'page-consulta', 'dayPicker'>) {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
@@ -53,6 +56,12 @@ export class ConsultaPage {
     const answer = await geral.call('historicoportal', { ob });
     if (!isAut(answer)) return voltarAoLogin(this.ctx);
     this.agendamentos = asRecords<Agendamento>(answer?.dados);
+    this.etbDaLista = etb;
     this.listado = true;
+  }
+
+  /** "Agendar novamente" on a consultation: the wizard, with its service and professional at its establishment. */
+  async agendarNovamente(ag: Agendamento): Promise<void> {
+    if (this.etbDaLista) await agendarNovamente(this.ctx.nav, this.etbDaLista, ag);
   }
 }
