@@ -1,39 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { pickDay, wednesdayAhead } from './customerBookings';
 import { choose, DEMO, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
 
 const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
 const times = (page: Page) => shown(page).locator('.grade ion-button');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`${API}${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-
-/** A Wednesday at least two days ahead: every seeded professional works then. */
-function nextWednesday(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 2);
-  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-/** Picks the day in the wheels of the field "Data:"; `whileOpen` runs with the picker shown. */
-async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
-  await shown(page).getByRole('button', { name: /^Data:/ }).click();
-  const picker = page.locator('ion-modal.day-modal');
-  const wheel = async (column: string, text: string) => {
-    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
-    await expect(async () => {
-      await option.click();
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
-  };
-  await expect(picker.locator('ion-picker-column').first()).toBeVisible();
-  await whileOpen?.();
-  await wheel('year', String(day.getFullYear()));
-  await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
-  await wheel('day', String(day.getDate()));
-  await picker.getByRole('button', { name: 'Ok' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
 async function openWizard(page: Page) {
@@ -78,7 +50,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await expect(page.locator('ion-alert').getByRole('radio').first()).toHaveText('Avaliação');
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
 
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   // The note grows with its text, and keeps its height when text is removed.
   const note = shown(page).getByRole('textbox', { name: 'Observação:' });
   const height = async () => (await shown(page).locator('ion-textarea').boundingBox())?.height ?? 0;
@@ -121,7 +93,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
 test('a time taken between "Buscar Horários" and the confirmation shows the backend\'s message and keeps the grid', async ({ page, request }) => {
   const { servicos } = await openWizard(page);
   await choose(page, 'Plano:', 'Não Usar');
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   day.setDate(day.getDate() + 7);
   const asked = await searchTimes(page, servicos[0].nome, day);
   const count = await times(page).count();
@@ -160,7 +132,7 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
   const before = await balance();
   expect(before).toBeGreaterThan(0);
 
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   day.setDate(day.getDate() + 14);
   await searchTimes(page, servicos[0].nome, day);
   let bookings = 0;

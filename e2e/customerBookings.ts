@@ -1,16 +1,38 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, shown } from './fixtures';
 import defaults from '../config/defaults.json' with { type: 'json' };
 
 const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
 
 type Json = Record<string, unknown>;
 
-/** A Wednesday at least `ahead` days away, on the machine's calendar: every seeded professional works then. */
+/** A Wednesday at least `ahead` days away (two unless told), on the machine's calendar: every seeded professional works then. */
 export function wednesdayAhead(ahead = 2): Date {
   const day = new Date();
   day.setDate(day.getDate() + ahead);
   while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
   return day;
+}
+
+/** Picks the day in the wheels of the wizard's field "Data:"; `whileOpen` runs with the picker shown. */
+export async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
+  await shown(page).getByRole('button', { name: /^Data:/ }).click();
+  const picker = page.locator('ion-modal.day-modal');
+  const wheel = async (column: string, text: string) => {
+    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
+    await expect(async () => {
+      await option.click();
+      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+    }).toPass();
+  };
+  await expect(picker.locator('ion-picker-column').first()).toBeVisible();
+  await whileOpen?.();
+  await wheel('year', String(day.getFullYear()));
+  await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
+  await wheel('day', String(day.getDate()));
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 export const ddmm = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;

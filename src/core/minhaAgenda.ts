@@ -2,9 +2,11 @@ import type { LocalReminders } from '../platform/reminders';
 import type { KeyValueStore } from '../platform/storage';
 import { asObject, asRecords, asText } from './answers';
 import type { Dados } from './dados';
-import { marcacoesFuturas, type Marcacao } from './nextAppointment';
+import type { Marcacao } from './nextAppointment';
 import type { Agendamento, Estabelecimento } from './records';
-import { lembretesDe } from './reminders';
+
+// The clinic's clock and the reminders' texts are loaded on first use: the start screen, which makes this, needs neither.
+const calculos = () => Promise.all([import('./nextAppointment'), import('./reminders')]).then(([proximos, lembretes]) => ({ ...proximos, ...lembretes }));
 
 const CHAVE = 'agenda';
 const PERMISSAO_PEDIDA = 'lembretesPedidos';
@@ -101,6 +103,7 @@ export class MinhaAgenda {
   async proxima(): Promise<{ marcacao: Marcacao; lista: ListaGuardada } | undefined> {
     await this.fila;
     const listas = Object.values((await this.lido()).listas);
+    const { marcacoesFuturas } = await calculos();
     const [marcacao] = marcacoesFuturas(listas, this.agora());
     const lista = marcacao && listas.find((l) => chaveDo(l.etb) === chaveDo(marcacao.etb));
     return lista ? { marcacao, lista } : undefined;
@@ -127,10 +130,11 @@ export class MinhaAgenda {
     if (await reminders.allow()) await this.lembretesMudaram();
   }
 
-  private agendarLembretes(listas: ListaGuardada[]): Promise<void> {
-    const ligados = this.deps.dados.getConfig().lembretes !== false;
+  private async agendarLembretes(listas: ListaGuardada[]): Promise<void> {
+    if (this.deps.dados.getConfig().lembretes === false) return this.deps.reminders.replace([]);
+    const { lembretesDe, marcacoesFuturas } = await calculos();
     const agora = this.agora();
-    return this.deps.reminders.replace(ligados ? lembretesDe(marcacoesFuturas(listas, agora), agora) : []);
+    await this.deps.reminders.replace(lembretesDe(marcacoesFuturas(listas, agora), agora));
   }
 }
 

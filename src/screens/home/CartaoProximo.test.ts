@@ -37,7 +37,7 @@ describe('the next booking on Home', () => {
     const page = new HomePage(h.context('page-home'));
     page.onOpen();
     await answer();
-    await settle();
+    await page.aberto;
     return page;
   }
 

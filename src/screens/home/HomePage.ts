@@ -9,6 +9,8 @@ export class HomePage {
   private readonly chain: SessionChain;
   /** The next booking, once the session's lists have come. */
   readonly proximo: CartaoProximo;
+  /** Settles once the session's lists and then the card have come. */
+  aberto: Promise<void> = Promise.resolve();
 
   constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup' | 'agenda' | 'share' | 'maps'>) {
     const { dados, appGeral, nav } = ctx;
@@ -26,7 +28,7 @@ export class HomePage {
       this.registerForPush();
       void this.getPushPlayerId();
     }
-    void this.buscarBanco().then(() => this.proximo.carregar());
+    this.aberto = this.buscarBanco().then(() => this.proximo.carregar());
   }
 
   abrirTela(codigo: number): void {
