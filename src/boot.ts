@@ -24,6 +24,7 @@ import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
+import { LinkDeClinica } from './screens/entry/linkDeClinica';
 import { nextRoots, registry } from './screens/registry';
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
@@ -117,5 +118,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   initialize({ swipeBackEnabled: false });
   ionApp.defineCustomElement();
   app.mount('#app');
-  void root.start();
+  // A link to a clinic opens once the first root, and a saved login, are in place.
+  const link = new LinkDeClinica({ dados, geral, nav: navigation.mainNav }, services.links);
+  void root.start().then(() => link.iniciar());
 }

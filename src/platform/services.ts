@@ -14,6 +14,7 @@ import type { FileUpload } from './upload';
 import type { FileShare } from './share';
 import type { NetworkStatus } from './network';
 import type { LocalReminders } from './reminders';
+import type { AppLinks } from './appLinks';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -36,11 +37,12 @@ export interface PlatformServices {
   share: FileShare;
   network: NetworkStatus;
   reminders: LocalReminders;
+  links: AppLinks;
 }
 
 /** The services that differ between the installed phone app and a plain browser. */
 export type DevicePorts = Pick<PlatformServices,
-  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders'
+  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links'
 > & {
   /** On a phone: sends the app to the background, for the back button on the last screen. */
   leaveApp?: () => void;

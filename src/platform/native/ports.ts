@@ -5,6 +5,7 @@ import { CapacitorFiles } from './files';
 import { KeychainStore } from './keychainStore';
 import { NativeMapNavigation } from './maps';
 import { CapacitorReminders } from './localNotifications';
+import { CapacitorAppLinks } from './appLinks';
 import { CapacitorNetwork } from './network';
 import { NativeChrome, NativeDevice } from './phone';
 import { PreferencesStore } from './preferencesStore';
@@ -28,6 +29,7 @@ export function nativePorts(capacitorVersion: string): DevicePorts {
     share: new NativeFileShare(),
     network: new CapacitorNetwork(),
     reminders: new CapacitorReminders(),
+    links: new CapacitorAppLinks(),
     leaveApp: minimizeApp,
   };
 }

@@ -8,6 +8,7 @@ import { AbsentMapNavigation } from './maps';
 import { BrowserNetwork } from './network';
 import { browserPush } from './push';
 import { AbsentReminders } from './reminders';
+import { PageLinks } from './appLinks';
 import { DownloadFileShare } from './share';
 import { WebSecureStore } from './webSecureStore';
 
@@ -27,5 +28,6 @@ export function browserPorts(appVersion: string): DevicePorts {
     share: new DownloadFileShare(),
     network: new BrowserNetwork(),
     reminders: new AbsentReminders(),
+    links: new PageLinks(),
   };
 }
