@@ -143,6 +143,12 @@ describe('phone projects after a sync', () => {
     ]));
   });
 
+  it('gives the appointment reminders the app\'s own small notification icon on Android', () => {
+    const { plugins } = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as { plugins: { LocalNotifications?: { smallIcon?: string } } };
+    const icon = plugins.LocalNotifications?.smallIcon ?? '';
+    expect(existsSync(join(copy, 'android/app/src/main/res/drawable', `${icon}.xml`)), `res/drawable/${icon}.xml`).toBe(true);
+  });
+
   it('describes the camera and photo library in Portuguese and turns push on for iOS, its token handed to the plugin', () => {
     const info = readPlist('ios/App/App/Info.plist');
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
