@@ -5,7 +5,7 @@ import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
-import { MinhaAgenda } from './core/minhaAgenda';
+import { agendaSobDemanda } from './core/agenda';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
@@ -24,7 +24,7 @@ import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
-import { LinkDeClinica } from './screens/entry/linkDeClinica';
+import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
@@ -61,7 +61,9 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     },
   }, nextRoots));
   const savedLogin = new SavedLogin(services.keyValue, services.secure);
-  const agenda = markRaw(new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }));
+  const agenda = markRaw(agendaSobDemanda(() => import('./core/minhaAgenda').then(
+    ({ MinhaAgenda }) => new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }),
+  )));
   const pushSetup = new PushSetup({
     dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
   });
@@ -119,6 +121,8 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   ionApp.defineCustomElement();
   app.mount('#app');
   // A link to a clinic opens once the first root, and a saved login, are in place.
-  const link = new LinkDeClinica({ dados, geral, nav: navigation.mainNav }, services.links);
-  void root.start().then(() => link.iniciar());
+  void root.start()
+    .then(() => import('./screens/entry/linkDeClinica'))
+    .then(({ LinkDeClinica }) => new LinkDeClinica({ dados, geral, nav: navigation.mainNav }, services.links).iniciar())
+    .catch((error: unknown) => logFailure('clinic link not followed', error));
 }
