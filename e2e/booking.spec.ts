@@ -1,13 +1,6 @@
+import { wednesdayAhead } from './customerBookings';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
 import { answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
-
-/** A Wednesday at least two days ahead: every seeded professional works then. */
-function nextWednesday(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 2);
-  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
-  return day;
-}
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -25,7 +18,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await expect(page.locator('ion-alert').getByRole('radio').first()).toHaveText('Avaliação');
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
 
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   // The note grows with its text, and keeps its height when text is removed.
   const note = shown(page).getByRole('textbox', { name: 'Observação:' });
   const height = async () => (await shown(page).locator('ion-textarea').boundingBox())?.height ?? 0;
@@ -68,7 +61,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
 test('a time taken between "Buscar Horários" and the confirmation shows the backend\'s message and keeps the grid', async ({ page, request }) => {
   const { servicos } = await openWizard(page);
   await choose(page, 'Plano:', 'Não Usar');
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   day.setDate(day.getDate() + 7);
   const asked = await searchTimes(page, servicos[0].nome, day);
   const count = await times(page).count();
@@ -107,7 +100,7 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
   const before = await balance();
   expect(before).toBeGreaterThan(0);
 
-  const day = nextWednesday();
+  const day = wednesdayAhead();
   day.setDate(day.getDate() + 14);
   await searchTimes(page, servicos[0].nome, day);
   let bookings = 0;

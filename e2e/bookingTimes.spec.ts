@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { addDays, clinicDay, clinicDayAhead, CLINIC_ZONE, shown as dayShown } from './clinicDay';
 import { choose, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
 import { answerOf, API, apiLogin, openWizard, searchTimes, serviceOption, times } from './wizard';
+import { bookingBody } from '../contract/booking';
 
 type Json = Record<string, unknown>;
 
@@ -24,10 +25,10 @@ async function bella(request: APIRequestContext) {
   const etb = etbs.find((e) => String(e.label).startsWith('Clínica Bella Pele')) as Json;
   const profs = (await (await request.get(`${API}profportal`, { headers: { usTk: token, bd: String(etb.bd), codEtb: String(etb.cod) } })).json() as { dados: Json[] }).dados;
   const servicos = (await post(request, 'servportal', { usTk: token, ob: etb, obPl: { cod_orcamento: '' } })).dados as Json[];
-  const book = (serv: Json, day: string, hri: string) => post(request, 'marcaagendaportal', {
-    usTk: token,
-    ob: { banco: etb.bd, codCli: etb.codCli, etb: etb.cod, cmt: '', prof: profs[0], dtAgd: `${day}T12:00:00.000Z`, hri, serv, codOrc: '' },
-  });
+  const book = (serv: Json, day: string, hri: string) => post(request, 'marcaagendaportal', bookingBody(token, {
+    etb: { ...etb, cod: String(etb.cod) }, prof: { ...profs[0], cod_usuario: String(profs[0].cod_usuario) }, serv,
+    dtAgd: `${day}T12:00:00.000Z`, hri, cmt: '', cli: {},
+  }));
   const cancel = (codAgd: unknown) => post(request, 'cancelaportal', { usTk: token, ob: { codAgd, bd: etb.bd } });
   return { servicos, book, cancel };
 }

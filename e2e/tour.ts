@@ -4,7 +4,9 @@
  * is added here once.
  */
 import type { Page } from '@playwright/test';
+import { wednesdayAhead } from './customerBookings';
 import { choose, expect, heading, loginThroughMenu, openFromMenu, presentScreen, shown } from './fixtures';
+import { pickDay } from './wizard';
 
 export interface Stop {
   /** A file-name-safe name: the screenshots are saved under it. */
@@ -66,14 +68,6 @@ async function details(page: Page, tab?: string) {
   if (tab) await shown(page).locator('ion-segment-button', { hasText: tab }).click();
 }
 
-/** A Wednesday at least two days ahead: every seeded professional works then. */
-function nextWednesday(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + 2);
-  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
-  return day;
-}
-
 async function wizardDayPicker(page: Page) {
   await fromMenu(page, 'Agendar');
   await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
@@ -82,22 +76,9 @@ async function wizardDayPicker(page: Page) {
 }
 
 async function wizardTimes(page: Page) {
-  await wizardDayPicker(page);
-  const picker = page.locator('ion-modal.day-modal');
-  const day = nextWednesday();
-  const wheel = async (column: string, text: string) => {
-    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
-    await expect(async () => {
-      await option.click();
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
-  };
-  await wheel('year', String(day.getFullYear()));
-  await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
-  await wheel('day', String(day.getDate()));
-  await picker.getByRole('button', { name: 'Ok' }).click();
-  await expect(picker).toHaveCount(0);
+  await fromMenu(page, 'Agendar');
+  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  await pickDay(page, wednesdayAhead());
   await choose(page, 'Serviço:', /.+/);
   await choose(page, 'Profissional:', /.+/);
   await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();

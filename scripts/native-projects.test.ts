@@ -137,7 +137,16 @@ describe('phone projects after a sync', () => {
 
   it('declares the Android permissions', () => {
     const permissions = attributes(read('android/app/src/main/AndroidManifest.xml'), 'uses-permission', 'android:name');
-    expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']));
+    // Exact alarms keep the appointment reminders at their hour on Android 12 and later.
+    expect(permissions).toEqual(expect.arrayContaining([
+      'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM',
+    ]));
+  });
+
+  it('gives the appointment reminders the app\'s own small notification icon on Android', () => {
+    const { plugins } = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as { plugins: { LocalNotifications?: { smallIcon?: string } } };
+    const icon = plugins.LocalNotifications?.smallIcon ?? '';
+    expect(existsSync(join(copy, 'android/app/src/main/res/drawable', `${icon}.xml`)), `res/drawable/${icon}.xml`).toBe(true);
   });
 
   it('describes the camera and photo library in Portuguese and turns push on for iOS, its token handed to the plugin', () => {

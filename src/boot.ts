@@ -5,6 +5,7 @@ import './theme/app.css';
 import { AppRoot } from './core/appRoot';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
+import { agendaSobDemanda } from './core/agenda';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
@@ -23,6 +24,7 @@ import { MittEventBus } from './platform/web/eventBus';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
+import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
@@ -60,6 +62,9 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     },
   }, nextRoots));
   const savedLogin = new SavedLogin(services.keyValue, services.secure);
+  const agenda = markRaw(agendaSobDemanda(() => import('./core/minhaAgenda').then(
+    ({ MinhaAgenda }) => new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }),
+  )));
   const pushSetup = new PushSetup({
     dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
   });
@@ -78,6 +83,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     upload: services.upload,
     share: services.share,
     network: services.network,
+    agenda,
   };
   screens.factory = new ScreenFactory({
     dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,
@@ -100,7 +106,12 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     platform,
     chrome: services.chrome,
     push: pushSetup,
+    agenda,
   })) as AppRoot;
+  // A tapped reminder opens the bookings it is about; logged out, there are none to show.
+  services.reminders.onTap(() => {
+    if (root.logado) void navigation.mainNav.setRoot('page-agendamentos');
+  });
 
   const menu = defineAsyncComponent(() => import('./screens/shell/AppMenu.vue'));
   const app = createApp(AppShell, { root, navigation, menu, network: services.network });
@@ -110,5 +121,9 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   initialize({ swipeBackEnabled: false });
   ionApp.defineCustomElement();
   app.mount('#app');
-  void root.start();
+  // A link to a clinic opens once the first root, and a saved login, are in place.
+  void root.start()
+    .then(() => import('./screens/entry/linkDeClinica'))
+    .then(({ LinkDeClinica }) => new LinkDeClinica({ dados, geral, nav: navigation.mainNav }, services.links).iniciar())
+    .catch((error: unknown) => logFailure('clinic link not followed', error));
 }

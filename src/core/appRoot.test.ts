@@ -25,7 +25,7 @@ describe('AppRoot', () => {
   const makeRoot = () =>
     new AppRoot({
       dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
-      platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++, appReady: () => undefined },
+      platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++, appReady: () => undefined }, agenda: h.agenda,
     });
 
   async function saveLogin(senhaIn: 'secure' | 'plain' = 'secure') {
@@ -121,10 +121,13 @@ describe('AppRoot', () => {
     expect(root.usuario).toBe(usuario);
   });
 
-  it('logout folds the button, clears the login, brings back the anonymous token and the start screen', async () => {
+  it('logout folds the button, clears the login and the kept bookings, brings back the anonymous token and the start screen', async () => {
     await saveLogin();
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
     await root.start();
+    const amanha = new Date(Date.now() + 30 * 3_600_000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+    await h.agenda.guardar({ cod: '1' }, [{ cod_consulta: '3', dtAgenda: amanha, hr_consulta: '10:00', hr_final_consulta: '11:00' }], false);
+    expect(h.reminders.scheduled).not.toEqual([]);
     root.logout(fab);
     await settle();
     expect(fab.folded).toBe(1);
@@ -133,6 +136,8 @@ describe('AppRoot', () => {
     expect(h.dados.getUs()).toEqual(usuario);
     expect(await h.keyValue.get('logado')).toBe(false);
     expect(h.nav.root).toBe('page-inicio');
+    expect(await h.keyValue.get('agenda')).toBeNull();
+    expect(h.reminders.scheduled).toEqual([]);
   });
 
   it('menu operations fold the button and go where they say', () => {
@@ -157,7 +162,7 @@ describe('AppRoot', () => {
       h.platform.android = true;
       return new AppRoot({
         dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
-        platform: h.platform, chrome: h.chrome, push: h.pushSetup,
+        platform: h.platform, chrome: h.chrome, push: h.pushSetup, agenda: h.agenda,
       });
     }
 

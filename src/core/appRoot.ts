@@ -24,6 +24,8 @@ export interface AppRootDeps {
   platform: PlatformInfo;
   chrome: AppChrome;
   push: PushStarter;
+  /** What the device keeps of the user's bookings, forgotten at logout. */
+  agenda: { esquecer(): Promise<void> };
 }
 
 /** The shell: start-up, the side menu's two faces, the automatic login and logout. */
@@ -129,6 +131,7 @@ export class AppRoot {
   logout(fab: Fab): void {
     fab.close();
     void this.deps.saved.clear().catch(() => undefined);
+    void this.deps.agenda.esquecer();
     this.email = '';
     this.senha = '';
     this.logado = false;

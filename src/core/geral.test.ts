@@ -173,6 +173,18 @@ describe('Geral', () => {
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
+  it('a quiet request shows no indicator, and its answer or failure leaves up the one of another request', async () => {
+    h.backend.hold(OP.etbunico).on(OP.historicoportal, Failure.network()).on(OP.portalregioes, []);
+    const chained = h.geral.call('etbunico', ETB_INPUTS);
+    expect(await h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } }, { quiet: true })).toEqual([]);
+    await h.geral.call('portalregioes', {}, { quiet: true });
+    expect(h.overlays.visibleLoadings).toHaveLength(1);
+    h.backend.release(OP.etbunico, { aut: true });
+    await chained;
+    expect(h.overlays.loadings).toHaveLength(1);
+    expect(h.overlays.visibleLoadings).toEqual([]);
+  });
+
   it('after the indicator expired, the next request shows none and the one after that does', async () => {
     h.backend.on(OP.etbunico, { aut: true });
     await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });

@@ -60,6 +60,8 @@ export interface CallOptions {
   dismiss?: boolean;
   /** Sent instead of the session's access token. */
   token?: string;
+  /** True for a request in the background: the loading indicator is neither shown nor taken down for it. */
+  quiet?: boolean;
 }
 
 /** What screens use of the service client. */
@@ -118,10 +120,12 @@ export class Geral implements ServiceClient {
     const url = this.endereco + op.path;
     const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
     // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
-    return this.send(request, options.dismiss ?? true, op.changes === true) as Promise<Answer<N>>;
+    return this.send(request, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
   }
 
-  private async send(request: HttpRequest, dismiss: boolean, changes: boolean): Promise<unknown> {
+  private async send(request: HttpRequest, dismiss: boolean, changes: boolean, quiet: boolean): Promise<unknown> {
+    // A request in the background has no indicator for back to take down, and back gives no wait of it up.
+    if (quiet) return this.answerTo(request);
     this.presentLoad();
     const under = this.givenUp;
     if (changes) this.sending += 1;

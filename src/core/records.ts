@@ -44,6 +44,8 @@ export interface Config {
   push: boolean;
   som: boolean;
   vibrar: boolean;
+  /** The appointment reminders; absent, as in settings saved before they existed, means on. */
+  lembretes?: boolean;
 }
 
 /** Sent whole as `dev` at registration. `platform` appears once the push registration has filled it. */

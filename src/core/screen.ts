@@ -11,6 +11,7 @@ import type { PushServices } from '../platform/push';
 import type { FileUpload } from '../platform/upload';
 import type { FileShare } from '../platform/share';
 import type { Dados } from './dados';
+import type { Agenda } from './agenda';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
 import type { SavedLogin } from './savedLogin';
@@ -36,6 +37,8 @@ export interface ScreenServices {
   upload: FileUpload;
   share: FileShare;
   network: NetworkStatus;
+  /** The customer's bookings kept on the device, and their reminders. */
+  agenda: Agenda;
 }
 
 export type ServiceName = keyof ScreenServices;

@@ -13,6 +13,8 @@ import type { AppFiles } from './files';
 import type { FileUpload } from './upload';
 import type { FileShare } from './share';
 import type { NetworkStatus } from './network';
+import type { LocalReminders } from './reminders';
+import type { AppLinks } from './appLinks';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -34,11 +36,13 @@ export interface PlatformServices {
   upload: FileUpload;
   share: FileShare;
   network: NetworkStatus;
+  reminders: LocalReminders;
+  links: AppLinks;
 }
 
 /** The services that differ between the installed phone app and a plain browser. */
 export type DevicePorts = Pick<PlatformServices,
-  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network'
+  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links'
 > & {
   /** On a phone: sends the app to the background, for the back button on the last screen. */
   leaveApp?: () => void;

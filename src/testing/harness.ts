@@ -18,6 +18,8 @@ import { FakePush } from '../platform/fakes/push';
 import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
 import { FakeFileShare } from '../platform/fakes/share';
 import { FakeNetwork } from '../platform/fakes/network';
+import { FakeReminders } from '../platform/fakes/reminders';
+import { MinhaAgenda } from '../core/minhaAgenda';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -44,6 +46,7 @@ export function harness() {
   const share = new FakeFileShare();
   const dayPicker = new FakeDayPicker();
   const network = new FakeNetwork();
+  const reminders = new FakeReminders();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: backend, session: dados, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
@@ -51,9 +54,10 @@ export function harness() {
   const nav = new FakeNav();
   const view = new FakeView();
   const savedLogin = new SavedLogin(keyValue, secure);
+  const agenda = new MinhaAgenda({ store: keyValue, reminders, dados });
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
   const services: ScreenServices = {
-    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network, agenda,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
@@ -63,7 +67,7 @@ export function harness() {
 
   return {
     settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
-    push, dayPicker, camera, files, upload, share, network, savedLogin, pushSetup, services, dados, geral, nav, view,
+    push, dayPicker, camera, files, upload, share, network, reminders, agenda, savedLogin, pushSetup, services, dados, geral, nav, view,
     context,
   };
 }

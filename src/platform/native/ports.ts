@@ -4,6 +4,8 @@ import { CapacitorCamera } from './camera';
 import { CapacitorFiles } from './files';
 import { KeychainStore } from './keychainStore';
 import { NativeMapNavigation } from './maps';
+import { CapacitorReminders } from './localNotifications';
+import { CapacitorAppLinks } from './appLinks';
 import { CapacitorNetwork } from './network';
 import { NativeChrome, NativeDevice } from './phone';
 import { PreferencesStore } from './preferencesStore';
@@ -26,6 +28,8 @@ export function nativePorts(capacitorVersion: string): DevicePorts {
     files: new CapacitorFiles(),
     share: new NativeFileShare(),
     network: new CapacitorNetwork(),
+    reminders: new CapacitorReminders(),
+    links: new CapacitorAppLinks(),
     leaveApp: minimizeApp,
   };
 }

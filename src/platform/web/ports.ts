@@ -7,6 +7,8 @@ import { LocalStore } from './localStore';
 import { TabMapNavigation } from './maps';
 import { BrowserNetwork } from './network';
 import { browserPush } from './push';
+import { AbsentReminders } from './reminders';
+import { PageLinks } from './appLinks';
 import { DownloadFileShare } from './share';
 import { WebSecureStore } from './webSecureStore';
 
@@ -25,5 +27,7 @@ export function browserPorts(appVersion: string): DevicePorts {
     files: new MemoryFiles(),
     share: new DownloadFileShare(),
     network: new BrowserNetwork(),
+    reminders: new AbsentReminders(),
+    links: new PageLinks(),
   };
 }

@@ -375,6 +375,48 @@ describe('AgendaPage', () => {
     });
   });
 
+  describe('booking again', () => {
+    const denovo = (servico: string, profissional: string) => ({ denovo: { etb: { cod: '2', label: 'Estética Sol' }, servico, profissional } });
+    const openAgain = async (params: ReturnType<typeof denovo>) => {
+      const page = new AgendaPage(h.context('page-agenda', params));
+      page.onOpen();
+      await settle();
+      return page;
+    };
+
+    it('chooses the establishment through the usual chain, then the same service and professional; only the day is left', async () => {
+      const page = await openAgain(denovo(' limpeza de pele', 'Paulo'));
+      expect(page.obEtb).toBe(ETB_B);
+      expect(chain(h)).toEqual([OP.profportal, OP.planoportal, OP.servportal]);
+      expect(h.backend.last(OP.profportal).headers).toContainEqual(['codEtb', '2']);
+      expect(page).toMatchObject({ obProf: PROFS[1], obServ: SERVS[0], obPlan: PLANOS[0] });
+      expect(['estab', 'serv', 'prof'].map((campo) => page.mostraNota(campo as 'estab'))).toEqual([false, false, false]);
+      await page.buscarHorario();
+      expect(page.horarios).toEqual(HORAS);
+    });
+
+    it('leaves a professional or service no longer offered unchosen, with its note', async () => {
+      const page = await openAgain(denovo('Drenagem', 'Carla'));
+      expect(page.obProf.cod_usuario).toBe('');
+      expect(page.obServ.nome).toBe('');
+      expect([page.mostraNota('serv'), page.mostraNota('prof')]).toEqual([true, true]);
+      // The service was looked for without the plan too, as the customer would.
+      expect(h.backend.last(OP.servportal).body).toMatchObject({ obPl: noPlan() });
+    });
+
+    it('looks for the service without the plan when the plan preselected does not cover it', async () => {
+      h.backend.hold(OP.servportal);
+      const opened = openAgain(denovo('Limpeza de pele', 'Marina'));
+      await settle();
+      h.backend.release(OP.servportal, { aut: true, dados: [] });
+      await settle();
+      h.backend.release(OP.servportal, { aut: true, dados: SERVS });
+      const page = await opened;
+      await settle();
+      expect(page).toMatchObject({ obServ: SERVS[0], obPlan: noPlan(), selPlan: false });
+    });
+  });
+
   describe('booking', () => {
     it('asks to confirm; "Cancelar" sends nothing', async () => {
       const page = await ready(h);
@@ -385,6 +427,26 @@ describe('AgendaPage', () => {
       sheet.tapOutside();
       await done;
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+    });
+
+    it('offline, "Salvar" sends nothing and says booking needs the connection; once made, a booking asks for reminders once', async () => {
+      const page = await ready(h);
+      h.network.set(false);
+      const offline = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await offline;
+      expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para agendar, conecte-se à internet.']);
+      expect(h.reminders.asked).toBe(0);
+
+      h.network.set(true);
+      for (const horario of ['09:30', '10:00']) {
+        const done = page.alertaAgendar(horario);
+        h.overlays.lastSheet().tap('Salvar');
+        await done;
+      }
+      expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(2);
+      expect(h.reminders.asked).toBe(1);
     });
 
     it('"Salvar" posts every member in order, the records whole', async () => {

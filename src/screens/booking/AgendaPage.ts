@@ -5,12 +5,14 @@ import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
+import { SEM_CONEXAO_AGENDAR } from '../../core/minhaAgenda';
 import {
   noPlan, type Estabelecimento, type Horario, type PlanoCliente, type Profissional, type Servico,
 } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
+import type { AgendarDeNovo } from '../shared/agendarNovamente';
 import { horariosQueCabem } from './gradeHorarios';
 import { marcadoSemSessao } from './marcadoSemSessao';
 
@@ -38,6 +40,8 @@ const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
 
 /** A field of a backend record as header text. */
 const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** Names compared as people read them: case and surrounding spaces aside. */
+const mesmoNome = (a: unknown, b: string) => texto(a).trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
 export class AgendaPage implements ScreenController {
@@ -68,7 +72,7 @@ export class AgendaPage implements ScreenController {
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network'>) {}
 
   get estabelecimentos(): Estabelecimento[] {
     return this.ctx.dados.getArrEstUs();
@@ -81,7 +85,11 @@ export class AgendaPage implements ScreenController {
 
   /** The establishment the wizard opens on, if any, with its request chain. */
   private escolherEtbInicial(): void {
-    const { dados } = this.ctx;
+    const { dados, params } = this.ctx;
+    if (params.denovo) {
+      void this.agendarDeNovo(params.denovo);
+      return;
+    }
     const obClin = dados.obClin;
     if (obClin) {
       this.obEtb = this.daLista(obClin) ?? etbVazio();
@@ -95,6 +103,25 @@ export class AgendaPage implements ScreenController {
       this.escolhido.estab = true;
       void this.buscarProf(this.obEtb);
     }
+  }
+
+  /**
+   * A past booking again: its establishment chosen as the customer would, then its service and professional picked
+   * from what that establishment's lists offer now. One no longer offered stays unchosen, with its note.
+   */
+  async agendarDeNovo({ etb, servico, profissional }: AgendarDeNovo): Promise<void> {
+    this.obEtb = this.daLista(etb) ?? etb;
+    this.escolhido.estab = true;
+    await this.buscarProf(this.obEtb);
+    const prof = this.profissionais.find((p) => mesmoNome(p.nom_usuario, profissional));
+    if (prof) this.escolherProf(prof);
+    let serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
+    // The plan preselected may not cover the service: without a plan, as the customer would try next.
+    if (!serv && this.selPlan) {
+      await this.changePlan(noPlan());
+      serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
+    }
+    if (serv) this.escolherServ(serv);
   }
 
   /** The session's record of the same establishment. */
@@ -234,7 +261,9 @@ export class AgendaPage implements ScreenController {
         { text: 'Salvar', icon: 'checkmark-circle' },
         { text: 'Cancelar', icon: 'close' },
       );
-      if (salvar) await this.salvarAgenda(horario);
+      if (!salvar) return;
+      if (await this.ctx.network.online()) await this.salvarAgenda(horario);
+      else this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
     });
   }
 
@@ -257,6 +286,8 @@ export class AgendaPage implements ScreenController {
       return;
     }
     this.obServ = servVazio();
+    // The reminders of this booking and the next ones need the user's leave, asked for once.
+    void this.ctx.agenda.pedirPermissao();
     // A first booking makes the customer a client there: the backend hands out the new client code.
     if (!dados.getCli()) this.obEtb.codCli = texto(rs);
     await this.buscarBanco();

@@ -235,4 +235,61 @@ describe('AgendamentosPage', () => {
       expect(h.overlays.toastTexts).toEqual(['Não foi possível adicionar ao calendário.']);
     });
   });
+  describe('kept on the device', () => {
+    beforeEach(() => h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com' }));
+
+    it('keeps each list that arrives and schedules the reminders of the bookings still to come', async () => {
+      await open(h);
+      await settle();
+      expect((await h.agenda.guardada(ETB_A))?.agendamentos).toEqual([PASSADO, FUTURO]);
+      expect(h.reminders.scheduled.map((r) => r.body)).toEqual([
+        'Amanhã às 10:00: Limpeza de pele, Clínica Bela Vida.', 'Hoje às 10:00: Limpeza de pele, Clínica Bela Vida.',
+      ]);
+    });
+
+    it('without a connection shows the kept list with its time, and cancelling says it needs the connection', async () => {
+      await open(h);
+      await settle();
+      h.backend.on(OP.historicoportal, Failure.network());
+      const page = await open(h);
+      expect(page).toMatchObject({ agendamentos: [PASSADO, FUTURO], permiteCanc: true, atualizadoEm: NOW.getTime() });
+      expect(h.nav.root).toBeUndefined();
+      await page.cancelar('501');
+      expect(h.overlays.sheets).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para cancelar um agendamento, conecte-se à internet.']);
+    });
+
+    it('"Agendar novamente" opens the wizard with the row\'s choices, or says booking needs the connection on a kept list', async () => {
+      const page = await open(h);
+      await page.agendarNovamente(FUTURO);
+      expect(h.nav.calls).toEqual([
+        { op: 'setRoot', screen: 'page-agenda', params: { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina' } } },
+      ]);
+      await settle();
+      h.backend.on(OP.historicoportal, Failure.network());
+      const offline = await open(h);
+      await offline.agendarNovamente(FUTURO);
+      expect(h.nav.calls).toHaveLength(1);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para agendar, conecte-se à internet.']);
+    });
+
+    it('a "Sim" while offline sends nothing and says why; a cancel that went through drops the booking\'s reminders', async () => {
+      const page = await open(h);
+      h.network.set(false);
+      const offline = page.cancelar('501');
+      h.overlays.lastSheet().tap('Sim');
+      await offline;
+      expect(h.backend.sent(OP.cancelaportal)).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para cancelar um agendamento, conecte-se à internet.']);
+
+      h.network.set(true);
+      const done = page.cancelar('501');
+      h.overlays.lastSheet().tap('Sim');
+      await settle();
+      h.overlays.lastSheet().tap('Desejo Reagendar');
+      await done;
+      await settle();
+      expect(h.reminders.scheduled).toEqual([]);
+    });
+  });
 });

@@ -1,13 +1,17 @@
-import { asObject, isAut, asRecords } from '../../core/answers';
+import { isAut, asRecords, isFailed } from '../../core/answers';
+import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import type { ListState } from '../../core/listState';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
 import type { Agendamento, Estabelecimento } from '../../core/records';
+import { SEM_CONEXAO_AGENDAR, SEM_CONEXAO_CANCELAR } from '../../core/minhaAgenda';
 import type { ScreenContext, ScreenController } from '../../core/screen';
+import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
+import { agendarNovamente } from '../shared/agendarNovamente';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
-import { periodoDoAgendamento } from './horarioAgendamento';
+import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -19,6 +23,8 @@ export class AgendamentosPage implements ScreenController {
   readonly dtFm: string;
   obEtb: Estabelecimento | undefined;
   estado: ListState = 'waiting';
+  /** Set while the rows are the list kept on the device, which could not be listed again: when it arrived. */
+  atualizadoEm: number | undefined;
   /** The establishment whose bookings the rows are. */
   private etbDaLista: Estabelecimento | undefined;
 
@@ -27,7 +33,7 @@ export class AgendamentosPage implements ScreenController {
   /** Only the latest list asked for is shown, whatever order the answers come in. */
   private readonly lista = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share'>) {
+  constructor(private readonly ctx: ScreenContext<'page-agendamentos', 'overlays' | 'share' | 'agenda' | 'network'>) {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
@@ -50,7 +56,7 @@ export class AgendamentosPage implements ScreenController {
   }
 
   async listar(): Promise<void> {
-    const { geral } = this.ctx;
+    const { geral, agenda } = this.ctx;
     const etb = this.obEtb;
     const atual = this.lista.next();
     if (!etb) {
@@ -59,35 +65,46 @@ export class AgendamentosPage implements ScreenController {
       this.estado = 'loaded';
       return;
     }
-    const ob = {
-      bd: etb.bd,
-      bdMtz: etb.bdMtz,
-      tpCli: etb.tpCli,
-      codCli: etb.codCli,
-      etb: etb.cod,
-      dtIni: this.dtIn,
-      dtFim: this.dtFm,
-      hist: false,
-    };
-    const answer = await geral.call('historicoportal', { ob });
+    const answer = await pedirAgendamentos(geral, etb, this.dtIn, this.dtFm);
     if (!atual()) return;
+    // Without a connection the list kept from last time is shown, with when it arrived.
+    const guardada = isFailed(answer) ? await agenda.guardada(etb) : undefined;
+    if (!atual()) return;
+    if (guardada) {
+      this.mostrar(etb, guardada.agendamentos, guardada.permiteCanc, guardada.em);
+      return;
+    }
     if (!isAut(answer)) {
       this.agendamentos = [];
       this.estado = 'failed';
       return naoAceito(this.ctx, answer, { naTela: true });
     }
-    const permissao = asObject(answer?.param).mob_perm_cancel;
-    this.permiteCanc = permissao === 1 || permissao === '1';
-    this.agendamentos = asRecords<Agendamento>(answer?.dados);
+    this.mostrar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer), undefined);
+    void agenda.guardar(etb, this.agendamentos, this.permiteCanc);
+  }
+
+  private mostrar(etb: Estabelecimento, agendamentos: Agendamento[], permiteCanc: boolean, atualizadoEm: number | undefined): void {
+    this.permiteCanc = permiteCanc;
+    this.agendamentos = agendamentos;
+    this.atualizadoEm = atualizadoEm;
     this.etbDaLista = etb;
     this.estado = 'loaded';
   }
 
   async cancelar(codConsulta: string): Promise<void> {
     await this.cancelamento.run(async () => {
-      const { geral, overlays } = this.ctx;
+      const { geral, overlays, network } = this.ctx;
+      // A kept list was shown because the backend could not be reached: cancelling needs it.
+      if (this.atualizadoEm !== undefined) {
+        geral.presentToast(SEM_CONEXAO_CANCELAR);
+        return;
+      }
       const sim = await confirmSheet(overlays, 'Deseja Realmente Cancelar?', { text: 'Sim', icon: 'checkmark-circle' }, { text: 'Não', icon: 'close' });
       if (!sim) return;
+      if (!(await network.online())) {
+        geral.presentToast(SEM_CONEXAO_CANCELAR);
+        return;
+      }
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.call('cancelaportal', { ob });
@@ -99,6 +116,7 @@ export class AgendamentosPage implements ScreenController {
         await this.listar();
         return;
       }
+      void this.ctx.agenda.retirar(etb, codConsulta);
       await this.reagendar();
     });
   }
@@ -111,6 +129,14 @@ export class AgendamentosPage implements ScreenController {
     else await this.listar();
   }
 
+  /** "Agendar novamente" on a row: the wizard, with the row's service and professional at its establishment. */
+  async agendarNovamente(ag: Agendamento): Promise<void> {
+    const etb = this.etbDaLista;
+    if (!etb) return;
+    if (this.atualizadoEm !== undefined) this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
+    else await agendarNovamente(this.ctx.nav, etb, ag);
+  }
+
   /** Whether the booking is still to come; only those can go into the calendar. */
   futuro(ag: Agendamento): boolean {
     const periodo = periodoDoAgendamento(ag);
@@ -120,18 +146,8 @@ export class AgendamentosPage implements ScreenController {
   /** Hands the booking, as a calendar event, to the phone's share sheet. */
   async adicionarAoCalendario(ag: Agendamento): Promise<void> {
     await this.calendario.run(async () => {
-      const periodo = periodoDoAgendamento(ag);
       const etb = this.etbDaLista;
-      if (!periodo || !etb) return;
-      let entregue = false;
-      try {
-        const { eventoDoAgendamento } = await import('./calendarEvent');
-        const evento = eventoDoAgendamento(ag, etb, periodo);
-        entregue = evento !== undefined && (await this.ctx.share.share(evento));
-      } catch {
-        // The event's code could not be loaded (no connection): said below like any other failure.
-      }
-      if (!entregue) this.ctx.geral.presentToast('Não foi possível adicionar ao calendário.');
+      if (etb) await adicionarAoCalendario(this.ctx.geral, this.ctx.share, ag, etb);
     });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventoDoAgendamento } from './calendarEvent';
-import { periodoDoAgendamento } from './horarioAgendamento';
+import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
 const AG = { cod_consulta: '501', dtAgenda: '15/01/2030', hr_consulta: '10:00', hr_final_consulta: '11:15', lbServ: 'Limpeza de pele', nom_usuario: 'Marina Alves' };
 const ETB = { cod: '1', bd: 'bela', label: 'Clínica Bela Pele', end: 'Rua Pernambuco, 1000 - Belo Horizonte/MG' };

@@ -1,7 +1,7 @@
 import { createEvent } from 'ics';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { SharedFile } from '../../platform/share';
-import type { Periodo } from './horarioAgendamento';
+import type { Periodo } from '../../core/horarioAgendamento';
 
 const texto = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 /** Backend codes go into a file name: nothing but letters, digits and dashes. */

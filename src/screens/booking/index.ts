@@ -1,10 +1,11 @@
 import { defineArea } from '../../core/area';
 import type { Estabelecimento } from '../../core/records';
-import type { NoParams } from '../../core/screenParams';
+import type { AgendarDeNovo } from '../shared/agendarNovamente';
 
 /** The booking wizard and the customer's bookings. */
 interface BookingScreens {
-  'page-agenda': NoParams;
+  /** Opened fresh, or with a past booking's choices already made. */
+  'page-agenda': { denovo?: AgendarDeNovo };
   'page-agendamentos': { tipo?: string; etb?: Estabelecimento };
 }
 

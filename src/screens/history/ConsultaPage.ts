@@ -3,6 +3,7 @@ import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { agendarNovamente } from '../shared/agendarNovamente';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 import { pedirDia, PERIODO_INVERTIDO, periodoInvertido, type CampoData } from '../shared/periodo';
 import { lerLista } from '../shared/lerLista';
@@ -16,6 +17,8 @@ export class ConsultaPage {
   estado: ListState = 'waiting';
   /** Only the list of the latest choice is shown, whatever order the answers come in. */
   private readonly lista = new Latest();
+  /** The establishment whose consultations the rows are. */
+  private etbDaLista: Estabelecimento | undefined;
 
   constructor(private readonly ctx: ScreenContext<'page-consulta', 'dayPicker'>) {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
@@ -63,5 +66,11 @@ export class ConsultaPage {
     const answer = await this.ctx.geral.call('historicoportal', { ob });
     if (!atual()) return;
     ({ itens: this.agendamentos, estado: this.estado } = await lerLista<Agendamento>(this.ctx, answer));
+    this.etbDaLista = etb;
+  }
+
+  /** "Agendar novamente" on a consultation: the wizard, with its service and professional at its establishment. */
+  async agendarNovamente(ag: Agendamento): Promise<void> {
+    if (this.etbDaLista) await agendarNovamente(this.ctx.nav, this.etbDaLista, ag);
   }
 }

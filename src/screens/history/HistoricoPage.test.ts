@@ -115,6 +115,16 @@ describe('HistoricoPage', () => {
     expect((h.backend.last(OP.historicoportal).body as { ob: { etb: string } }).ob.etb).toBe('2');
   });
 
+  it('"Agendar novamente" on a consultation opens the wizard with its establishment, service and professional', async () => {
+    const tab = consulta(open(h));
+    tab.escolherEtb(ETB_B);
+    await settle();
+    await tab.agendarNovamente(CONSULTA);
+    expect(h.nav.calls).toEqual([
+      { op: 'setRoot', screen: 'page-agenda', params: { denovo: { etb: ETB_B, servico: 'Limpeza de pele', profissional: 'Marta' } } },
+    ]);
+  });
+
   it('a non-client is told on opening and nothing is asked until a field changes', async () => {
     h.dados.setCli(false);
     const page = open(h);

@@ -1,15 +1,21 @@
 import { tileScreen } from '../../core/destinations';
 import type { Usuario } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { CartaoProximo } from './CartaoProximo';
 import { buscarBanco, type SessionChain } from './sessionChain';
 
 /** The home screen: six tiles, and at each creation the push report and the user's session lists. */
 export class HomePage {
   private readonly chain: SessionChain;
+  /** The next booking, once the session's lists have come. */
+  readonly proximo: CartaoProximo;
+  /** Settles once the session's lists and then the card have come. */
+  aberto: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup'>) {
+  constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup' | 'agenda' | 'share' | 'maps'>) {
     const { dados, appGeral, nav } = ctx;
     this.chain = { dados, geral: appGeral, nav };
+    this.proximo = new CartaoProximo(ctx);
   }
 
   /** Read when used, not when made: home is built ahead, while the login form is still up. */
@@ -22,7 +28,7 @@ export class HomePage {
       this.registerForPush();
       void this.getPushPlayerId();
     }
-    void this.buscarBanco();
+    this.aberto = this.buscarBanco().then(() => this.proximo.carregar());
   }
 
   abrirTela(codigo: number): void {

@@ -36,6 +36,25 @@ describe('ConfigPage', () => {
     expect(h.overlays.toasts).toEqual([]);
   });
 
+  it('"Lembretes de agendamento" is on by default; off removes the reminders and is kept, on brings them back', async () => {
+    h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com' });
+    const amanha = new Date(Date.now() + 30 * 3_600_000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+    await h.agenda.guardar({ cod: '1', label: 'Bella' }, [{ cod_consulta: '3', dtAgenda: amanha, hr_consulta: '10:00', hr_final_consulta: '11:00' }], false);
+    const scheduled = h.reminders.scheduled;
+    expect(scheduled).not.toEqual([]);
+    const page = open();
+    expect(page.lembretes).toBe(true);
+
+    await page.modificarLembretes(false);
+    expect(h.reminders.scheduled).toEqual([]);
+    expect(h.keyValue.values.get('config')).toMatchObject({ push: true, lembretes: false });
+    expect(open().lembretes).toBe(false);
+
+    await page.modificarLembretes(true);
+    expect(h.reminders.scheduled).toEqual(scheduled);
+    expect(h.push.hosted.subscriptions).toEqual([]);
+  });
+
   it('applies quick changes in order, so the last position is the one that stays', async () => {
     const page = open();
     void page.modificar(false);

@@ -1,30 +1,42 @@
 import type { Config } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 
-/** The user's one setting: whether push notifications are received. */
+/** The user's settings: whether push notifications are received, and whether bookings bring reminders. */
 export class ConfigPage {
   /** Each change waits for the one before, so the last position of the toggle is the one that stays. */
   private aplicando: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ctx: ScreenContext<'page-config', 'savedLogin' | 'push'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-config', 'savedLogin' | 'push' | 'agenda'>) {}
 
   /** The session's settings record itself; "som" and "vibrar" travel with it unchanged. */
   get config(): Config {
     return this.ctx.dados.getConfig();
   }
 
-  modificar(push: boolean): Promise<void> {
-    this.config.push = push;
-    this.aplicando = this.aplicando.then(() => this.aplicar(push));
-    return this.aplicando;
+  /** Reminders are on unless the user turned them off. */
+  get lembretes(): boolean {
+    return this.config.lembretes !== false;
   }
 
-  private async aplicar(push: boolean): Promise<void> {
-    const { dados, savedLogin, push: services } = this.ctx;
-    const config = this.config;
-    // Failures are not reported: the toggle keeps the user's position and the session holds it.
-    await savedLogin.saveConfig(config).catch(() => undefined);
-    dados.setConfg(config);
-    await services.hosted.setSubscription(push).catch(() => undefined);
+  modificar(push: boolean): Promise<void> {
+    this.config.push = push;
+    return this.aplicar(() => this.ctx.push.hosted.setSubscription(push));
+  }
+
+  modificarLembretes(lembretes: boolean): Promise<void> {
+    this.config.lembretes = lembretes;
+    return this.aplicar(() => this.ctx.agenda.lembretesMudaram());
+  }
+
+  private aplicar(efeito: () => Promise<void>): Promise<void> {
+    this.aplicando = this.aplicando.then(async () => {
+      const { dados, savedLogin } = this.ctx;
+      const config = this.config;
+      // Failures are not reported: the toggle keeps the user's position and the session holds it.
+      await savedLogin.saveConfig(config).catch(() => undefined);
+      dados.setConfg(config);
+      await efeito().catch(() => undefined);
+    });
+    return this.aplicando;
   }
 }

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { FUSO_PADRAO } from '../../core/clinicClock';
-import type { Agendamento } from '../../core/records';
+import { FUSO_PADRAO } from './clinicClock';
+import type { Agendamento } from './records';
 
 /** When a booking takes place: its start instant (ms) and length in minutes. */
 export interface Periodo {

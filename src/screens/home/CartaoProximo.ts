@@ -1,0 +1,79 @@
+import { asRecords, isAut } from '../../core/answers';
+import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
+import { monthRange } from '../../core/dateRange';
+import { InFlight } from '../../core/inFlight';
+import { quandoSera, quantoFalta, type Marcacao } from '../../core/nextAppointment';
+import type { Agendamento } from '../../core/records';
+import type { ScreenContext } from '../../core/screen';
+import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
+
+const texto = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Home's card of the customer's next booking, from the bookings "my bookings" lists at each of their establishments. */
+export class CartaoProximo {
+  marcacao: Marcacao | undefined;
+  /** Set when the booking shown comes from a list kept on the device that could not be listed again: when it arrived. */
+  atualizadoEm: number | undefined;
+  private readonly calendario = new InFlight();
+
+  constructor(private readonly ctx: ScreenContext<'page-home', 'agenda' | 'share' | 'maps' | 'platform'>) {}
+
+  /**
+   * Lists the bookings of every establishment of the customer, in the background, and shows the soonest to come.
+   * A list that does not come leaves the one kept from last time in its place.
+   */
+  async carregar(): Promise<void> {
+    const { dados, geral, agenda } = this.ctx;
+    if (!dados.getCli()) return;
+    const pedidoEm = Date.now();
+    const { dtIn, dtFm } = monthRange(new Date(pedidoEm));
+    await Promise.all(dados.getArrEstUs().map(async (etb) => {
+      const answer = await pedirAgendamentos(geral, etb, dtIn, dtFm, { quiet: true });
+      if (isAut(answer)) await agenda.guardar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer));
+    }));
+    const proxima = await agenda.proxima();
+    this.marcacao = proxima?.marcacao;
+    this.atualizadoEm = proxima && proxima.lista.em < pedidoEm ? proxima.lista.em : undefined;
+  }
+
+  get servico(): string {
+    return texto(this.marcacao?.ag.lbServ);
+  }
+
+  get profissional(): string {
+    return texto(this.marcacao?.ag.nom_usuario);
+  }
+
+  get clinica(): string {
+    return texto(this.marcacao?.etb.label);
+  }
+
+  get quando(): string {
+    return this.marcacao ? quandoSera(this.marcacao) : '';
+  }
+
+  get falta(): string {
+    return this.marcacao ? quantoFalta(this.marcacao.inicio, Date.now()) : '';
+  }
+
+  /** "Como chegar" needs the phone's navigation app and an address to hand it. */
+  get podeNavegar(): boolean {
+    return this.ctx.platform.isApp() && texto(this.marcacao?.etb.end) !== '';
+  }
+
+  /** A tap on the card: the bookings of its establishment. */
+  abrir(): void {
+    if (this.marcacao) void this.ctx.nav.setRoot('page-agendamentos', { tipo: 'ag', etb: this.marcacao.etb });
+  }
+
+  async adicionarAoCalendario(): Promise<void> {
+    await this.calendario.run(async () => {
+      const { marcacao } = this;
+      if (marcacao) await adicionarAoCalendario(this.ctx.geral, this.ctx.share, marcacao.ag, marcacao.etb);
+    });
+  }
+
+  async comoChegar(): Promise<void> {
+    if (this.podeNavegar) await this.ctx.maps.navigate(texto(this.marcacao?.etb.end), '');
+  }
+}
