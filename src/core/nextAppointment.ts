@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { FUSO_PADRAO } from './clinicClock';
+import { FUSO_PADRAO, fusoDe } from './clinicClock';
 import { periodoDoAgendamento } from './horarioAgendamento';
 import type { Agendamento, Estabelecimento } from './records';
 
@@ -23,7 +23,7 @@ const DIAS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sáb
 /** The bookings of every list that start after `agora`, soonest first; unreadable days and hours are left out. */
 export function marcacoesFuturas(listas: readonly ListaDoEtb[], agora: number): Marcacao[] {
   return listas
-    .flatMap(({ etb, agendamentos }) => agendamentos.map((ag) => ({ etb, ag, periodo: periodoDoAgendamento(ag) })))
+    .flatMap(({ etb, agendamentos }) => agendamentos.map((ag) => ({ etb, ag, periodo: periodoDoAgendamento(ag, fusoDe(etb)) })))
     .flatMap(({ etb, ag, periodo }) => (periodo && periodo.inicio > agora ? [{ etb, ag, ...periodo }] : []))
     .sort((a, b) => a.inicio - b.inicio);
 }

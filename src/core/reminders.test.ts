@@ -41,6 +41,13 @@ describe('lembretesDe', () => {
     expect(lembretesDe(marcacoesFuturas([lista(bella, booking('7', '15/01/2030', '14:30'))], agora), agora)).toHaveLength(count);
   });
 
+  it('reads a clinic\'s hours on its own clock: 14:30 in Manaus is 18:30 UTC', () => {
+    const agora = at('2030-01-10T12:00:00Z');
+    const manaus = { ...essenza, fuso: 'America/Manaus' };
+    const lembretes = lembretesDe(marcacoesFuturas([lista(manaus, booking('8', '15/01/2030', '14:30'))], agora), agora);
+    expect(lembretes.map((l) => new Date(l.at).toISOString())).toEqual(['2030-01-14T18:30:00.000Z', '2030-01-15T16:30:00.000Z']);
+  });
+
   it('leaves out bookings whose day or hour cannot be read', () => {
     const agora = at('2030-01-10T12:00:00Z');
     const unreadable = [booking('1', '31/02/2030', '10:00'), booking('2', '2030-01-15', '10:00'), booking('3', '15/01/2030', '25:00')];

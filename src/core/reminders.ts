@@ -1,4 +1,5 @@
 import type { ScheduledReminder } from '../platform/reminders';
+import { fusoDe } from './clinicClock';
 import { quantoFalta, type Marcacao } from './nextAppointment';
 
 const HOUR_MS = 3_600_000;
@@ -19,7 +20,7 @@ export function lembretesDe(marcacoes: readonly Marcacao[], agora: number): Sche
   return marcacoes.flatMap((m) => ANTECEDENCIAS_H.flatMap((horas) => {
     const at = m.inicio - horas * HOUR_MS;
     if (at <= agora) return [];
-    const quando = quantoFalta(m.inicio, at);
+    const quando = quantoFalta(m.inicio, at, fusoDe(m.etb));
     const servico = texto(m.ag.lbServ) || 'Seu agendamento';
     const clinica = texto(m.etb.label);
     return [{

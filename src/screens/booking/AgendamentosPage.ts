@@ -1,6 +1,7 @@
 import { isAut, asRecords, isFailed } from '../../core/answers';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import type { ListState } from '../../core/listState';
+import { fusoDe } from '../../core/clinicClock';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { Latest } from '../../core/latest';
@@ -139,7 +140,7 @@ export class AgendamentosPage implements ScreenController {
 
   /** Whether the booking is still to come; only those can go into the calendar. */
   futuro(ag: Agendamento): boolean {
-    const periodo = periodoDoAgendamento(ag);
+    const periodo = periodoDoAgendamento(ag, fusoDe(this.etbDaLista));
     return periodo !== undefined && periodo.inicio > Date.now();
   }
 

@@ -1,5 +1,6 @@
 import { asRecords, isAut } from '../../core/answers';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
+import { fusoDe } from '../../core/clinicClock';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { quandoSera, quantoFalta, type Marcacao } from '../../core/nextAppointment';
@@ -49,11 +50,11 @@ export class CartaoProximo {
   }
 
   get quando(): string {
-    return this.marcacao ? quandoSera(this.marcacao) : '';
+    return this.marcacao ? quandoSera(this.marcacao, fusoDe(this.marcacao.etb)) : '';
   }
 
   get falta(): string {
-    return this.marcacao ? quantoFalta(this.marcacao.inicio, Date.now()) : '';
+    return this.marcacao ? quantoFalta(this.marcacao.inicio, Date.now(), fusoDe(this.marcacao.etb)) : '';
   }
 
   /** "Como chegar" needs the phone's navigation app and an address to hand it. */

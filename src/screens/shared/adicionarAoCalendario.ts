@@ -1,3 +1,4 @@
+import { fusoDe } from '../../core/clinicClock';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 import type { ServiceClient } from '../../core/geral';
 import type { Agendamento, Estabelecimento } from '../../core/records';
@@ -5,7 +6,7 @@ import type { FileShare } from '../../platform/share';
 
 /** Hands the booking, as a calendar event, to the phone's share sheet; says so when it could not. */
 export async function adicionarAoCalendario(geral: ServiceClient, share: FileShare, ag: Agendamento, etb: Estabelecimento): Promise<void> {
-  const periodo = periodoDoAgendamento(ag);
+  const periodo = periodoDoAgendamento(ag, fusoDe(etb));
   if (!periodo) return;
   let entregue = false;
   try {
