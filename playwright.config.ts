@@ -9,7 +9,7 @@ const browserEnv = Object.fromEntries(Object.entries(process.env).filter(([name]
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
-  workers: '50%',
+  workers: '75%',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

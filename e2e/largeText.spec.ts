@@ -11,8 +11,8 @@ const MIN_TARGET = 44;
 // Longer words are addresses (a site, an e-mail), which cannot always fit on a line at twice the size.
 const LONGEST_WORD = 20;
 
-// Each stop logs in and walks a few screens before it measures.
-test.describe.configure({ timeout: 60_000 });
+// Each stop logs in and walks a few screens before it measures; stops share nothing, so workers split them.
+test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
 interface Findings {
   /** The visible controls smaller than the minimum either way, with their sizes. */
