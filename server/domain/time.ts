@@ -8,15 +8,24 @@ import { STEP_MIN } from '../../contract/fit';
 export const DEFAULT_ZONE = 'America/Sao_Paulo';
 export const SLOT_MIN = STEP_MIN;
 
+/** Zone names already checked: making a formatter to check one costs more than the rest of a clinics list. */
+const knownZones = new Map<string, string>();
+
 /** The zone named, when this runtime knows it; Brasília's otherwise. */
 export function clinicZone(name: string | null | undefined): string {
   if (!name) return DEFAULT_ZONE;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return name;
-  } catch {
-    return DEFAULT_ZONE;
+  let zone = knownZones.get(name);
+  if (zone === undefined) {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: name });
+      zone = name;
+    } catch {
+      zone = DEFAULT_ZONE;
+    }
+    // The names come from the establishments' own rows: few, but bounded all the same.
+    if (knownZones.size < 1000) knownZones.set(name, zone);
   }
+  return zone;
 }
 
 export interface ClinicMoment {
