@@ -1,32 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { STEP_MIN } from '../../contract/fit';
+import { clinicZone, DEFAULT_ZONE } from '../../contract/zone';
 
-/**
- * Clinic time. Each establishment keeps its days and hours on its own clock (an IANA zone, Brasília's unless it says
- * otherwise); instants are UTC milliseconds.
- */
-export const DEFAULT_ZONE = 'America/Sao_Paulo';
+/** Clinic time: days and hours on an establishment's own clock (`clinicZone`); instants are UTC milliseconds. */
+export { clinicZone, DEFAULT_ZONE };
 export const SLOT_MIN = STEP_MIN;
-
-/** Zone names already checked: making a formatter to check one costs more than the rest of a clinics list. */
-const knownZones = new Map<string, string>();
-
-/** The zone named, when this runtime knows it; Brasília's otherwise. */
-export function clinicZone(name: string | null | undefined): string {
-  if (!name) return DEFAULT_ZONE;
-  let zone = knownZones.get(name);
-  if (zone === undefined) {
-    try {
-      new Intl.DateTimeFormat('en', { timeZone: name });
-      zone = name;
-    } catch {
-      zone = DEFAULT_ZONE;
-    }
-    // The names come from the establishments' own rows: few, but bounded all the same.
-    if (knownZones.size < 1000) knownZones.set(name, zone);
-  }
-  return zone;
-}
 
 export interface ClinicMoment {
   /** YYYY-MM-DD */

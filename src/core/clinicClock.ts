@@ -1,31 +1,17 @@
 import { TZDate } from '@date-fns/tz';
+import { clinicZone, DEFAULT_ZONE } from '../../contract/zone';
 
 /**
  * The clinic's clock. The days the app shows and sends are the customer's calendar days there: Brasília's, unless
  * the establishment's record names its own zone.
  */
-export const FUSO_PADRAO = 'America/Sao_Paulo';
+export const FUSO_PADRAO = DEFAULT_ZONE;
 
 const pad = (n: number, size = 2) => String(n).padStart(size, '0');
 
-/** Zones already checked: the check makes a formatter, and rows ask for their zone at every redraw. */
-const fusosConhecidos = new Map<string, string>();
-
 /** The zone of an establishment's clock. */
 export function fusoDe(etb: { fuso?: unknown } | undefined): string {
-  const fuso = etb?.fuso;
-  if (typeof fuso !== 'string' || fuso === '') return FUSO_PADRAO;
-  let zona = fusosConhecidos.get(fuso);
-  if (zona === undefined) {
-    try {
-      new Intl.DateTimeFormat('pt-BR', { timeZone: fuso });
-      zona = fuso;
-    } catch {
-      zona = FUSO_PADRAO;
-    }
-    if (fusosConhecidos.size < 100) fusosConhecidos.set(fuso, zona);
-  }
-  return zona;
+  return clinicZone(etb?.fuso);
 }
 
 /**
