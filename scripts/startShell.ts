@@ -5,7 +5,7 @@ import { brandColorCss } from '../src/platform/ionic/theme.ts';
 
 // The start screen's own looks, which the app's components use too.
 const START_SCREEN_CSS = [
-  'src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css', 'src/screens/shared/listStatus.css',
+  'src/screens/shared/plainButton.css', 'src/screens/shared/menuButton.css', 'src/screens/shared/filterBar.css', 'src/screens/shared/etbList.css', 'src/screens/shared/listStatus.css',
   'src/screens/entry/startActions.css',
 ];
 
