@@ -5,11 +5,9 @@ import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
-import { asText, DESISTENCIA, FALHA, isRefused } from './answers';
+import { DESISTENCIA, FALHA, isRefused } from './answers';
 import type { Lifetime } from './lifetime';
-import { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
-
-type HeaderSet = Record<string, string>;
+import { backendAddress, wireRequest } from './wireRequest';
 
 export interface GeralDeps {
   http: Http;
@@ -34,11 +32,6 @@ export const NAO_AUTENTICADO = 'Não foi possível autenticar o usuário!';
 export const SEM_CONEXAO = 'Sem conexão com o servidor. Tente novamente.';
 const LOADING_LIMIT_MS = 30000;
 const TOAST_MS = 3000;
-
-/** The backend's base URL: its origin, the test prefix when asked for, the base path. */
-export function backendAddress(origin: string, teste: boolean): string {
-  return origin + (teste ? TEST_PREFIX : '') + BASE_PATH;
-}
 
 /** Every member name of the shapes an answer may take. */
 type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyof A : never;
@@ -107,18 +100,11 @@ export class Geral implements ServiceClient {
 
   call<N extends OperationName>(name: N, inputs: Inputs<N>, options: CallOptions = {}): Promise<Answer<N>> {
     const op = wire[name];
-    const given: Partial<Record<string, unknown>> = inputs;
-    const headers: HeaderSet = op.contentType === false ? {} : { ...CONTENT_TYPE };
-    const body: Record<string, unknown> = {};
-    for (const input of op.inputs) {
-      const value = input.session ? (options.token ?? this.deps.session.getUsTk()) : given[input.name];
-      if (value === undefined && input.optional === true) continue;
-      if (input.name === CLIENT_TOKEN_HEADER && this.deps.clientTokenHeader === false) continue;
-      if (input.in === 'header') headers[input.name] = asText(value);
-      else body[input.name] = value;
-    }
-    const url = this.endereco + op.path;
-    const request: HttpRequest = op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
+    const request = wireRequest(op, inputs, {
+      endereco: this.endereco,
+      token: options.token ?? this.deps.session.getUsTk(),
+      clientTokenHeader: this.deps.clientTokenHeader,
+    });
     // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
     return this.send(request, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
   }

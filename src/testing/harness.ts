@@ -1,5 +1,6 @@
 import { Dados } from '../core/dados';
-import { backendAddress, Geral } from '../core/geral';
+import { Geral } from '../core/geral';
+import { backendAddress } from '../core/wireRequest';
 import { Lifetime } from '../core/lifetime';
 import type { FullContext, ScreenServices } from '../core/screen';
 import { SavedLogin } from '../core/savedLogin';

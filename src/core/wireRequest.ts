@@ -1,0 +1,33 @@
+import type { HttpRequest } from '../platform/http';
+import { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
+import { asText } from './answers';
+import type { WireOperation } from './wire';
+
+/** The backend's base URL: its origin, the test prefix when asked for, the base path. */
+export function backendAddress(origin: string, teste: boolean): string {
+  return origin + (teste ? TEST_PREFIX : '') + BASE_PATH;
+}
+
+export interface WireContext {
+  /** The backend's base URL (`backendAddress`). */
+  endereco: string;
+  /** The access token the request carries where its operation takes the session's. */
+  token: string;
+  /** False leaves out X-Cliente-Token where an operation declares it (a build setting). */
+  clientTokenHeader?: boolean;
+}
+
+/** The request that sends an operation with these inputs, each where its declaration puts it. */
+export function wireRequest(op: WireOperation, given: Partial<Record<string, unknown>>, context: WireContext): HttpRequest {
+  const headers: Record<string, string> = op.contentType === false ? {} : { ...CONTENT_TYPE };
+  const body: Record<string, unknown> = {};
+  for (const input of op.inputs) {
+    const value = input.session ? context.token : given[input.name];
+    if (value === undefined && input.optional === true) continue;
+    if (input.name === CLIENT_TOKEN_HEADER && context.clientTokenHeader === false) continue;
+    if (input.in === 'header') headers[input.name] = asText(value);
+    else body[input.name] = value;
+  }
+  const url = context.endereco + op.path;
+  return op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
+}
