@@ -1,0 +1,35 @@
+import { asText } from '../../core/answers';
+import type { Estabelecimento } from '../../core/records';
+
+type Attributes = Record<string, string | (() => void) | undefined>;
+
+/** Makes one element of a card: Vue's `h` for the app's list, plain DOM for the static start screen's. */
+export type MakeElement<N> = (tag: string, attributes: Attributes, children: (N | string)[]) => N;
+
+export interface EtbRowActions {
+  /** False draws the initial in place of the logo: the logo failed to load. */
+  showLogo: boolean;
+  logoFailed?: () => void;
+  detalhes?: () => void;
+  escolher?: () => void;
+}
+
+/**
+ * One establishment's card: logo, name and address, a button for its details and one to choose it. Its only
+ * description: the app's list and the start screen drawn before the app loads are the same cards. A clinic without
+ * a logo shows its initial on a neutral tile.
+ */
+export function etbRow<N>(make: MakeElement<N>, etb: Estabelecimento, actions: EtbRowActions): N {
+  const label = asText(etb.label);
+  const logo = asText(etb.logo);
+  return make('li', { class: 'etb' }, [
+    logo && actions.showLogo
+      ? make('img', { class: 'etb-logo', src: logo, alt: `Logo de ${label}`, loading: 'lazy', onError: actions.logoFailed }, [])
+      : make('span', { class: 'etb-logo etb-logo-none', 'aria-hidden': 'true' }, [label.trim().charAt(0).toUpperCase()]),
+    make('div', { class: 'etb-text' }, [make('h2', {}, [label]), make('p', {}, [asText(etb.end)])]),
+    make('div', { class: 'etb-actions' }, [
+      make('button', { type: 'button', class: 'plain-button etb-action etb-detalhes', 'aria-label': `Informações de ${label}`, onClick: actions.detalhes }, ['Informações']),
+      make('button', { type: 'button', class: 'plain-button etb-action etb-escolher', 'aria-label': `Escolher ${label}`, onClick: actions.escolher }, ['Escolher']),
+    ]),
+  ]);
+}
