@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { contractWire } from './scripts/contractWire.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
+import { startScripts } from './scripts/startScripts.ts';
 import { startShell } from './scripts/startShell.ts';
 import { webAppPlugins } from './scripts/webApp.ts';
 
@@ -24,8 +25,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       splitIcons(),
-      // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
+      startScripts(),
       startShell(brandColor),
+      // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
       contractWire(),
       ...(phone ? [] : [
@@ -57,6 +59,9 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       // Only content-hashed files go here, so the server can cache this folder for good (server/http/static.ts).
       assetsDir: 'immutable',
+      // Every web view the app runs in preloads modules itself (Chrome's since 66, Safari's since 17); an older one
+      // loads them when they are imported.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: ionicModuleSideEffects(),

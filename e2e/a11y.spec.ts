@@ -6,7 +6,7 @@
  * The test then runs `expectAccessible`, which the browser tests of the other screens call on their own states.
  */
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, idleLoaded, loginThroughMenu, presentScreen, shown, test } from './fixtures';
+import { clinicRows, expect, expectAccessible, idleLoaded, loginThroughMenu, presentScreen, shown, test } from './fixtures';
 
 interface ScreenState {
   name: string;
@@ -14,12 +14,11 @@ interface ScreenState {
 }
 
 const modal = (page: Page) => page.locator('ion-modal');
-const rows = (page: Page) => page.locator('.etb');
 const cityRows = (page: Page) => modal(page).locator('[data-cidade]');
 
 async function start(page: Page) {
   await page.goto('/');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
 }
 
 async function openMenu(page: Page) {
@@ -57,7 +56,7 @@ async function cityPicker(page: Page, withState: boolean) {
 
 async function details(page: Page, tab?: string) {
   await start(page);
-  await rows(page).first().getByRole('button', { name: /^Informações de/ }).click();
+  await clinicRows(page).first().getByRole('button', { name: /^Informações de/ }).click();
   await expect(shown(page).locator('section.tab-panel[data-tab="page-sobreClin"]')).toBeVisible();
   if (tab) {
     await shown(page).locator('ion-segment-button', { hasText: tab }).click();
@@ -78,14 +77,14 @@ const STATES: ScreenState[] = [
     reach: async (page) => {
       await start(page);
       await page.getByPlaceholder('Filtro').fill('nenhum estabelecimento tem este nome');
-      await expect(rows(page)).toHaveCount(0);
+      await expect(clinicRows(page)).toHaveCount(0);
     },
   },
   {
     name: 'start screen, login sheet',
     reach: async (page) => {
       await start(page);
-      await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+      await clinicRows(page).first().getByRole('button', { name: /^Escolher/ }).click();
       await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
     },
   },

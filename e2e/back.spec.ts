@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, heading, openMenuItem, presentScreen, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, openMenuItem, presentScreen, test } from './fixtures';
 
 // Back closes the topmost layer first and never drops what lies below it: each layer, with the browser's back button
 // and with the Escape key.
@@ -9,7 +9,6 @@ const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
   'Escape': (page) => page.keyboard.press('Escape'),
 };
 
-const rows = (page: Page) => page.locator('.etb');
 const stateSelect = (page: Page) => page.locator('ion-select', { has: page.getByRole('button', { name: 'Estado:' }) });
 
 for (const [name, back] of Object.entries(BACKS)) {
@@ -31,14 +30,14 @@ for (const [name, back] of Object.entries(BACKS)) {
     test('closes a sheet; on the root screen it stays in the app', async ({ page }) => {
       await page.goto('/');
       const url = page.url();
-      await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+      await clinicRows(page).first().getByRole('button', { name: /^Escolher/ }).click();
       await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
       await back(page);
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await back(page);
       await back(page);
       await expect(heading(page, 'Estabelecimentos')).toBeVisible();
-      await expect(rows(page).first()).toBeVisible();
+      await expect(clinicRows(page).first()).toBeVisible();
       expect(page.url()).toBe(url);
     });
 

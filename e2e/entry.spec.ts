@@ -1,32 +1,30 @@
 import defaults from '../config/defaults.json' with { type: 'json' };
-import { DEMO, expect, fillLogin, heading, loginThroughMenu, openMenuItem, test } from './fixtures';
-
-const rows = (page: import('@playwright/test').Page) => page.locator('.etb');
+import { clinicRows, DEMO, expect, fillLogin, heading, loginThroughMenu, openMenuItem, test } from './fixtures';
 
 test('the start screen lists the establishments and filters them by name', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
-  await expect(rows(page).first()).toBeVisible();
-  const total = await rows(page).count();
+  await expect(clinicRows(page).first()).toBeVisible();
+  const total = await clinicRows(page).count();
   expect(total).toBeGreaterThanOrEqual(6);
-  const label = (await rows(page).first().locator('h2').textContent()) ?? '';
+  const label = (await clinicRows(page).first().locator('h2').textContent()) ?? '';
   const word = label.split(' ').at(-1) ?? label;
 
   await page.getByPlaceholder('Filtro').fill(word.toUpperCase());
-  await expect(rows(page).first().locator('h2')).toHaveText(label);
-  const filtered = await rows(page).count();
+  await expect(clinicRows(page).first().locator('h2')).toHaveText(label);
+  const filtered = await clinicRows(page).count();
   expect(filtered).toBeLessThan(total);
-  for (const name of await rows(page).locator('h2').allTextContents()) expect(name.toLowerCase()).toContain(word.toLowerCase());
+  for (const name of await clinicRows(page).locator('h2').allTextContents()) expect(name.toLowerCase()).toContain(word.toLowerCase());
 
   await page.getByPlaceholder('Filtro').fill('   ');
-  await expect(rows(page)).toHaveCount(total);
+  await expect(clinicRows(page)).toHaveCount(total);
   await page.getByPlaceholder('Filtro').fill('nenhum estabelecimento tem este nome');
-  await expect(rows(page)).toHaveCount(0);
+  await expect(clinicRows(page)).toHaveCount(0);
   await expect(page.getByText('Nenhum estabelecimento encontrado')).toBeVisible();
 
   // Accents and case do not matter: "espaco" finds "Espaço".
   await page.getByPlaceholder('Filtro').fill('espaco');
-  await expect(rows(page).first().locator('h2')).toContainText('Espaço');
+  await expect(clinicRows(page).first().locator('h2')).toContainText('Espaço');
   await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
 });
 
@@ -101,7 +99,7 @@ test('"Permanecer Logado" logs in by itself after a reload, and the password is 
 
 test('choosing an establishment asks to log in or register', async ({ page }) => {
   await page.goto('/');
-  await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+  await clinicRows(page).first().getByRole('button', { name: /^Escolher/ }).click();
   await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
   await page.getByRole('button', { name: 'Fazer o login' }).click();
   await expect(page.getByLabel('E-mail:')).toBeVisible();
@@ -111,7 +109,7 @@ test('choosing an establishment asks to log in or register', async ({ page }) =>
 
 test("the browser's back button closes the top modal first, then pops the stack", async ({ page }) => {
   await page.goto('/');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: 'Faça o Login' }).click();
   await page.getByRole('button', { name: 'Esqueci a Senha' }).click();
@@ -130,7 +128,7 @@ test('requests that answer before the loading indicator is up leave no indicator
   const details = () => page.waitForResponse((response) => response.url().endsWith('/dadosestab'));
   for (let i = 0; i < 4; i++) {
     const answered = details();
-    await rows(page).nth(i).getByRole('button', { name: /^Informações de/ }).click();
+    await clinicRows(page).nth(i).getByRole('button', { name: /^Informações de/ }).click();
     await answered;
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();

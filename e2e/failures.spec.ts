@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { choose, DEMO, expect, expectAccessible, fillLogin, heading, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
+import { choose, clinicRows, DEMO, expect, expectAccessible, fillLogin, heading, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
 
 // The browser logs every request the test makes fail. One pattern: a second one would read as the option's settings.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED|^Failed to load resource/] });
@@ -70,7 +70,7 @@ test('the start screen\'s list that failed says so instead of "none found", and 
   const retry = await page.getByRole('button', { name: 'Tentar novamente' }).boundingBox();
   expect(retry?.height).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   await expect(page.getByText(LISTA_FALHOU)).toHaveCount(0);
 
   // Offline from the start the same: the failure, not an empty list.
@@ -79,7 +79,7 @@ test('the start screen\'s list that failed says so instead of "none found", and 
   await expect(page.getByText(LISTA_FALHOU)).toBeVisible();
   await page.unroute('**/AppCliente/v1.0/etbunico');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
 });
 
 test('a promotions feed that failed offers "Tentar novamente"; a plans list that is empty keeps its own line', async ({ page, request }) => {
@@ -106,7 +106,7 @@ test('a promotions feed that failed offers "Tentar novamente"; a plans list that
 
 test('back while a read waits gives it up and goes back; back while an answer is being sent says so and waits', async ({ page, request }) => {
   await page.goto('/');
-  const details = page.locator('.etb').first().getByRole('button', { name: /^Informações de/ });
+  const details = clinicRows(page).first().getByRole('button', { name: /^Informações de/ });
   const loading = page.locator('ion-loading');
   // Given up on the start screen itself: the details never open, and nothing is said.
   await failNext(request, 'dadosestab', 'stall');
@@ -119,7 +119,7 @@ test('back while a read waits gives it up and goes back; back while an answer is
   await details.click();
   await expect(shown(page).locator('ion-segment-button', { hasText: 'Serviços' })).toBeVisible();
   await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
-  const label = (await page.locator('.etb h2').first().textContent()) ?? '';
+  const label = (await clinicRows(page).locator('h2').first().textContent()) ?? '';
   await expect(page.getByRole('heading', { name: label, level: 1, includeHidden: true })).toHaveCount(1);
 
   await expect(shown(page).locator('ion-segment-button', { hasText: 'Serviços' })).toBeVisible();
@@ -159,7 +159,7 @@ async function openSurvey(page: Page, request: APIRequestContext, codAgd?: strin
 
 test('a survey answer that could not be sent keeps the screen and the answers; once sent, answering again shows the backend\'s refusal', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   const data = await openSurvey(page, request);
   const survey = shown(page).last();
   await expect(survey.getByText(`Atendimento: ${data.lbServ} com ${data.nom_usuario}, ${data.dtAgenda} às ${data.hr_consulta}`)).toBeVisible();

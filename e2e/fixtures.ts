@@ -33,6 +33,12 @@ export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>
 export { expect };
 
 /**
+ * The establishment cards the app drew: before the app takes over, the static start screen shows the same cards, which
+ * take no taps.
+ */
+export const clinicRows = (page: Page) => page.locator('ion-app .etb');
+
+/**
  * Opens the side menu and taps one of its buttons, then waits for the menu to have slid shut: until then Ionic's menu
  * keeps the keyboard focus inside itself, and a key meant for the new screen would press the menu's button again.
  */

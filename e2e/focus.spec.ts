@@ -3,7 +3,7 @@
  * opened it, so a keyboard or screen reader user goes on from where they were.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, heading, loginThroughMenu, openFromMenu, openMenuItem, test } from './fixtures';
+import { clinicRows, expect, heading, loginThroughMenu, openFromMenu, openMenuItem, test } from './fixtures';
 
 const modal = (page: Page) => page.locator('ion-modal');
 
@@ -83,8 +83,8 @@ for (const { name, reach, opener, close } of CASES) {
 
 test('the focused control shows a ring', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.etb').first()).toBeVisible();
-  const choose = page.locator('.etb').first().getByRole('button', { name: /^Escolher/ });
+  await expect(clinicRows(page).first()).toBeVisible();
+  const choose = clinicRows(page).first().getByRole('button', { name: /^Escolher/ });
   await choose.focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, heading, loginThroughMenu, openFromMenu, openMenuItem, shown, test } from './fixtures';
+import { clinicRows, expect, heading, loginThroughMenu, openFromMenu, openMenuItem, shown, test } from './fixtures';
 
-const rows = (page: Page) => page.locator('.etb');
 const sent = (page: Page, operation: string) => {
   const seen: string[] = [];
   page.on('request', (r) => { if (r.url().endsWith(`/v1.0/${operation}`)) seen.push(r.url()); });
@@ -38,21 +37,21 @@ test('login and registration are forms a password manager can fill; an empty log
 
 test('the start screen\'s filter finds clinics by city and address too, whatever the accents and case', async ({ page }) => {
   await page.goto('/');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   const filter = page.getByPlaceholder('Filtro');
   for (const [text, expected] of [['sao paulo', /Lumière|Essenza/], ['RUA OSCAR', /Lumière/], ['copacabana', /Atelier/]] as const) {
     await filter.fill(text);
-    await expect(rows(page).first().locator('h2')).toHaveText(expected);
+    await expect(clinicRows(page).first().locator('h2')).toHaveText(expected);
   }
   await filter.fill('Curitiba');
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).locator('h2')).toHaveText(/Vitta/);
+  await expect(clinicRows(page)).toHaveCount(1);
+  await expect(clinicRows(page).locator('h2')).toHaveText(/Vitta/);
 });
 
 test('"Como Chegar" in a plain browser opens the way there on the maps site in a new tab', async ({ page, context }) => {
   await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }));
   await page.goto('/');
-  await rows(page).first().getByRole('button', { name: /^Informações de/ }).click();
+  await clinicRows(page).first().getByRole('button', { name: /^Informações de/ }).click();
   const address = await shown(page).locator('.endereco').textContent();
   const popup = page.waitForEvent('popup');
   await shown(page).getByRole('button', { name: 'Como Chegar' }).click();

@@ -1,7 +1,6 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO, expect, fillLogin, heading, loginThroughMenu, shown, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, loginThroughMenu, shown, test } from './fixtures';
 
-const rows = (page: Page) => page.locator('.etb');
 const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/AppCliente/v1.0/${operation}`)).then((r: Response) => r.json());
 
@@ -35,7 +34,7 @@ test('each Home tile makes its screen the root', async ({ page }) => {
 
 test('a clinic\'s details from the start screen show the seed\'s data in every tab', async ({ page }) => {
   await page.goto('/');
-  const first = rows(page).first();
+  const first = clinicRows(page).first();
   const label = (await first.locator('h2').textContent()) ?? '';
   const details = answerOf(page, 'dadosestab');
   await first.getByRole('button', { name: /^Informações de/ }).click();
@@ -95,7 +94,7 @@ test('a clinic\'s details from the start screen show the seed\'s data in every t
 
 test('a clinic chosen on the start screen leads, after login, to the booking screen as root', async ({ page }) => {
   await page.goto('/');
-  await rows(page).first().getByRole('button', { name: /^Escolher/ }).click();
+  await clinicRows(page).first().getByRole('button', { name: /^Escolher/ }).click();
   await page.getByRole('button', { name: 'Fazer o login' }).click();
   await fillLogin(page, DEMO.email, DEMO.senha);
   await expectRoot(page, 'Agendar');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, idleLoaded, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, idleLoaded, test } from './fixtures';
 
 // The browser reports each request that offline made fail.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -8,7 +8,7 @@ const bar = (page: Page) => page.getByRole('status').filter({ hasText: /^Sem con
 
 test('"Sem conexão" shows at the top while offline, above the header rather than over it, and goes once online', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   await idleLoaded(page);
   await expect(bar(page)).toHaveCount(0);
 

@@ -187,9 +187,13 @@ test('a survey opened from a notification while the app runs posts its answer wi
 
 test('a notification that started the app offers the survey once the first screen is up; the back arrow sends nothing', async ({ page, request }) => {
   const notification = await surveyNotification(request);
-  // Handed over while the page loads, before the app has a screen.
+  // Handed over as the app starts, before it has a screen.
   await page.addInitScript((n) => {
-    document.addEventListener('DOMContentLoaded', () => window.postMessage({ type: 'app:push-opened', notification: n }, window.location.origin));
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('ion-app')) return;
+      observer.disconnect();
+      window.postMessage({ type: 'app:push-opened', notification: n }, window.location.origin);
+    }).observe(document, { childList: true, subtree: true });
   }, notification);
   let surveys = 0;
   page.on('request', (r) => { if (operation('satisfacao')(r)) surveys += 1; });

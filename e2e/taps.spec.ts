@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
 
 // A double tap on each action, as an impatient thumb does it: the requests it sends and the screens it opens count once.
-
-const rows = (page: Page) => page.locator('.etb');
 
 /** Counts the requests to each backend operation from now on. */
 function countRequests(page: Page): Record<string, number> {
@@ -99,7 +97,7 @@ for (const [how, enter] of Object.entries(ENTER_TWICE)) {
 
 test('the details button asks once and pushes the details once: one back returns to the list', async ({ page }) => {
   await page.goto('/');
-  const first = rows(page).first();
+  const first = clinicRows(page).first();
   const label = (await first.locator('h2').textContent()) ?? '';
   const sent = countRequests(page);
   const screens = await countScreens(page);
@@ -114,7 +112,7 @@ test('the details button asks once and pushes the details once: one back returns
 test('the choose button opens one sheet, and its choice pushes one login screen', async ({ page }) => {
   await page.goto('/');
   const screens = await countScreens(page);
-  await doubleTap(rows(page).first().getByRole('button', { name: /^Escolher/ }));
+  await doubleTap(clinicRows(page).first().getByRole('button', { name: /^Escolher/ }));
   await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   await doubleTap(page.getByRole('button', { name: 'Fazer o login' }));

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { wednesdayAhead } from './customerBookings';
-import { choose, expect, heading, loginThroughMenu, openFromMenu, presentScreen, shown } from './fixtures';
+import { choose, clinicRows, expect, heading, loginThroughMenu, openFromMenu, presentScreen, shown } from './fixtures';
 import { pickDay } from './wizard';
 
 export interface Stop {
@@ -28,7 +28,7 @@ const menu = (page: Page) => page.locator('ion-menu');
 
 async function start(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
 }
 
 async function openMenu(page: Page) {
@@ -63,7 +63,7 @@ async function registration(page: Page) {
 
 async function details(page: Page, tab?: string) {
   await start(page);
-  await page.locator('.etb').first().getByRole('button', { name: /^Informações de/ }).click();
+  await clinicRows(page).first().getByRole('button', { name: /^Informações de/ }).click();
   await expect(shown(page).locator('section.tab-panel[data-tab="page-sobreClin"]')).toBeVisible();
   if (tab) await shown(page).locator('ion-segment-button', { hasText: tab }).click();
 }
@@ -92,7 +92,7 @@ export const TOUR: Stop[] = [
     name: 'aviso-login',
     reach: async (page) => {
       await start(page);
-      await page.locator('.etb').first().getByRole('button', { name: /^Escolher/ }).click();
+      await clinicRows(page).first().getByRole('button', { name: /^Escolher/ }).click();
       await expect(page.getByText('Voçê precisa estar logado para continuar!')).toBeVisible();
     },
   },

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './backend';
+import { clinicRows } from './fixtures';
 import defaults from '../config/defaults.json' with { type: 'json' };
 
 // These tests run offline on purpose: failed requests are expected in the console, thrown errors are not.
@@ -28,7 +29,7 @@ test('the built app is installable: a web manifest with its icons, and a service
 
 test("offline reload after one online visit shows the start screen's shell; backend answers are not kept", async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.locator('.etb').first()).toBeVisible();
+  await expect(clinicRows(page).first()).toBeVisible();
   expect(await serviceWorkerReady(page)).toBe(true);
 
   await context.setOffline(true);
@@ -37,7 +38,7 @@ test("offline reload after one online visit shows the start screen's shell; back
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await expect(page.getByPlaceholder('Filtro')).toBeVisible();
   await listRequest;
-  await expect(page.locator('.etb')).toHaveCount(0);
+  await expect(clinicRows(page)).toHaveCount(0);
 });
 
 test('hashed files go out precompressed and cached for good; index.html and the service worker are revalidated', async ({ request }) => {

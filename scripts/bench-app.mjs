@@ -1,7 +1,7 @@
 // Figures of the built app against the reference backend, phone viewport, CPU slowed down 4x: the JS and CSS the
 // start screen loads (gzip, as the server sends them), the first paint of the start screen beside that of a static
-// page of the same screen (index.html with its stylesheets inline and no JS), the time to the start screen's list
-// (median of cold loads),
+// page of the same screen (index.html with its stylesheets inline and no JS), the time to the first frame that shows
+// the start screen's list and to the app's own start screen taking over (median of cold loads),
 // the time from "Entrar" to the home tiles, and the JS heap growth after opening and closing every built screen
 // many times. Prints figures; it checks nothing (the size budget is checked by e2e/budget.spec.ts).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -45,10 +45,10 @@ const whenSet = (page, name) => page.evaluate((key) => new Promise((resolve, rej
   poll();
 }), name);
 
-/** The built index.html made static: no module script or preloads, its stylesheets inline. */
+/** The built index.html made static: no script or preloads, its stylesheets inline. */
 function staticStartPage() {
   return readFileSync('dist/index.html', 'utf8')
-    .replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<script[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '')
     .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/g, (_, path) => `<style>${readFileSync(join('dist', path), 'utf8')}</style>`);
 }
 
@@ -83,6 +83,8 @@ async function staticFirstPaint(browser, url) {
  */
 async function startScreen(browser, staticUrl) {
   const times = [];
+  const inPage = [];
+  const appUp = [];
   const paints = [];
   const staticPaints = [];
   const fetched = [];
@@ -95,21 +97,31 @@ async function startScreen(browser, staticUrl) {
       if (path.endsWith('.js')) scripts.add(path.slice(1));
     });
     await page.addInitScript(() => {
+      let listSeen = false;
       new MutationObserver((_, observer) => {
-        if (document.querySelector('.etb h2')?.textContent) {
-          window.__listShown = performance.now();
-          observer.disconnect();
+        if (!listSeen && document.querySelector('.etb h2')?.textContent) {
+          listSeen = true;
+          window.__listInPage = performance.now();
+          // Once the frame that draws it has been drawn.
+          requestAnimationFrame(() => setTimeout(() => (window.__listShown = performance.now())));
         }
+        if (window.__appUp === undefined && document.readyState !== 'loading' && !document.getElementById('start-shell')) {
+          window.__appUp = performance.now();
+        }
+        if (listSeen && window.__appUp !== undefined) observer.disconnect();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto(origin);
     await whenSet(page, '__listShown');
+    await whenSet(page, '__appUp');
     times.push(await page.evaluate(() => window.__listShown));
+    inPage.push(await page.evaluate(() => window.__listInPage));
+    appUp.push(await page.evaluate(() => window.__appUp));
     paints.push(await firstPaint(page));
     fetched.push([...scripts]);
     await context.close();
   }
-  return { times, paints, staticPaints, fetched };
+  return { times, inPage, appUp, paints, staticPaints, fetched };
 }
 
 async function login(page) {
@@ -173,7 +185,9 @@ try {
   const ofStatic = (field) => `${(median(start[field]) / staticPaint).toFixed(2)}×`;
   console.log(`first paint, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: static page ${times('staticPaints')}; ` +
     `the app ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
-  console.log(`list visible, same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
+  console.log(`list visible (the first frame drawn with it), same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
+  console.log(`  the list in the page (its first card's name there, before the frame that draws it), same loads: ${times('inPage')}, ${ofStatic('inPage')}`);
+  console.log(`  the app's own start screen up (the static one gone), same loads: ${times('appUp')}`);
   console.log(`"Entrar" → tiles, ${LOGINS} logins at ${CPU_SLOWDOWN}x CPU: ${ms(logins)} ms; median ${Math.round(median(logins))} ms (target ≤ 250 ms)`);
   const grown = (field) => heap.after[field] - heap.before[field];
   console.log(`heap growth after ${HEAP_CYCLES} cycles of the ${heap.built.length} built screens: JS objects ${kib(grown('js'))} KB ` +

@@ -18,11 +18,15 @@ const START_SCREEN_CSS = [
 export function startShell(brandColor: string): Plugin {
   return {
     name: 'start-shell',
-    transformIndexHtml: () => {
-      const icons = Object.entries({ 'filter-search': searchSharp, 'filter-clear': closeSharp, 'etb-escolher': checkmarkCircle, 'etb-detalhes': informationCircle })
-        .map(([name, icon]) => `--${name}-icon: url("${icon}");`);
-      const css = [brandColorCss(brandColor), `:root {${icons.join(' ')}}`, ...START_SCREEN_CSS.map((file) => readFileSync(file, 'utf8'))].join('\n');
-      return [{ tag: 'style', children: css, injectTo: 'head' }];
+    // After the stylesheets the build links: the brand colour overrides Ionic's own primary colour.
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => {
+        const icons = Object.entries({ 'filter-search': searchSharp, 'filter-clear': closeSharp, 'etb-escolher': checkmarkCircle, 'etb-detalhes': informationCircle })
+          .map(([name, icon]) => `--${name}-icon: url("${icon}");`);
+        const css = [brandColorCss(brandColor), `:root {${icons.join(' ')}}`, ...START_SCREEN_CSS.map((file) => readFileSync(file, 'utf8'))].join('\n');
+        return [{ tag: 'style', children: css, injectTo: 'head' }];
+      },
     },
   };
 }

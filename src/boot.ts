@@ -10,7 +10,7 @@ import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
-import { settings } from './core/settings';
+import { readSettings } from './core/settings';
 import type { DevicePorts, PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
 import { IonicDayPicker } from './platform/ionic/dayPicker';
@@ -21,17 +21,20 @@ import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import type { IonicPlatform } from './platform/ionic/platform';
 import { FetchUpload } from './platform/web/fetchUpload';
 import { MittEventBus } from './platform/web/eventBus';
+import { WithEarlyAnswer } from './platform/web/earlyAnswer';
 import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
+const settings = readSettings(import.meta.env);
+
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const services: PlatformServices = markRaw({
     ...ports,
-    http: new FetchHttp(settings.requestTimeoutMs),
+    http: new WithEarlyAnswer(new FetchHttp(settings.requestTimeoutMs), window.startList),
     overlays: new IonicOverlays(),
     events: new MittEventBus(),
     platform,

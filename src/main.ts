@@ -1,13 +1,10 @@
-import { boot } from './boot';
 import { logFailure } from './platform/failures';
-import { IonicPlatform } from './platform/ionic/platform';
-import { browserPorts } from './platform/web/ports';
 
-const platform = new IonicPlatform();
-if (platform.isApp()) {
-  void import('./platform/native/ports')
-    .then(({ nativePorts }) => boot(platform, nativePorts(__CAPACITOR_VERSION__)))
-    .catch((error: unknown) => logFailure('app not started', error));
-} else {
-  boot(platform, browserPorts(__APP_VERSION__));
-}
+// The app's code runs, once it begins, for a good while with no break in which an answer could be drawn: it waits for
+// a quick list to be on the screen first. Then it runs in two steps, the start screen's elements first, so that a list
+// answered meanwhile is drawn between them.
+void (window.startList?.shown ?? Promise.resolve())
+  .then(() => import('./screens/entry/startElements'))
+  .then(() => import('./app'))
+  .then(({ startApp }) => startApp())
+  .catch((error: unknown) => logFailure('app not started', error));

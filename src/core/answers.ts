@@ -7,7 +7,7 @@ export type AnswerObject = { [field: string]: unknown };
  * time limit, a body that is not JSON). An empty list, so a screen that stores or shows it shows nothing; but this one
  * list, so that it is never taken for a backend that answered with an empty list.
  */
-export const FALHA: readonly never[] = Object.freeze([]);
+export const FALHA: readonly never[] = /* @__PURE__ */ Object.freeze([]);
 
 export function asObject(answer: unknown): AnswerObject {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerObject) : {};
@@ -17,7 +17,7 @@ export function asObject(answer: unknown): AnswerObject {
  * What the service client settles a read with when the customer gave its wait up (back over its indicator): a
  * failure too, so nothing is taken from it, but one that needs no message.
  */
-export const DESISTENCIA: readonly never[] = Object.freeze([]);
+export const DESISTENCIA: readonly never[] = /* @__PURE__ */ Object.freeze([]);
 
 /** True for the service client's failure results: the request got no answer to read, or its wait was given up. */
 export function isFailed(answer: unknown): boolean {

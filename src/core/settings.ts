@@ -78,5 +78,3 @@ export function readSettings(env: Env): Settings {
     makerYoutube: text(env, 'VITE_MAKER_YOUTUBE', defaults.makerYoutube),
   };
 }
-
-export const settings: Settings = readSettings(import.meta.env);

@@ -7,6 +7,7 @@ import { SavedLogin } from '../core/savedLogin';
 import { PushSetup } from '../core/push';
 import { readSettings } from '../core/settings';
 import type { ScreenName, ScreenParams } from '../core/screenParams';
+import type { Http } from '../platform/http';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend } from '../platform/fakes/backend';
 import { FakeDayPicker } from '../platform/fakes/dayPicker';
@@ -25,8 +26,8 @@ import { MinhaAgenda } from '../core/minhaAgenda';
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The whole app on fakes: a session store and a service client over a scripted backend. */
-export function harness() {
+/** The whole app on fakes: a session store and a service client over a scripted backend (or what `http` puts before it). */
+export function harness({ http = (backend: FakeBackend): Http => backend } = {}) {
   const settings = readSettings({});
   const backend = new FakeBackend(backendAddress(settings.backendOrigin, false));
   const overlays = new FakeOverlays();
@@ -50,7 +51,7 @@ export function harness() {
   const reminders = new FakeReminders();
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
-    http: backend, session: dados, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
+    http: http(backend), session: dados, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
   });
   const nav = new FakeNav();
   const view = new FakeView();

@@ -1,0 +1,47 @@
+import { asObject, asRecords, isAut } from './core/answers';
+import type { Estabelecimento } from './core/records';
+import type { HttpRequest, HttpResponse } from './platform/http';
+import type { StartList } from './platform/web/earlyAnswer';
+import { fetchWithin } from './platform/web/fetchHttp';
+import { staticList } from './screens/entry/staticList';
+
+/** The start screen's request and its time limit, written in by the build (scripts/startScripts.ts). */
+declare const __START_LIST__: { request: HttpRequest; timeoutMs: number };
+
+/*
+ * The page's start script, a plain script run as the page is read, before the app's code has even arrived: it asks
+ * for the start screen's list, and an answer that comes while the app loads is drawn into the static start screen of
+ * index.html. The app takes this same answer for its own list (`WithEarlyAnswer`), so the list is asked for once.
+ */
+
+/** How long the app's code waits for the list to be on the screen before it runs anyway. */
+const WAIT_MS = 100;
+
+const { request, timeoutMs } = __START_LIST__;
+const response = fetchWithin(timeoutMs, request);
+
+/** The establishments of an accepted answer; none for a refusal or a failure, which the app's screen tells. */
+function establishments({ status, text }: HttpResponse): Estabelecimento[] {
+  try {
+    const answer: unknown = JSON.parse(text);
+    return status === 200 && isAut(answer) ? asRecords<Estabelecimento>(asObject(answer).dados) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** After the next frame has been drawn. */
+const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
+async function draw(): Promise<void> {
+  const etbs = await response.then(establishments, () => []);
+  const field = document.querySelector('#start-shell .filter-bar');
+  // iOS leaves the static start screen out: it draws Ionic's other look.
+  if (etbs.length === 0 || !field || field.getClientRects().length === 0) return;
+  field.after(staticList(etbs));
+  await painted();
+}
+
+const startList: StartList = { request, response, shown: Promise.race([draw(), new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]) };
+window.startList = startList;
