@@ -30,8 +30,8 @@ function establishments({ status, text }: HttpResponse): Estabelecimento[] {
   }
 }
 
-/** After the next frame has been drawn. */
-const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/** Once the next frame has been drawn: as the one after it begins. */
+const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
 async function draw(): Promise<void> {
