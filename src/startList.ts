@@ -30,17 +30,21 @@ function establishments({ status, text }: HttpResponse): Estabelecimento[] {
   }
 }
 
-/** Once the next frame has been drawn: as the one after it begins. */
-const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
 async function draw(): Promise<void> {
-  const etbs = await response.then(establishments, () => []);
+  // Looked at as the first frame is drawn, with the page's styles in place: iOS leaves the static start screen out
+  // (it draws Ionic's other look), and there the app need not wait for the list.
+  await nextFrame();
   const field = document.querySelector('#start-shell .filter-bar');
-  // iOS leaves the static start screen out: it draws Ionic's other look.
-  if (etbs.length === 0 || !field || field.getClientRects().length === 0) return;
+  if (!field || field.getClientRects().length === 0) return;
+  const etbs = await response.then(establishments, () => []);
+  if (etbs.length === 0 || !field.isConnected) return;
   field.after(staticList(etbs));
-  await painted();
+  // On the screen once the frame after the one that draws it begins.
+  await nextFrame();
+  await nextFrame();
 }
 
 const startList: StartList = { request, response, shown: Promise.race([draw(), new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]) };
