@@ -102,8 +102,9 @@ async function startScreen(browser, staticUrl) {
         if (!listSeen && document.querySelector('.etb h2')?.textContent) {
           listSeen = true;
           window.__listInPage = performance.now();
-          // Once the frame that draws it has been drawn.
-          requestAnimationFrame(() => setTimeout(() => (window.__listShown = performance.now())));
+          // Once the frame that draws it has been drawn: as the next one begins. (A timer set then would also wait for
+          // whatever tasks are queued, such as the logos' load events.)
+          requestAnimationFrame(() => requestAnimationFrame(() => (window.__listShown = performance.now())));
         }
         if (window.__appUp === undefined && document.readyState !== 'loading' && !document.getElementById('start-shell')) {
           window.__appUp = performance.now();
