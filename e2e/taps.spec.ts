@@ -19,6 +19,8 @@ function countRequests(page: Page): Record<string, number> {
  * view already are none.
  */
 async function countScreens(page: Page): Promise<() => Promise<number>> {
+  // The app's code runs after the start screen's list is on the screen: its first screen is the one in view.
+  await page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)').first().waitFor();
   await page.evaluate(() => {
     const counter = window as unknown as { screensShown: Set<Node> };
     counter.screensShown = new Set();
