@@ -30,6 +30,9 @@ function establishments({ status, text }: HttpResponse): Estabelecimento[] {
   }
 }
 
+// Read as soon as it comes, so that a failure has a handler before the app takes the same answer and tells it.
+const listed = response.then(establishments, (): Estabelecimento[] => []);
+
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
@@ -39,7 +42,7 @@ async function draw(): Promise<void> {
   await nextFrame();
   const field = document.querySelector('#start-shell .filter-bar');
   if (!field || field.getClientRects().length === 0) return;
-  const etbs = await response.then(establishments, () => []);
+  const etbs = await listed;
   if (etbs.length === 0 || !field.isConnected) return;
   field.after(staticList(etbs));
   // On the screen once the frame after the one that draws it begins.
