@@ -40,15 +40,15 @@ async function startListScript(mode: string, root: string, target: string | stri
  */
 export function startScripts(): Plugin {
   let script: { fileName: string; code: string } | undefined;
-  let settings = { mode: 'production', root: process.cwd(), target: 'es2020' as string | string[] | false };
+  let build = { mode: 'production', root: process.cwd(), target: 'es2020' as string | string[] | false };
   return {
     name: 'start-scripts',
     apply: 'build',
     configResolved: (config) => {
-      settings = { mode: config.mode, root: config.root, target: config.build.target };
+      build = { mode: config.mode, root: config.root, target: config.build.target };
     },
     async buildStart() {
-      const code = await startListScript(settings.mode, settings.root, settings.target);
+      const code = await startListScript(build.mode, build.root, build.target);
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
       script = { fileName: `immutable/startList-${hash}.js`, code };
     },

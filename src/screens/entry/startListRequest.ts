@@ -1,3 +1,4 @@
+import { Dados } from '../../core/dados';
 import type { Settings } from '../../core/settings';
 import type { WireOperation } from '../../core/wire';
 import { backendAddress, wireRequest } from '../../core/wireRequest';
@@ -8,9 +9,10 @@ import type { HttpRequest } from '../../platform/http';
  * establishments, with the token sent before login. Sent before the app loads; the start screen takes its answer.
  */
 export function startListRequest(settings: Settings, etbunico: WireOperation): HttpRequest {
-  return wireRequest(
-    etbunico,
-    { email: '', banco: settings.tenantDb, bdMtz: '', tpCli: '1' },
-    { endereco: backendAddress(settings.backendOrigin, settings.backendTest), token: settings.anonToken, clientTokenHeader: settings.clientTokenHeader },
-  );
+  const fresh = new Dados(settings);
+  return wireRequest(etbunico, { email: '', banco: fresh.banco, bdMtz: fresh.bdMtz, tpCli: fresh.tpCli }, {
+    endereco: backendAddress(settings.backendOrigin, settings.backendTest),
+    token: fresh.getUsTk(),
+    clientTokenHeader: settings.clientTokenHeader,
+  });
 }
