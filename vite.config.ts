@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
+import { readSettings } from './src/core/settings.ts';
 import { contractWire } from './scripts/contractWire.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
@@ -15,23 +16,23 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const capacitorVersion = (JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as { version: string }).version;
-const defaults = JSON.parse(readFileSync('config/defaults.json', 'utf8')) as { brandColor: string };
 
 // `vite build --mode app` (npm run build:app) is the build for Capacitor's Android and iOS projects: it carries no
 // service worker, web manifest or precompressed copies, which only a web server uses.
 export default defineConfig(({ command, mode }) => {
   const phone = mode === 'app';
-  const brandColor = loadEnv(mode, process.cwd(), 'VITE_').VITE_BRAND_COLOR || defaults.brandColor;
+  // Read here once, for the app and the pages made with it: the app carries the values, not the reading of them.
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [
       splitIcons(),
-      startScripts(),
-      startShell(brandColor),
+      startScripts(settings),
+      startShell(settings.brandColor),
       // Ionic's elements are used as the custom elements @ionic/core defines, not through Vue components.
       vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
       contractWire(),
       ...(phone ? [] : [
-        ...webAppPlugins(brandColor),
+        ...webAppPlugins(settings.brandColor),
         // Brotli and gzip files beside the originals, served by the reference backend by the request's Accept-Encoding.
         compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
       ]),
@@ -39,6 +40,7 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
       __APP_VERSION__: JSON.stringify(appVersion),
+      __SETTINGS__: JSON.stringify(settings),
       // The dev server makes no service worker.
       __OFFLINE_SHELL__: JSON.stringify(!phone && command === 'build'),
       // Screens are written with setup functions only: drop Vue's options-API support from the bundle.

@@ -1,29 +1,28 @@
 import { createHash } from 'node:crypto';
 import { tsImport } from 'tsx/esm/api';
-import { build, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import type { Settings } from '../src/core/settings.ts';
 
 const START_LIST = 'src/startList.ts';
 
 /** The start screen's request as the app would send it, from the build's settings. */
-async function startListDefinition(mode: string, root: string): Promise<string> {
+async function startListDefinition(settings: Settings): Promise<string> {
   const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
-  const { readSettings } = await load<typeof import('../src/core/settings.ts')>('../src/core/settings.ts');
   const { OPERATIONS } = await load<typeof import('../contract/operations.ts')>('../contract/operations.ts');
   const { wireOf } = await load<typeof import('../src/core/wire.ts')>('../src/core/wire.ts');
   const { startListRequest } = await load<typeof import('../src/screens/entry/startListRequest.ts')>('../src/screens/entry/startListRequest.ts');
-  const settings = readSettings(loadEnv(mode, root, 'VITE_'));
   return JSON.stringify({ request: startListRequest(settings, wireOf(OPERATIONS).etbunico), timeoutMs: settings.requestTimeoutMs });
 }
 
 /** src/startList.ts as one plain script, with the start screen's request written in. */
-async function startListScript(mode: string, root: string, target: string | string[] | false): Promise<string> {
+async function startListScript(settings: Settings, mode: string, root: string, target: string | string[] | false): Promise<string> {
   const output = await build({
     configFile: false,
     root,
     mode,
     logLevel: 'warn',
     publicDir: false,
-    define: { __START_LIST__: await startListDefinition(mode, root) },
+    define: { __START_LIST__: await startListDefinition(settings) },
     build: { write: false, target, minify: true, lib: { entry: START_LIST, formats: ['iife'], name: 'startList' } },
   });
   const [result] = Array.isArray(output) ? output : [output];
@@ -38,7 +37,7 @@ async function startListScript(mode: string, root: string, target: string | stri
  * steps of dynamic imports, and their files are preloaded from index.html like the entry's own, so the whole first
  * screen is fetched at once as before. Without a build (the dev server) the app asks for its list itself.
  */
-export function startScripts(): Plugin {
+export function startScripts(settings: Settings): Plugin {
   let script: { fileName: string; code: string } | undefined;
   let build = { mode: 'production', root: process.cwd(), target: 'es2020' as string | string[] | false };
   return {
@@ -48,7 +47,7 @@ export function startScripts(): Plugin {
       build = { mode: config.mode, root: config.root, target: config.build.target };
     },
     async buildStart() {
-      const code = await startListScript(build.mode, build.root, build.target);
+      const code = await startListScript(settings, build.mode, build.root, build.target);
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
       script = { fileName: `immutable/startList-${hash}.js`, code };
     },

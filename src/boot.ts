@@ -10,7 +10,6 @@ import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
-import { readSettings } from './core/settings';
 import type { DevicePorts, PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
 import { IonicDayPicker } from './platform/ionic/dayPicker';
@@ -28,7 +27,7 @@ import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
-const settings = readSettings(import.meta.env);
+const settings = __SETTINGS__;
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
