@@ -22,14 +22,17 @@ export interface EtbRowActions {
 export function etbRow<N>(make: MakeElement<N>, etb: Estabelecimento, actions: EtbRowActions): N {
   const label = asText(etb.label);
   const logo = asText(etb.logo);
+  // The icons are index.html's own symbols: an icon drawn from a CSS image costs the frame that first shows it a whole
+  // SVG document (some 10 ms each on a slow phone), and the cards come in the frame after the first.
+  const icon = (name: string): N => make('svg', { class: 'etb-icon', 'aria-hidden': 'true' }, [make('use', { href: `#icon-${name}` }, [])]);
   return make('li', { class: 'etb' }, [
     logo && actions.showLogo
       ? make('img', { class: 'etb-logo', src: logo, alt: `Logo de ${label}`, loading: 'lazy', onError: actions.logoFailed }, [])
       : make('span', { class: 'etb-logo etb-logo-none', 'aria-hidden': 'true' }, [label.trim().charAt(0).toUpperCase()]),
     make('div', { class: 'etb-text' }, [make('h2', {}, [label]), make('p', {}, [asText(etb.end)])]),
     make('div', { class: 'etb-actions' }, [
-      make('button', { type: 'button', class: 'plain-button etb-action etb-detalhes', 'aria-label': `Informações de ${label}`, onClick: actions.detalhes }, ['Informações']),
-      make('button', { type: 'button', class: 'plain-button etb-action etb-escolher', 'aria-label': `Escolher ${label}`, onClick: actions.escolher }, ['Escolher']),
+      make('button', { type: 'button', class: 'plain-button etb-action etb-detalhes', 'aria-label': `Informações de ${label}`, onClick: actions.detalhes }, [icon('etb-detalhes'), 'Informações']),
+      make('button', { type: 'button', class: 'plain-button etb-action etb-escolher', 'aria-label': `Escolher ${label}`, onClick: actions.escolher }, [icon('etb-escolher'), 'Escolher']),
     ]),
   ]);
 }
