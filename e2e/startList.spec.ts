@@ -67,3 +67,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(listRequests).toHaveLength(1);
   });
 }
+
+test('a list answered late does not hold the app back: its code runs meanwhile, and its screen draws the answer', async ({ page }) => {
+  let answered = false;
+  const listRequests: string[] = [];
+  await page.route('**/etbunico', async (route) => {
+    listRequests.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    answered = true;
+    await route.continue();
+  });
+  await page.goto('/');
+
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+  expect(answered, 'the app waited for the answer').toBe(false);
+  await expect(clinicRows(page).first()).toBeVisible();
+  expect(listRequests).toHaveLength(1);
+});

@@ -14,7 +14,7 @@ declare const __START_LIST__: { request: HttpRequest; timeoutMs: number };
  * index.html. The app takes this same answer for its own list (`WithEarlyAnswer`), so the list is asked for once.
  */
 
-/** How long the app's code waits for the list to be on the screen before it runs anyway. */
+/** How long the app's code waits for the list's answer before it runs anyway. */
 const WAIT_MS = 100;
 
 const { request, timeoutMs } = __START_LIST__;
@@ -35,6 +35,10 @@ const listed = response.then(establishments, (): Estabelecimento[] => []);
 
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
+// Once drawing has begun the app's code waits for it to end, however long the frames take: begun, the app's start
+// would hold it back until its own screen is up.
+let drawing = false;
+
 /** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
 async function draw(): Promise<void> {
   // Looked at as the first frame is drawn, with the page's styles in place: iOS leaves the static start screen out
@@ -44,11 +48,15 @@ async function draw(): Promise<void> {
   if (!field || field.getClientRects().length === 0) return;
   const etbs = await listed;
   if (etbs.length === 0 || !field.isConnected) return;
+  drawing = true;
   field.after(staticList(etbs));
   // On the screen once the frame after the one that draws it begins.
   await nextFrame();
   await nextFrame();
 }
 
-const startList: StartList = { request, response, shown: Promise.race([draw(), new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]) };
+const drawn = draw();
+const waited = new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS)).then(() => (drawing ? drawn : undefined));
+
+const startList: StartList = { request, response, shown: Promise.race([drawn, waited]) };
 window.startList = startList;
