@@ -1,7 +1,7 @@
 // Figures of the built app against the reference backend, phone viewport, CPU slowed down 4x: the JS and CSS the
 // start screen loads (gzip, as the server sends them), the first paint of the start screen beside that of a static
-// page of the same screen (index.html with its stylesheets inline and no JS), the time to the first frame that shows
-// the start screen's list and to the app's own start screen taking over (median of cold loads),
+// page of the same screen (index.html with its stylesheets inline and no JS), the time to the paint of the first frame
+// that shows the start screen's list and to the app's own start screen taking over (median of cold loads),
 // the time from "Entrar" to the home tiles, and the JS heap growth after opening and closing every built screen
 // many times. Prints figures; it checks nothing (the size budget is checked by e2e/budget.spec.ts).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -13,7 +13,8 @@ import { findChromium } from './chromium.mjs';
 import { FIRST_SCREEN_BUDGET_KB, firstScreenAssets, firstScreenTotals, kib } from './firstScreen.mjs';
 import { buildApp, median, startReferenceServer } from './referenceServer.mjs';
 
-const LOADS = 5;
+// A load's first paint swings by a fifth from one to the next on a busy machine: the ratios of medians need many.
+const LOADS = 11;
 // A login's time swings more from run to run than a load's: more of them make its median hold still.
 const LOGINS = 11;
 const HEAP_CYCLES = 100;
@@ -83,6 +84,7 @@ async function staticFirstPaint(browser, url) {
  */
 async function startScreen(browser, staticUrl) {
   const times = [];
+  const nextFrames = [];
   const inPage = [];
   const appUp = [];
   const paints = [];
@@ -99,12 +101,19 @@ async function startScreen(browser, staticUrl) {
     await page.addInitScript(() => {
       let listSeen = false;
       new MutationObserver((_, observer) => {
-        if (!listSeen && document.querySelector('.etb h2')?.textContent) {
+        const name = document.querySelector('.etb h2');
+        if (!listSeen && name?.textContent) {
           listSeen = true;
           window.__listInPage = performance.now();
-          // Once the frame that draws it has been drawn: as the next one begins. (A timer set then would also wait for
-          // whatever tasks are queued, such as the logos' load events.)
-          requestAnimationFrame(() => requestAnimationFrame(() => (window.__listShown = performance.now())));
+          // Timed as the first paint is: the presentation of the frame that paints it.
+          name.setAttribute('elementtiming', 'list');
+          new PerformanceObserver((list) => {
+            const painted = list.getEntries().find((entry) => entry.identifier === 'list');
+            if (painted) window.__listShown = painted.renderTime;
+          }).observe({ type: 'element', buffered: true });
+          // As the frame after the one that draws it begins, a frame later at most. (A timer set then would also wait
+          // for whatever tasks are queued, such as the logos' load events.)
+          requestAnimationFrame(() => requestAnimationFrame(() => (window.__listNextFrame = performance.now())));
         }
         if (window.__appUp === undefined && document.readyState !== 'loading' && !document.getElementById('start-shell')) {
           window.__appUp = performance.now();
@@ -114,15 +123,17 @@ async function startScreen(browser, staticUrl) {
     });
     await page.goto(origin);
     await whenSet(page, '__listShown');
+    await whenSet(page, '__listNextFrame');
     await whenSet(page, '__appUp');
     times.push(await page.evaluate(() => window.__listShown));
+    nextFrames.push(await page.evaluate(() => window.__listNextFrame));
     inPage.push(await page.evaluate(() => window.__listInPage));
     appUp.push(await page.evaluate(() => window.__appUp));
     paints.push(await firstPaint(page));
     fetched.push([...scripts]);
     await context.close();
   }
-  return { times, inPage, appUp, paints, staticPaints, fetched };
+  return { times, nextFrames, inPage, appUp, paints, staticPaints, fetched };
 }
 
 async function login(page) {
@@ -186,7 +197,8 @@ try {
   const ofStatic = (field) => `${(median(start[field]) / staticPaint).toFixed(2)}×`;
   console.log(`first paint, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: static page ${times('staticPaints')}; ` +
     `the app ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
-  console.log(`list visible (the first frame drawn with it), same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
+  console.log(`list visible (the paint of the first frame with it, timed as first paint is), same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
+  console.log(`  the frame after that one begun, same loads: ${times('nextFrames')}, ${ofStatic('nextFrames')}`);
   console.log(`  the list in the page (its first card's name there, before the frame that draws it), same loads: ${times('inPage')}, ${ofStatic('inPage')}`);
   console.log(`  the app's own start screen up (the static one gone), same loads: ${times('appUp')}`);
   console.log(`"Entrar" → tiles, ${LOGINS} logins at ${CPU_SLOWDOWN}x CPU: ${ms(logins)} ms; median ${Math.round(median(logins))} ms (target ≤ 250 ms)`);
