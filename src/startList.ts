@@ -14,8 +14,10 @@ declare const __START_LIST__: { request: HttpRequest; timeoutMs: number };
  * index.html. The app takes this same answer for its own list (`WithEarlyAnswer`), so the list is asked for once.
  */
 
-/** How long the app's code waits for the list's answer before it runs anyway. */
+/** How long the app's code waits for the list's answer, from the page's first frame on, before it runs anyway. */
 const WAIT_MS = 100;
+/** The longest it waits for that first frame, which a page in the background does not draw. */
+const FIRST_FRAME_MS = 1000;
 
 const { request, timeoutMs } = __START_LIST__;
 const response = fetchWithin(timeoutMs, request);
@@ -34,6 +36,8 @@ function establishments({ status, text }: HttpResponse): Estabelecimento[] {
 const listed = response.then(establishments, (): Estabelecimento[] => []);
 
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const firstFrame = nextFrame();
 
 // Once drawing has begun the app's code waits for it to end, however long the frames take: begun, the app's start
 // would hold it back until its own screen is up.
@@ -43,20 +47,25 @@ let drawing = false;
 async function draw(): Promise<void> {
   // Looked at as the first frame is drawn, with the page's styles in place: iOS leaves the static start screen out
   // (it draws Ionic's other look), and there the app need not wait for the list.
-  await nextFrame();
+  await firstFrame;
   const field = document.querySelector('#start-shell .filter-bar');
   if (!field || field.getClientRects().length === 0) return;
   const etbs = await listed;
   if (etbs.length === 0 || !field.isConnected) return;
   drawing = true;
   field.after(staticList(etbs));
-  // On the screen once the frame after the one that draws it begins.
+  // Handed to the compositor by the end of the frame that draws it: a task queued as that frame begins runs after it,
+  // and the app's long first run no longer holds it back.
   await nextFrame();
-  await nextFrame();
+  await delay(0);
 }
 
 const drawn = draw();
-const waited = new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS)).then(() => (drawing ? drawn : undefined));
+// Counted from the first frame, when the page is free to draw the answer: on a slow phone that frame alone took
+// longer, and a quick answer came after the app's code had begun.
+const waited = Promise.race([firstFrame, delay(FIRST_FRAME_MS)])
+  .then(() => delay(WAIT_MS))
+  .then(() => (drawing ? drawn : undefined));
 
 const startList: StartList = { request, response, shown: Promise.race([drawn, waited]) };
 window.startList = startList;
