@@ -99,18 +99,19 @@ async function startScreen(browser, staticUrl) {
       if (path.endsWith('.js')) scripts.add(path.slice(1));
     });
     await page.addInitScript(() => {
-      let listSeen = false;
+      // Timed as the first paint is: the presentation of the first frame that paints a card's name. Every name is
+      // marked until one is painted, in case the first is replaced before it is.
+      new PerformanceObserver((list, observer) => {
+        const painted = list.getEntries().find((entry) => entry.identifier === 'list');
+        if (!painted) return;
+        window.__listShown = painted.renderTime;
+        observer.disconnect();
+      }).observe({ type: 'element', buffered: true });
       new MutationObserver((_, observer) => {
-        const name = document.querySelector('.etb h2');
-        if (!listSeen && name?.textContent) {
-          listSeen = true;
+        const names = [...document.querySelectorAll('.etb h2')].filter((name) => name.textContent);
+        if (window.__listShown === undefined) names.forEach((name) => name.setAttribute('elementtiming', 'list'));
+        if (window.__listInPage === undefined && names.length > 0) {
           window.__listInPage = performance.now();
-          // Timed as the first paint is: the presentation of the frame that paints it.
-          name.setAttribute('elementtiming', 'list');
-          new PerformanceObserver((list) => {
-            const painted = list.getEntries().find((entry) => entry.identifier === 'list');
-            if (painted) window.__listShown = painted.renderTime;
-          }).observe({ type: 'element', buffered: true });
           // As the frame after the one that draws it begins, a frame later at most. (A timer set then would also wait
           // for whatever tasks are queued, such as the logos' load events.)
           requestAnimationFrame(() => requestAnimationFrame(() => (window.__listNextFrame = performance.now())));
@@ -118,7 +119,7 @@ async function startScreen(browser, staticUrl) {
         if (window.__appUp === undefined && document.readyState !== 'loading' && !document.getElementById('start-shell')) {
           window.__appUp = performance.now();
         }
-        if (listSeen && window.__appUp !== undefined) observer.disconnect();
+        if (window.__listShown !== undefined && window.__appUp !== undefined) observer.disconnect();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto(origin);
