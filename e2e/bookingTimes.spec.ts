@@ -108,13 +108,14 @@ test('a triple tap on "Buscar Horários" asks for the times once', async ({ page
   let asked = 0;
   page.on('request', (r) => { if (r.url().endsWith(`${API}horaportal`)) asked += 1; });
   // Well after that search; then three taps as a thumb makes them, a little apart: a fast answer comes between them.
+  // Timed in the page: sent one by one from here, on a busy machine they came further apart than any thumb's.
   await page.waitForTimeout(1000);
-  const box = await shown(page).getByRole('button', { name: 'Buscar Horários' }).boundingBox();
-  if (!box) throw new Error('no button');
-  for (let tap = 0; tap < 3; tap++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(120);
-  }
+  await shown(page).getByRole('button', { name: 'Buscar Horários' }).evaluate((button: HTMLElement) => new Promise<void>((resolve) => {
+    [0, 120, 240].forEach((at, tap) => setTimeout(() => {
+      button.click();
+      if (tap === 2) resolve();
+    }, at));
+  }));
   await expect(times(page).first()).toBeVisible();
   await page.waitForTimeout(1000);
   expect(asked).toBe(1);
