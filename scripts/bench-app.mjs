@@ -112,8 +112,8 @@ async function startScreen(browser, staticUrl) {
         if (window.__listShown === undefined) names.forEach((name) => name.setAttribute('elementtiming', 'list'));
         if (window.__listInPage === undefined && names.length > 0) {
           window.__listInPage = performance.now();
-          // As the frame after the one that draws it begins, a frame later at most. (A timer set then would also wait
-          // for whatever tasks are queued, such as the logos' load events.)
+          // As the frame after the one that draws it begins: later than the paint, by much when a long task comes
+          // between. (A timer set then would also wait for whatever tasks are queued, such as the logos' load events.)
           requestAnimationFrame(() => requestAnimationFrame(() => (window.__listNextFrame = performance.now())));
         }
         if (window.__appUp === undefined && document.readyState !== 'loading' && !document.getElementById('start-shell')) {
