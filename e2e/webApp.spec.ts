@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './backend';
 import { clinicRows } from './fixtures';
+import { BASE_PATH, OP } from '../contract/operations';
 import defaults from '../config/defaults.json' with { type: 'json' };
 
 // These tests run offline on purpose: failed requests are expected in the console, thrown errors are not.
@@ -62,4 +63,36 @@ test('search engines get a robots.txt of its own and a description in Portuguese
   expect(await robots.text()).toContain('Disallow: /release/');
   await page.goto('/');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /agende horários/);
+});
+
+test("with the worker in control, the backend's own pages come from the backend: the e-mail link confirms, then says so again", async ({ page, request }) => {
+  const email = `confirma.${Date.now()}@exemplo.com.br`;
+  const registered = await request.post(`/${BASE_PATH}${OP.portal}`, { data: { ob: { nome: 'Lia Prado', email, senha: 'segredo9' }, dev: {} } });
+  expect(((await registered.json()) as { rs: { erro: boolean } }).rs.erro).toBe(false);
+  const outbox = (await (await request.get('/dev/outbox')).json()) as Array<{ to: string; body: string }>;
+  const link = /http\S+\/confirmar-email#[0-9a-f]+/.exec(outbox.find((mail) => mail.to === email)?.body ?? '')?.[0] ?? '';
+  expect(link).not.toBe('');
+
+  await page.goto('/');
+  expect(await serviceWorkerReady(page)).toBe(true);
+  // The worker controls the pages loaded after it took over.
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  for (const [path, fromWorker] of [
+    ['/?clinica=1', true],
+    ['/confirmar-email', false],
+    [`/${BASE_PATH}${OP.portalregioes}`, false],
+    ['/dev/faults', false],
+  ] as const) {
+    expect((await page.goto(path))?.fromServiceWorker(), path).toBe(fromWorker);
+  }
+
+  await page.goto(link);
+  await expect(page.getByRole('status')).toHaveText(/^E-mail confirmado!/);
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText('Este e-mail já estava confirmado. Pode voltar ao aplicativo.');
+  // Only the part after "#" changes: the page is loaded again as a link opened anew would be.
+  await page.goto(link.replace(/#.*/, `#${'0'.repeat(64)}`));
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText(/^Este link não é válido\..*entre no aplicativo com o seu e-mail e a sua senha/);
 });

@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Paths the backend and the file server answer: never the app's shell, never kept by the service worker.
-const BACKEND_PATHS = /^\/(release|_teste_|files|upload|dev)\//;
+// The app is only ever opened at its start address (a clinic's link adds a query). Every other page is the backend's
+// (the e-mail confirmation, the operations, the files): the worker leaves those to the network.
+const APP_PAGES = /^\/(index\.html)?(\?|$)/;
 
 /**
  * The installable web app: its manifest, and a service worker that precaches the built app (every chunk, so a
@@ -37,7 +38,7 @@ export function webAppPlugins(brandColor: string): Plugin[] {
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [BACKEND_PATHS],
+        navigateFallbackAllowlist: [APP_PAGES],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         // One file, revalidated on every load like index.html, instead of a second, hashed one beside it.
