@@ -15,6 +15,7 @@ import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { privacy } from './areas/privacy';
 import { races } from './areas/races';
+import { recovery } from './areas/recovery';
 import { sharedLimits } from './areas/sharedLimits';
 import { slowConnections } from './areas/slowConnections';
 import { takeover } from './areas/takeover';
@@ -57,6 +58,7 @@ async function attack(): Promise<Tally[]> {
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));
   tallies.push(await hashing(new Client(limited.origin)));
+  tallies.push(await recovery(new Client(limited.origin)));
   await stopAll();
   const limitedShared = await start({ workers: 4 });
   tallies.push(await sharedLimits(new Client(limitedShared.origin)));

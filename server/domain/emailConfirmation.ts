@@ -3,6 +3,8 @@ import { q } from './sql';
 import { newToken, tokenHash } from './tokens';
 
 const CONFIRMATION_TTL_MS = 7 * 24 * 3600_000;
+/** A login mails a fresh link at most this often. */
+export const CONFIRMATION_REMINDER_INTERVAL_MS = 3600_000;
 
 /** What a confirmation link did: the page that opens it says which. */
 export type ConfirmationOutcome = 'confirmado' | 'jaConfirmado' | 'expirado' | 'invalido';
@@ -12,6 +14,30 @@ export function newConfirmation(db: Db, userId: number, now = Date.now()): strin
   const token = newToken();
   q(db, 'INSERT INTO email_confirmations (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(tokenHash(token), userId, now + CONFIRMATION_TTL_MS);
   return token;
+}
+
+/**
+ * A fresh confirmation code for an unconfirmed account that a clinic's customer record waits for, unless a code
+ * went out within the interval; undefined otherwise. Every code lives the same time, so one that expires late
+ * enough was issued within the interval. One statement, so that logins arriving together (in any process) mail
+ * one link between them.
+ */
+export function claimConfirmationReminder(db: Db, userId: number, now = Date.now()): string | undefined {
+  const token = newToken();
+  const result = q(
+    db,
+    `INSERT INTO email_confirmations (token_hash, user_id, expires_at)
+     SELECT ?, u.id, ? FROM users u
+     WHERE u.id = ? AND u.email_confirmed = 0
+       AND EXISTS (SELECT 1 FROM clients c WHERE c.email = u.email AND c.created_by IS NOT u.id)
+       AND NOT EXISTS (SELECT 1 FROM email_confirmations e WHERE e.user_id = u.id AND e.expires_at > ?)`,
+  ).run(tokenHash(token), now + CONFIRMATION_TTL_MS, userId, now + CONFIRMATION_TTL_MS - CONFIRMATION_REMINDER_INTERVAL_MS);
+  return result.changes === 1 ? token : undefined;
+}
+
+/** The account showed it reads its e-mail. Its codes are kept: a link opened later says it is confirmed already. */
+export function markEmailConfirmed(db: Db, userId: number): void {
+  q(db, 'UPDATE users SET email_confirmed = 1 WHERE id = ?').run(userId);
 }
 
 /**
@@ -28,7 +54,7 @@ export function confirmEmail(db: Db, token: string, now = Date.now()): Confirmat
     if (!row) return 'invalido';
     if (row.confirmed) return 'jaConfirmado';
     if (row.expiresAt <= now) return 'expirado';
-    q(db, 'UPDATE users SET email_confirmed = 1 WHERE id = ?').run(row.userId);
+    markEmailConfirmed(db, row.userId);
     return 'confirmado';
   })();
 }

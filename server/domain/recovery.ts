@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { markEmailConfirmed } from './emailConfirmation';
 import { q } from './sql';
 
 /** One recovery mail per account in this time; a request within it is answered without a new mail. */
@@ -39,17 +40,22 @@ export function pendingTemporary(db: Db, userId: number, now = Date.now()): stri
 export type PasswordMatch = { kind: 'password' | 'temporary'; hash: string };
 
 /**
- * Ends a waiting recovery when one of the two passwords opens a session: a temporary password becomes the
- * account's password, the other one stops working, and the sessions opened before end. False when the
- * secret changed since it was checked (the other password won a race). Runs inside the login's transaction.
+ * Ends a waiting recovery when one of the two passwords opens a session, inside the login's transaction. The
+ * account's own password cancels the temporary one and nothing else: a stranger who asks for a recovery must not
+ * sign the owner out. A temporary password becomes the account's password, confirms the e-mail (it was read
+ * there) and ends every session opened before. False when the secret changed since it was checked (the other
+ * password won a race).
  */
 export function settleRecovery(db: Db, userId: number, match: PasswordMatch, now = Date.now()): boolean {
   const current = q(db, 'SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
   const pending = pendingTemporary(db, userId, now);
   if (match.kind === 'password' ? current !== match.hash : pending !== match.hash) return false;
   if (pending === undefined) return true;
-  if (match.kind === 'temporary') q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(match.hash, userId);
   q(db, 'UPDATE password_recovery SET temp_hash = NULL WHERE user_id = ?').run(userId);
-  q(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  if (match.kind === 'temporary') {
+    q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(match.hash, userId);
+    markEmailConfirmed(db, userId);
+    q(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  }
   return true;
 }

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
-import { confirmEmail, newConfirmation, type ConfirmationOutcome } from '../domain/emailConfirmation';
+import { claimConfirmationReminder, confirmEmail, newConfirmation, type ConfirmationOutcome } from '../domain/emailConfirmation';
 import { queueMail } from '../domain/outbox';
 import type { Urls } from '../domain/urls';
 import { rec, text } from './input';
 
 export const CONFIRMATION_PATH = '/confirmar-email';
 
+type MailedUser = { id: number; email: string; nome: string };
+
 /**
  * Mails a new account the link that confirms its e-mail. The code travels after "#", so that it reaches no
  * server log and no address bar history of a proxy: the page reads it and sends it in a POST body.
  */
-export function mailConfirmation(db: Db, user: { id: number; email: string; nome: string }, urls: Urls): void {
-  const code = newConfirmation(db, user.id);
+export function mailConfirmation(db: Db, user: MailedUser, urls: Urls, code = newConfirmation(db, user.id)): void {
   queueMail(db, {
     to: user.email,
     subject: 'Confirme seu e-mail',
@@ -21,6 +22,13 @@ export function mailConfirmation(db: Db, user: { id: number; email: string; nome
       'Se uma clínica já tem o seu cadastro, o seu histórico, planos e mensagens aparecem no aplicativo depois da confirmação. ' +
       'Se você não criou uma conta, ignore esta mensagem.',
   });
+}
+
+/** Mails a fresh link when a clinic's record waits for the account's confirmation and none went out within the hour. */
+export function remindConfirmation(db: Db, user: MailedUser, urls: Urls): boolean {
+  const code = claimConfirmationReminder(db, user.id);
+  if (code) mailConfirmation(db, user, urls, code);
+  return code !== undefined;
 }
 
 const PAGE = `<!doctype html>

@@ -17,6 +17,9 @@ const newCustomer = (email: string, senha = 'segredo1') => ({
   dev: { uuid: '', model: '', serial: '', version: '', plattform: '', manufacturer: '', capacitor: '', token: '' },
 });
 
+const sessionAlive = async (token: string) =>
+  (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
+
 describe('login', () => {
   it('answers the token and the user record, with the photo at the user photo address', async () => {
     const answer = await server.post('AppCliente/v1.0/loginportal', { ...DEMO, app: 'quorvenna' });
@@ -45,12 +48,10 @@ describe('login', () => {
   });
 
   it("keeps an account's newest sessions up to the cap, ending the oldest", async () => {
-    const alive = async (token: string) =>
-      (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
     const email = 'bruno.lima@exemplo.com.br';
     const tokens: string[] = [];
     for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) tokens.push((await server.login(email, 'cliente123')).token);
-    expect(await Promise.all(tokens.map(alive))).toEqual([false, ...Array<boolean>(MAX_SESSIONS_PER_USER).fill(true)]);
+    expect(await Promise.all(tokens.map(sessionAlive))).toEqual([false, ...Array<boolean>(MAX_SESSIONS_PER_USER).fill(true)]);
   });
 
   it('turns away logins beyond what the hashing pool holds as a busy server, with the failure answer', async () => {
@@ -138,13 +139,11 @@ describe('password recovery', () => {
       (m) => m.to === email && m.subject === 'Recuperação de senha',
     );
   const opens = async (email: string, senha: string) => (await server.post('AppCliente/v1.0/loginportal', { email, senha })).aut === true;
-  const sessionAlive = async (token: string) =>
-    (await server.post('AppCliente/v1.0/mensagens', { usTk: token, ob: { dtIni: new Date(0).toISOString(), dtFim: new Date().toISOString() } })).aut === true;
 
   it.each([
-    ['the temporary password', 'temporary', 'old'],
-    ['the old password', 'old', 'temporary'],
-  ] as const)('mails a temporary password that works beside the old one until %s opens a session', async (_case, first, other) => {
+    ['the temporary password', 'temporary', 'old', false],
+    ['the old password', 'old', 'temporary', true],
+  ] as const)('mails a temporary password that works beside the old one until %s opens a session', async (_case, first, other, earlierLives) => {
     const email = `rec-${first}@exemplo.com.br`;
     await server.post('AppCliente/v1.0/portal', newCustomer(email, 'antiga1'));
     const earlier = (await server.login(email, 'antiga1')).token;
@@ -154,10 +153,12 @@ describe('password recovery', () => {
     expect(secrets.temporary).toMatch(/^\S{10}$/);
     expect(await sessionAlive(earlier)).toBe(true);
 
-    expect(await opens(email, secrets[first])).toBe(true);
+    const winner = await server.login(email, secrets[first]);
     expect(await opens(email, secrets[other])).toBe(false);
     expect(await opens(email, secrets[first])).toBe(true);
-    expect(await sessionAlive(earlier)).toBe(false);
+    // Only the mailed password ends the sessions opened before it: a stranger's request signs nobody out.
+    expect(await sessionAlive(earlier)).toBe(earlierLives);
+    expect(await sessionAlive(winner.token)).toBe(true);
   });
 
   it('sends one mail for requests that come together or within minutes, each answered as found', async () => {
@@ -172,6 +173,73 @@ describe('password recovery', () => {
 
   it('answers encontrou false for an unknown e-mail', async () => {
     expect(await server.get('AppCliente/v1.0/recuperarsenha', { email: 'ninguem@x.com', app: 'quorvenna' })).toEqual({ encontrou: false });
+  });
+});
+
+describe("an e-mail a clinic's customer record waits for", () => {
+  type Mail = { to: string; subject: string; body: string };
+  const mails = async (email: string, subject: string) =>
+    ((await (await server.dev('outbox')).json()) as Mail[]).filter((m) => m.to === email && m.subject === subject);
+  const confirmationLinks = async (email: string) => (await mails(email, 'Confirme seu e-mail')).map((m) => /(http\S+)#([0-9a-f]{64})/.exec(m.body) as RegExpExecArray);
+  const isClient = async (token: string, email: string) =>
+    (await server.get('AppCliente/v1.0/etbunico', { usTk: token, email, banco: TENANT, bdMtz: '', tpCli: '1' })).cli === true;
+  const withDatabase = <T>(use: (db: Database.Database) => T): T => {
+    const db = new Database(join(server.dataDir, 'clinicas.sqlite'));
+    db.pragma('busy_timeout = 5000');
+    try {
+      return use(db);
+    } finally {
+      db.close();
+    }
+  };
+  const clinicHolds = (email: string) =>
+    withDatabase((db) => db.prepare("INSERT INTO clients (etb, email, nome) SELECT MIN(cod), ?, 'Registro da clínica' FROM establishments").run(email));
+  /** As if the links mailed so far had gone out an hour earlier. */
+  const linksAgeAnHour = (email: string) =>
+    withDatabase((db) =>
+      db.prepare('UPDATE email_confirmations SET expires_at = expires_at - 3600000 WHERE user_id = (SELECT id FROM users WHERE email = ?)').run(email),
+    );
+
+  it('confirms the e-mail and ends every other session when the recovery\'s temporary password logs in', async () => {
+    const email = 'squatted@exemplo.com.br';
+    clinicHolds(email);
+    await server.post('AppCliente/v1.0/portal', newCustomer(email, 'intrusa1'));
+    const squatter = (await server.login(email, 'intrusa1')).token;
+    expect(await isClient(squatter, email)).toBe(false);
+
+    await server.get('AppCliente/v1.0/recuperarsenha', { email, app: 'quorvenna' });
+    const [mail] = await mails(email, 'Recuperação de senha');
+    const owner = (await server.login(email, /senha temporária é: (\S+)/.exec(mail.body)?.[1])).token;
+    expect(await isClient(owner, email)).toBe(true);
+    expect(await sessionAlive(squatter)).toBe(false);
+    const [[, page, code]] = await confirmationLinks(email);
+    const confirm = await fetch(page, { method: 'POST', body: JSON.stringify({ codigo: code }), headers: { 'content-type': 'application/json' } });
+    expect(await confirm.json()).toEqual({ confirmado: false, situacao: 'jaConfirmado' });
+  });
+
+  it('mails a fresh link on a login, at most once an hour, only while a record waits', async () => {
+    const [waited, unheld] = ['aguardada@exemplo.com.br', 'semregistro@exemplo.com.br'];
+    clinicHolds(waited);
+    for (const email of [waited, unheld]) await server.post('AppCliente/v1.0/portal', newCustomer(email));
+    await server.login(waited, 'segredo1');
+    // The registration's link went out within the hour.
+    expect(await confirmationLinks(waited)).toHaveLength(1);
+
+    for (const email of [waited, unheld]) linksAgeAnHour(email);
+    const tokens = await Promise.all(Array.from({ length: 5 }, () => server.login(waited, 'segredo1')));
+    await server.login(unheld, 'segredo1');
+    expect(await confirmationLinks(unheld)).toHaveLength(1);
+    const links = await confirmationLinks(waited);
+    expect(links).toHaveLength(2);
+    expect(links[1][1]).toBe(`${server.origin}/confirmar-email`);
+
+    const [, page, code] = links[1];
+    const confirm = await fetch(page, { method: 'POST', body: JSON.stringify({ codigo: code }), headers: { 'content-type': 'application/json' } });
+    expect(await confirm.json()).toEqual({ confirmado: true, situacao: 'confirmado' });
+    expect(await isClient(tokens[0].token, waited)).toBe(true);
+    linksAgeAnHour(waited);
+    await server.login(waited, 'segredo1');
+    expect(await confirmationLinks(waited)).toHaveLength(2);
   });
 });
 

@@ -8,7 +8,7 @@ import { OPERATIONS } from '../../../contract/operations';
 import { savePushSubscriber } from '../../domain/push';
 import { USER_PHOTO_DIR } from '../../domain/urls';
 import { createUser, updateProfile, userByEmail, userRecord } from '../../domain/users';
-import { mailConfirmation } from '../emailConfirmation';
+import { mailConfirmation, remindConfirmation } from '../emailConfirmation';
 import { regionsJson } from '../regions';
 import { DENIED, operation, RawJson, Status, type Backend, type Operation } from '../operation';
 
@@ -26,6 +26,8 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         const match = await matchPassword(db, user, body.senha.slice(0, 200));
         const token = user && match && access.login(user.id, match);
         if (!user || !token) return DENIED;
+        // The way to have the link again: a login while a clinic's record still waits for the confirmation.
+        if (remindConfirmation(db, user, urls)) log(`outbox: e-mail confirmation reminder queued for user ${user.id}`);
         return { aut: true, token, dados: userRecord(user, urls) };
       },
     }),
@@ -70,7 +72,8 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
           body:
             `Olá, ${user.nome}!\n\nSua senha temporária é: ${senha}\n` +
             'Sua senha atual continua valendo: a senha que você usar primeiro para entrar passa a ser a sua, ' +
-            'e a outra deixa de valer. Se você não pediu a recuperação, entre com a sua senha de sempre.',
+            'e a outra deixa de valer. Entrar com a senha temporária também confirma este e-mail e encerra as sessões ' +
+            'abertas em outros aparelhos. Se você não pediu a recuperação, entre com a sua senha de sempre.',
         });
         log(`outbox: password recovery e-mail queued for user ${user.id}`);
         return { encontrou: true };
