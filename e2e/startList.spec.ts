@@ -1,4 +1,5 @@
-import { clinicRows, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { clinicRows, expect, heading, test } from './fixtures';
 
 type Frames = { frames: string[] };
 
@@ -84,3 +85,41 @@ test('a list answered late does not hold the app back: its code runs meanwhile, 
   await expect(clinicRows(page).first()).toBeVisible();
   expect(listRequests).toHaveLength(1);
 });
+
+// Each button of the static start screen, and what the same button of the app's screen opens.
+const earlyTaps = [
+  { button: '.etb-detalhes', opens: 'the second card\'s details', shown: (page: Page, label: string) => heading(page, label) },
+  { button: '.etb-escolher', opens: 'the login sheet', shown: (page: Page) => page.getByText('Voçê precisa estar logado para continuar!') },
+  { button: '.start-entrar', opens: 'the login form', shown: (page: Page) => page.getByLabel('E-mail:') },
+];
+
+for (const { button, opens, shown } of earlyTaps) {
+  test(`a tap on the static start screen's ${button} before the app runs opens ${opens} once the app is up`, async ({ page }) => {
+    let releaseApp!: () => void;
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route(/\/immutable\/app-[\w-]+\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    const detailRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/dadosestab')) detailRequests.push(request.url());
+    });
+    await page.goto('/');
+
+    // The app's code is held: this tap lands on the static screen, which takes no input.
+    const card = page.locator('#start-shell .etb').nth(1);
+    await expect(card).toBeVisible();
+    const label = (await card.locator('h2').textContent()) ?? '';
+    const target = button.startsWith('.etb') ? card.locator(button) : page.locator(`#start-shell ${button}`);
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${button} is not drawn`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#start-shell')).toHaveCount(1);
+
+    releaseApp();
+    await expect(shown(page, label)).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(button === '.etb-escolher' ? 1 : 0);
+    expect(detailRequests).toHaveLength(button === '.etb-detalhes' ? 1 : 0);
+  });
+}

@@ -3,6 +3,7 @@ import type { Estabelecimento } from './core/records';
 import type { HttpRequest, HttpResponse } from './platform/http';
 import type { StartList } from './platform/web/earlyAnswer';
 import { fetchWithin } from './platform/web/fetchHttp';
+import { keepEarlyTap } from './screens/entry/earlyTap';
 import { staticList } from './screens/entry/staticList';
 
 /** The start screen's request and its time limit, written in by the build (scripts/startScripts.ts). */
@@ -21,6 +22,7 @@ const FIRST_FRAME_MS = 1000;
 
 const { request, timeoutMs } = __START_LIST__;
 const response = fetchWithin(timeoutMs, request);
+keepEarlyTap();
 
 /** The establishments of an accepted answer; none for a refusal or a failure, which the app's screen tells. */
 function establishments({ status, text }: HttpResponse): Estabelecimento[] {

@@ -25,7 +25,8 @@ export function etbRow<N>(make: MakeElement<N>, etb: Estabelecimento, actions: E
   // The icons are index.html's own symbols: an icon drawn from a CSS image costs the frame that first shows it a whole
   // SVG document (some 10 ms each on a slow phone), and the cards come in the frame after the first.
   const icon = (name: string): N => make('svg', { class: 'etb-icon', 'aria-hidden': 'true' }, [make('use', { href: `#icon-${name}` }, [])]);
-  return make('li', { class: 'etb' }, [
+  // Its code names the card, so that a tap on the static start screen's card is pressed again on the app's.
+  return make('li', { class: 'etb', 'data-cod': asText(etb.cod) }, [
     logo && actions.showLogo
       ? make('img', { class: 'etb-logo', src: logo, alt: `Logo de ${label}`, loading: 'lazy', onError: actions.logoFailed }, [])
       : make('span', { class: 'etb-logo etb-logo-none', 'aria-hidden': 'true' }, [label.trim().charAt(0).toUpperCase()]),
