@@ -31,6 +31,8 @@ export class Dados {
   obUsu: Usuario = emptyUser();
   obEtb: Estabelecimento | undefined = {};
   obClin: Estabelecimento | undefined = undefined;
+  /** The service, by name, picked with `obClin`: the wizard opens on it. */
+  servClin: string | undefined = undefined;
   estabUsuario: Estabelecimento[] = [];
   cli = false;
   estados: Estado[] = [];

@@ -123,6 +123,15 @@ describe('AgendaPage', () => {
       expect(chain(h)).toEqual(ops);
     });
 
+    it('with a service picked at the clinic before login, opens with that service chosen, once', async () => {
+      h.dados.obClin = { cod: '1', bd: 'bela' };
+      h.dados.servClin = 'Limpeza de pele';
+      const page = await open(h);
+      expect(page.obServ).toEqual(SERVS[0]);
+      expect(page.mostraNota('serv')).toBe(false);
+      expect(h.dados.servClin).toBeUndefined();
+    });
+
     it('with an establishment from before login that the customer\'s list lacks, asks for services with the empty record', async () => {
       h.dados.setCli(false);
       h.dados.obClin = { cod: '99', bd: 'outra' };

@@ -41,7 +41,7 @@ const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
 /** A field of a backend record as header text. */
 const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 /** Names compared as people read them: case and surrounding spaces aside. */
-const mesmoNome = (a: unknown, b: string) => texto(a).trim().toLowerCase() === b.trim().toLowerCase();
+const mesmoNome = (a: unknown, b: string | undefined) => b !== undefined && texto(a).trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
 export class AgendaPage implements ScreenController {
@@ -92,9 +92,11 @@ export class AgendaPage implements ScreenController {
     }
     const obClin = dados.obClin;
     if (obClin) {
+      const servico = dados.servClin;
+      dados.servClin = undefined;
       this.obEtb = this.daLista(obClin) ?? etbVazio();
       this.escolhido.estab = true;
-      void this.buscarProf(obClin);
+      void this.buscarProf(obClin).then(() => this.escolherServPorNome(servico));
       return;
     }
     const atual = dados.getEtb();
@@ -106,8 +108,8 @@ export class AgendaPage implements ScreenController {
   }
 
   /**
-   * A past booking again: its establishment chosen as the customer would, then its service and professional picked
-   * from what that establishment's lists offer now. One no longer offered stays unchosen, with its note.
+   * An establishment to open on (a past booking again, or a clinic's "Agendar"): chosen as the customer would, then
+   * the service and professional named picked from what its lists offer now. One not offered stays unchosen.
    */
   async agendarDeNovo({ etb, servico, profissional }: AgendarDeNovo): Promise<void> {
     this.obEtb = this.daLista(etb) ?? etb;
@@ -115,6 +117,12 @@ export class AgendaPage implements ScreenController {
     await this.buscarProf(this.obEtb);
     const prof = this.profissionais.find((p) => mesmoNome(p.nom_usuario, profissional));
     if (prof) this.escolherProf(prof);
+    await this.escolherServPorNome(servico);
+  }
+
+  /** The service of that name among those offered; one the plan in use does not cover is looked for without it. */
+  private async escolherServPorNome(servico: string | undefined): Promise<void> {
+    if (servico === undefined) return;
     let serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
     // The plan preselected may not cover the service: without a plan, as the customer would try next.
     if (!serv && this.selPlan) {
@@ -122,6 +130,12 @@ export class AgendaPage implements ScreenController {
       serv = this.servicosOferecidos.find((s) => mesmoNome(s.nome, servico));
     }
     if (serv) this.escolherServ(serv);
+  }
+
+  /** The choices of the establishment field: the customer's, and the one chosen at a clinic they are new to. */
+  get escolhasEtb(): Estabelecimento[] {
+    const lista = this.estabelecimentos;
+    return texto(this.obEtb.cod) === '' || this.daLista(this.obEtb) ? lista : [...lista, this.obEtb];
   }
 
   /** The session's record of the same establishment. */

@@ -6,6 +6,7 @@ import type { ListState } from '../../core/listState';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
+import { pedirLogin } from '../shared/pedirLogin';
 
 /** What the filter looks in: the name, and the address, which holds the neighbourhood, the city and the state. */
 const textosDe = (etb: Estabelecimento): unknown[] => [etb.label, etb.end, etb.cidade];
@@ -49,15 +50,7 @@ export class InicioPage {
   }
 
   escolher(etb: Estabelecimento): void {
-    const { dados, nav, overlays } = this.ctx;
-    dados.obClin = etb;
-    overlays.actionSheet({
-      header: 'Voçê precisa estar logado para continuar!',
-      buttons: [
-        { text: 'Fazer o login', icon: 'md-log-in', handler: () => void nav.push('page-login') },
-        { text: 'Criar nova conta', icon: 'add-circle', handler: () => void nav.push('page-cadastro') },
-      ],
-    });
+    pedirLogin(this.ctx, etb);
   }
 
   /** The start screen's own ways in, beside the menu's. */

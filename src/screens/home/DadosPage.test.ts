@@ -86,6 +86,36 @@ describe('DadosPage', () => {
     open(h).goBack();
     expect(h.view.dismissed).toEqual([undefined]);
   });
+
+  describe('"Agendar"', () => {
+    const servTab = async (page: DadosPage) => {
+      page.tabs.select('page-servClin');
+      await settle();
+      return page.tabs.opened['page-servClin'] as ServClinPage;
+    };
+    const fromDetails = (page: DadosPage) => page.agendar();
+    const fromService = async (page: DadosPage) => (await servTab(page)).agendar(SERVICOS[0]);
+
+    it.each([
+      ['the details', fromDetails, undefined],
+      ['a service', fromService, 'Limpeza de pele'],
+    ])('on %s, logged in, opens the wizard on the establishment and that service', async (_c, tap, servico) => {
+      h.dados.setToken('tok-user');
+      await tap(open(h));
+      expect(h.nav.calls.at(-1)).toMatchObject({ op: 'setRoot', screen: 'page-agenda', params: { denovo: { etb: ETB, servico } } });
+    });
+
+    it.each([
+      ['the details', fromDetails, undefined],
+      ['a service', fromService, 'Limpeza de pele'],
+    ])('on %s, logged out, asks for a login and keeps the establishment and service for after it', async (_c, tap, servico) => {
+      await tap(open(h));
+      expect(h.nav.root).toBeUndefined();
+      expect([h.dados.obClin, h.dados.servClin]).toEqual([ETB, servico]);
+      h.overlays.lastSheet().tap('Fazer o login');
+      expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', screen: 'page-login' });
+    });
+  });
 });
 
 describe('SobreClinPage', () => {
@@ -153,4 +183,5 @@ describe('ServClinPage.comPreco', () => {
   ])('valores %j → price shown: %s', (valores, shown) => {
     expect(page.comPreco({ nome: 'x', valores })).toBe(shown);
   });
+
 });

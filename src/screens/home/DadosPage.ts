@@ -1,13 +1,14 @@
 import { asObject } from '../../core/answers';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { agendarNaClinica } from '../shared/agendarNaClinica';
 import { tab, TabSet } from '../shared/tabSet';
 import { FotosPage } from './FotosPage';
 import { PacClinPage } from './PacClinPage';
 import { ServClinPage } from './ServClinPage';
 import { SobreClinPage } from './SobreClinPage';
 
-type TabServices = 'maps';
+type TabServices = 'maps' | 'overlays';
 
 /** The four tabs, in their order; the view reads their labels and icons from here. */
 export const DADOS_TABS = [
@@ -33,6 +34,11 @@ export class DadosPage {
 
   onClose(): void {
     this.tabs.close();
+  }
+
+  /** "Agendar": the wizard on this establishment. */
+  agendar(): void {
+    agendarNaClinica(this.ctx, this.etb);
   }
 
   goBack(): void {

@@ -1,5 +1,6 @@
 import type { ListState } from '../../core/listState';
 import type { ScreenContext } from '../../core/screen';
+import { agendarNaClinica } from '../shared/agendarNaClinica';
 import { listarDoEtb } from './listarDoEtb';
 
 /** One service the establishment offers. */
@@ -16,7 +17,7 @@ export class ServClinPage {
   servicos: ServicoOferecido[] = [];
   estado: ListState = 'waiting';
 
-  constructor(private readonly ctx: ScreenContext<'page-servClin'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-servClin', 'overlays'>) {}
 
   onOpen(): void {
     void this.buscarServ();
@@ -24,6 +25,12 @@ export class ServClinPage {
 
   async buscarServ(): Promise<void> {
     ({ itens: this.servicos, estado: this.estado } = await listarDoEtb<ServicoOferecido>(this.ctx, 'servagendaportal'));
+  }
+
+  /** "Agendar" on a service: the wizard on the current establishment, with that service chosen. */
+  agendar(servico: ServicoOferecido): void {
+    const etb = this.ctx.dados.getEtb();
+    if (etb) agendarNaClinica(this.ctx, etb, typeof servico.nome === 'string' ? servico.nome : undefined);
   }
 
   /** The price shows only when the backend says so. */

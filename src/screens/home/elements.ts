@@ -4,6 +4,7 @@ import * as ionButtons from '@ionic/core/components/ion-buttons.js';
 import * as ionCard from '@ionic/core/components/ion-card.js';
 import * as ionCardContent from '@ionic/core/components/ion-card-content.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionFooter from '@ionic/core/components/ion-footer.js';
 import * as ionHeader from '@ionic/core/components/ion-header.js';
 import * as ionIcon from '@ionic/core/components/ion-icon.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
@@ -16,4 +17,4 @@ import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 
 // The Ionic elements the home screens draw, shared components' included, defined when their chunk loads.
-for (const element of [ionButton, ionButtons, ionCard, ionCardContent, ionContent, ionHeader, ionIcon, ionItem, ionLabel, ionList, ionListHeader, ionSegment, ionSegmentButton, ionTitle, ionToolbar]) element.defineCustomElement();
+for (const element of [ionButton, ionButtons, ionCard, ionCardContent, ionContent, ionFooter, ionHeader, ionIcon, ionItem, ionLabel, ionList, ionListHeader, ionSegment, ionSegmentButton, ionTitle, ionToolbar]) element.defineCustomElement();

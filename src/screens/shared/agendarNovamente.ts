@@ -2,8 +2,8 @@ import { asText } from '../../core/answers';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 
-/** A booking to make again: its establishment, and the service and professional chosen for it, by name. */
-export type AgendarDeNovo = { etb: Estabelecimento; servico: string; profissional: string };
+/** What the wizard opens on: an establishment, and the service and professional to choose there, by name. */
+export type AgendarDeNovo = { etb: Estabelecimento; servico?: string; profissional?: string };
 
 /** "Agendar novamente": the wizard at the booking's establishment, its service and professional chosen there again. */
 export function agendarNovamente(nav: ScreenNav, etb: Estabelecimento, ag: Agendamento): Promise<void> {
