@@ -1,6 +1,6 @@
 import { wednesdayAhead } from './customerBookings';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
-import { answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
+import { ANA, answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -68,7 +68,7 @@ test('a time taken between "Buscar Horários" and the confirmation shows the bac
   const time = (await times(page).first().textContent())?.trim() ?? '';
 
   // Someone else's booking of that very time, through the backend.
-  const token = await apiLogin(request);
+  const token = await apiLogin(request, ANA);
   const taken = await (await request.post(`${API}marcaagendaportal`, {
     data: {
       usTk: token,
@@ -142,7 +142,7 @@ test('an upcoming booking goes into the calendar as an iCalendar event at the cl
   await expectAccessible(page);
 });
 
-test('a cancel the backend refuses says why and lists again', async ({ page, request }) => {
+test('a booking cancelled elsewhere a moment ago is told cancelled when cancelled here, and leaves the list', async ({ page, request }) => {
   await page.goto('/');
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
@@ -153,15 +153,14 @@ test('a cancel the backend refuses says why and lists again', async ({ page, req
   await expect(row).toBeVisible();
   const index = await shown(page).locator('ion-item.agendamento').count() - 1;
 
-  // Cancelled meanwhile elsewhere: the second cancel is refused.
+  // The same customer's cancel from another phone: this one asks for what is done already.
   const token = await apiLogin(request);
   const first = await (await request.post(`${API}cancelaportal`, { data: { usTk: token, ob: { codAgd: rows[index].cod_consulta } } })).json() as { rs: boolean };
   expect(first.rs).toBe(true);
-  const again = answerOf(page, 'historicoportal');
   await row.getByRole('button', { name: 'Cancelar' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Sim' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Este agendamento já foi cancelado.');
+  await page.getByRole('dialog', { name: 'Deseja Realmente Cancelar?' }).getByRole('button', { name: 'Sim' }).click();
+  const again = answerOf(page, 'historicoportal');
+  await page.getByRole('dialog', { name: 'Agendamento Cancelado!' }).getByRole('button', { name: 'Fechar' }).click();
   await again;
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(shown(page).locator('ion-item.agendamento')).toHaveCount(index);
 });

@@ -56,7 +56,10 @@ export async function searchTimes(page: Page, servico: string, day: Date, whileO
   return (await hours).headers();
 }
 
-export async function apiLogin(request: APIRequestContext): Promise<string> {
-  const answer = await (await request.post(`${API}loginportal`, { data: { email: DEMO.email, senha: DEMO.senha } })).json() as { token: string };
+/** Another seeded customer. */
+export const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };
+
+export async function apiLogin(request: APIRequestContext, { email, senha } = DEMO): Promise<string> {
+  const answer = await (await request.post(`${API}loginportal`, { data: { email, senha } })).json() as { token: string };
   return answer.token;
 }

@@ -1,6 +1,7 @@
 import type { Transaction } from 'better-sqlite3';
 import { fits, stepsOf } from '../../contract/fit';
 import type { Db } from '../db/open';
+import { once, REPEAT_WINDOW_MS } from './repeats';
 import { q } from './sql';
 import { ddmmyyyy, DEFAULT_ZONE, fromClinic, hhmm, SLOT_MIN, weekdayOf } from './time';
 
@@ -70,7 +71,8 @@ export interface BookingRequest {
   status?: 'A' | 'F';
 }
 
-export type BookingOutcome = { ok: true; cod: number; client: number } | { ok: false; msg: string };
+export type Booked = { ok: true; cod: number; client: number };
+export type BookingOutcome = Booked | { ok: false; msg: string };
 
 export const MSG_PAST = 'Não é possível agendar em um horário que já passou.';
 export const MSG_NOT_WORKING = 'O profissional não atende neste horário.';
@@ -210,34 +212,64 @@ function bookingTransaction(db: Db): BookingTransaction {
   if (!transaction) {
     transaction = db.transaction((req: BookingRequest, slots: number[], startsAt: number, now: number): BookingOutcome => {
       const client = req.client();
-      const result = q(
-        db,
-        `INSERT INTO bookings (etb, prof, client, service, service_name, customer_plan, day, start_min, end_min,
-           starts_at, status, comentario, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        req.etb,
-        req.prof,
-        client,
-        req.service.cod,
-        req.service.nome,
-        req.customerPlan,
-        req.day,
-        req.startMin,
-        req.startMin + Math.max(req.service.tempo, SLOT_MIN),
-        startsAt,
-        req.status ?? 'A',
-        req.comentario,
-        now,
-      );
-      const cod = Number(result.lastInsertRowid);
-      const slot = q(db, 'INSERT INTO booking_slots (prof, day, slot_min, booking) VALUES (?, ?, ?, ?)');
-      for (const m of slots) slot.run(req.prof, req.day, m, cod);
-      return { ok: true, cod, client };
+      return once(db, { earlier: (since) => bookedSince(db, { ...req, client }, since), write: () => insertBooking(db, req, client, slots, startsAt, now) }, now);
     });
     transactions.set(db, transaction);
   }
   return transaction;
+}
+
+/** What identifies a booking asked for again: the customer, professional, day, start and service. */
+export interface SameBooking {
+  client: number;
+  prof: number;
+  day: string;
+  startMin: number;
+  service: { cod: number | null };
+}
+
+/** The same booking made within the repeat window, as its first answer said it. */
+export function repeatedBooking(db: Db, same: SameBooking, now = Date.now()): Booked | undefined {
+  return bookedSince(db, same, now - REPEAT_WINDOW_MS);
+}
+
+/** The same booking made since the moment given and still standing, as its first answer said it. */
+function bookedSince(db: Db, same: SameBooking, since: number): Booked | undefined {
+  const cod = q(
+    db,
+    `SELECT cod FROM bookings WHERE client = ? AND prof = ? AND day = ? AND start_min = ? AND service IS ? AND status = 'A'
+       AND created_at > ? ORDER BY cod LIMIT 1`,
+  )
+    .pluck()
+    .get(same.client, same.prof, same.day, same.startMin, same.service.cod, since) as number | undefined;
+  return cod === undefined ? undefined : { ok: true, cod, client: same.client };
+}
+
+function insertBooking(db: Db, req: BookingRequest, client: number, slots: number[], startsAt: number, now: number): BookingOutcome {
+  const result = q(
+    db,
+    `INSERT INTO bookings (etb, prof, client, service, service_name, customer_plan, day, start_min, end_min,
+       starts_at, status, comentario, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    req.etb,
+    req.prof,
+    client,
+    req.service.cod,
+    req.service.nome,
+    req.customerPlan,
+    req.day,
+    req.startMin,
+    req.startMin + Math.max(req.service.tempo, SLOT_MIN),
+    startsAt,
+    req.status ?? 'A',
+    req.comentario,
+    now,
+  );
+  const cod = Number(result.lastInsertRowid);
+  const slot = q(db, 'INSERT INTO booking_slots (prof, day, slot_min, booking) VALUES (?, ?, ?, ?)');
+  for (const m of slots) slot.run(req.prof, req.day, m, cod);
+  return { ok: true, cod, client };
 }
 
 function sqliteCode(error: unknown): string {
@@ -294,13 +326,25 @@ export function bookingRecord(row: BookingRow) {
 export const MSG_CANCEL_NOT_ALLOWED = 'Este estabelecimento não permite cancelar pelo aplicativo.';
 export const MSG_CANCEL_PAST = 'Não é possível cancelar um agendamento que já passou.';
 
-/** Marks the booking cancelled (it stays on record) and frees its time. */
+/**
+ * Marks the booking cancelled (it stays on record) and frees its time. A cancel asked for again is answered as the
+ * first one was: the booking was cancelled.
+ */
 export function cancelBooking(db: Db, booking: BookingRow, now = Date.now()): { ok: boolean; msg?: string } {
-  if (booking.status !== 'A') return { ok: false, msg: 'Este agendamento já foi cancelado.' };
-  if (booking.starts_at <= now) return { ok: false, msg: MSG_CANCEL_PAST };
-  db.transaction(() => {
-    q(db, "UPDATE bookings SET status = 'C', cancelled_at = ? WHERE cod = ?").run(now, booking.cod);
-    q(db, 'DELETE FROM booking_slots WHERE booking = ?').run(booking.cod);
-  }).immediate();
-  return { ok: true };
+  return once(
+    db,
+    {
+      earlier: (since) =>
+        q(db, "SELECT 1 FROM bookings WHERE cod = ? AND status = 'C' AND cancelled_at > ?").get(booking.cod, since) ? { ok: true } : undefined,
+      write: () => {
+        const status = q(db, 'SELECT status FROM bookings WHERE cod = ?').pluck().get(booking.cod);
+        if (status !== 'A') return { ok: false, msg: 'Este agendamento já foi cancelado.' };
+        if (booking.starts_at <= now) return { ok: false, msg: MSG_CANCEL_PAST };
+        q(db, "UPDATE bookings SET status = 'C', cancelled_at = ? WHERE cod = ?").run(now, booking.cod);
+        q(db, 'DELETE FROM booking_slots WHERE booking = ?').run(booking.cod);
+        return { ok: true };
+      },
+    },
+    now,
+  );
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { money } from './money';
+import { once } from './repeats';
 import { q } from './sql';
 
 export interface PlanRow {
@@ -135,44 +136,44 @@ export interface Sale {
   descricao: string;
 }
 
-/** A purchase repeated within this time (a double tap, a retry after a lost answer) is the same purchase. */
-export const REPEATED_SALE_MS = 5 * 60_000;
-
 /**
  * A pre-purchase: the plan waits at the clinic for payment and approval. The same plan bought again by the same
- * customer, with the same validity and promotion, within REPEATED_SALE_MS answers the first sale instead of making
- * another; one transaction, so purchases sent together (in any process) make one sale between them.
+ * customer, with the same validity and promotion, is a repeat of the first sale while that one is pending.
  */
 export function createPendingPlan(db: Db, sale: Sale, now = Date.now()): number {
-  return db
-    .transaction(() => {
-      const earlier = q(
-        db,
-        `SELECT cod FROM customer_plans WHERE client = ? AND plan = ? AND meses IS ? AND promo IS ? AND sts = '2' AND created_at > ?
-         ORDER BY cod LIMIT 1`,
-      )
-        .pluck()
-        .get(sale.client, sale.plan, sale.meses, sale.promo, now - REPEATED_SALE_MS) as number | undefined;
-      if (earlier !== undefined) return earlier;
-      const result = q(
-        db,
-        `INSERT INTO customer_plans (client, plan, meses, sts, preco_cents, desconto_cents, preco_final_cents, desc_real,
-           promo, vendedor, descricao, created_at)
-         VALUES (?, ?, ?, '2', ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        sale.client,
-        sale.plan,
-        sale.meses,
-        sale.precoCents,
-        sale.descontoCents,
-        sale.precoFinalCents,
-        sale.descReal ? 1 : 0,
-        sale.promo,
-        sale.vendedor,
-        sale.descricao,
-        now,
-      );
-      return Number(result.lastInsertRowid);
-    })
-    .immediate();
+  return once(
+    db,
+    {
+      earlier: (since) =>
+        q(
+          db,
+          `SELECT cod FROM customer_plans WHERE client = ? AND plan = ? AND meses IS ? AND promo IS ? AND sts = '2' AND created_at > ?
+           ORDER BY cod LIMIT 1`,
+        )
+          .pluck()
+          .get(sale.client, sale.plan, sale.meses, sale.promo, since) as number | undefined,
+      write: () => {
+        const result = q(
+          db,
+          `INSERT INTO customer_plans (client, plan, meses, sts, preco_cents, desconto_cents, preco_final_cents, desc_real,
+             promo, vendedor, descricao, created_at)
+           VALUES (?, ?, ?, '2', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          sale.client,
+          sale.plan,
+          sale.meses,
+          sale.precoCents,
+          sale.descontoCents,
+          sale.precoFinalCents,
+          sale.descReal ? 1 : 0,
+          sale.promo,
+          sale.vendedor,
+          sale.descricao,
+          now,
+        );
+        return Number(result.lastInsertRowid);
+      },
+    },
+    now,
+  );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { once } from './repeats';
 import { q } from './sql';
 import { newToken, SURVEY_TTL_MS, tokenHash } from './tokens';
 
@@ -22,13 +23,28 @@ export function surveyBooking(db: Db, token: string): number | undefined {
   return row && row.expires_at > Date.now() ? row.booking : undefined;
 }
 
-/** Stores the answer; false when the appointment was already rated. */
-export function answerSurvey(db: Db, booking: number, nota: number, descricao: string): boolean {
-  const result = q(
+/**
+ * Stores the answer; false when the appointment was already rated. The same answer sent again (its first answer came
+ * too late) is the one stored: true again.
+ */
+export function answerSurvey(db: Db, booking: number, nota: number, descricao: string, now = Date.now()): boolean {
+  return once(
     db,
-    'INSERT INTO survey_answers (booking, nota, descricao, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (booking) DO NOTHING',
-  ).run(booking, nota, descricao, Date.now());
-  return result.changes === 1;
+    {
+      earlier: (since) =>
+        q(db, 'SELECT 1 FROM survey_answers WHERE booking = ? AND nota = ? AND descricao = ? AND created_at > ?').get(booking, nota, descricao, since)
+          ? true
+          : undefined,
+      write: () =>
+        q(db, 'INSERT INTO survey_answers (booking, nota, descricao, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (booking) DO NOTHING').run(
+          booking,
+          nota,
+          descricao,
+          now,
+        ).changes === 1,
+    },
+    now,
+  );
 }
 
 /** The customer's latest finished appointment that has no answer yet. */

@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-export const FAULT_MODES = ['delay', 'error', 'reset', 'nonjson', 'stall'] as const;
+export const FAULT_MODES = ['delay', 'error', 'reset', 'nonjson', 'stall', 'resetAfter', 'stallAfter'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+/** Modes that strike once the operation was carried out: what it did stands, its answer never reaches the caller. */
+const AFTER_RUN: ReadonlySet<FaultMode> = new Set(['resetAfter', 'stallAfter']);
 
 export interface Fault {
   mode: FaultMode;
@@ -28,11 +30,18 @@ export class Faults {
     return Object.fromEntries(this.faults);
   }
 
-  /** Applies the fault of the operation, if any. Answers true when the request was dealt with. */
-  async apply(op: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  /** The operation's fault, if it strikes at that moment, counted as used. */
+  private take(op: string, afterRun: boolean): Fault | undefined {
     const fault = this.faults.get(op);
-    if (!fault) return false;
+    if (!fault || AFTER_RUN.has(fault.mode) !== afterRun) return undefined;
     if (fault.times !== undefined && --fault.times <= 0) this.faults.delete(op);
+    return fault;
+  }
+
+  /** Applies the fault of the operation, if any, before it runs. Answers true when the request was dealt with. */
+  async apply(op: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const fault = this.take(op, false);
+    if (!fault) return false;
     switch (fault.mode) {
       case 'delay':
         await sleep(fault.ms);
@@ -47,10 +56,26 @@ export class Faults {
         reply.hijack();
         request.raw.socket.destroy();
         return true;
-      case 'stall':
+      default: // 'stall'
         reply.hijack();
-        await new Promise((resolve) => request.raw.socket.once('close', resolve));
+        await closed(request);
         return true;
     }
   }
+
+  /** Applies a fault that strikes once the operation was carried out, if any. Answers true when its answer was kept back. */
+  async applyAfterRun(op: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const fault = this.take(op, true);
+    if (!fault) return false;
+    reply.hijack();
+    if (fault.mode === 'resetAfter') request.raw.socket.destroy();
+    else await closed(request);
+    return true;
+  }
+}
+
+/** Until the caller gives the request up. */
+function closed(request: FastifyRequest): Promise<unknown> {
+  const { socket } = request.raw;
+  return socket.destroyed ? Promise.resolve() : new Promise((resolve) => socket.once('close', resolve));
 }

@@ -46,7 +46,8 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
   // Answers are made for one caller: no cache keeps them, and a GET's arguments travel as headers.
   reply.header('cache-control', 'no-store');
   if (op.method === 'GET') reply.header('vary', GET_ARGUMENT_HEADERS);
-  if (await faults.apply(op.path.split('/').pop() ?? '', request, reply)) return reply;
+  const name = op.path.split('/').pop() ?? '';
+  if (await faults.apply(name, request, reply)) return reply;
   if (op.method === 'POST' && !isObject(request.body ?? {})) throw badRequest('O corpo deve ser um objeto JSON.');
   const gate = limits.enter(op.path, request);
   if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
@@ -68,6 +69,7 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
     // A handler that threw frees its place without counting.
     gate.settle(answer);
   }
+  if (await faults.applyAfterRun(name, request, reply)) return reply;
   return send(request, reply, answer);
 }
 

@@ -83,13 +83,14 @@ describe('professionals and free times', () => {
 describe('booking', () => {
   it('refuses a past time, a time outside the working hours and a taken time, with a message', async () => {
     const [prof] = await professionals(bella());
-    const [serv] = await services(bella());
+    const [serv, other] = await services(bella());
     const day = workdayIso(15);
     expect(await book(bella(), prof, serv, '2020-01-06T12:00:00.000Z', '10:00')).toMatchObject({ aut: true, dis: false, msg: expect.stringContaining('já passou') });
     expect(await book(bella(), prof, serv, day, '12:00')).toMatchObject({ dis: false, msg: expect.stringContaining('não atende') });
     expect(await book(bella(), prof, serv, day, '09:15')).toMatchObject({ dis: false });
     expect((await book(bella(), prof, serv, day, '14:00')).dis).toBe(true);
-    expect(await book(bella(), prof, serv, day, '14:00')).toMatchObject({ dis: false, msg: expect.stringContaining('não está mais disponível') });
+    // The same booking again would be a repeat: another service at that time.
+    expect(await book(bella(), prof, other, day, '14:00')).toMatchObject({ dis: false, msg: expect.stringContaining('não está mais disponível') });
   });
 
   it('takes a service only where it fits in consecutive free steps, the very times the app offers', async () => {
@@ -117,30 +118,35 @@ describe('booking', () => {
     expect(await book(bella(), prof, hour, saturday, '12:30')).toMatchObject({ dis: false, msg: MSG_NOT_WORKING });
   });
 
+  // Requests for the same time with different services compete; those with the winner's service are its repeats.
+  const oneWinner = (answers: Json[], servs: Json[]) => {
+    const winners = answers.filter((a) => a.dis === true);
+    expect(new Set(winners.map((a) => a.cod)).size).toBe(1);
+    expect(winners).toHaveLength(answers.length / servs.length);
+    expect(answers.every((a) => a.aut === true)).toBe(true);
+  };
+
   it('lets exactly one of many concurrent requests for the same time win', async () => {
     const [, prof] = await professionals(bella());
-    const [serv] = await services(bella());
+    const servs = (await services(bella())).slice(0, 5);
     const day = workdayIso(16, TUESDAY_TO_FRIDAY);
-    const answers = await Promise.all(Array.from({ length: 25 }, () => book(bella(), prof, serv, day, '11:00')));
-    expect(answers.filter((a) => a.dis === true)).toHaveLength(1);
-    expect(answers.every((a) => a.aut === true)).toBe(true);
+    oneWinner(await Promise.all(Array.from({ length: 25 }, (_, i) => book(bella(), prof, servs[i % 5], day, '11:00'))), servs);
   });
 
   it('keeps the one-winner rule between two server processes sharing the database', async () => {
     const second = await TestServer.start({ dataDir: server.dataDir });
     try {
       const [, , prof] = await professionals(bella());
-      const [serv] = await services(bella());
+      const servs = (await services(bella())).slice(0, 2);
       const day = wednesdayIso(16);
-      const body = JSON.stringify(bookingBody(bella(), prof, serv, day, '09:00'));
       const answers = await Promise.all(
         Array.from({ length: 20 }, async (_, i) => {
+          const body = JSON.stringify(bookingBody(bella(), prof, servs[Math.floor(i / 2) % 2], day, '09:00'));
           const res = await (i % 2 ? second : server).fetch('AppCliente/v1.0/marcaagendaportal', { method: 'POST', body });
           return (await res.json()) as Json;
         }),
       );
-      expect(answers.filter((a) => a.dis === true)).toHaveLength(1);
-      expect(answers.filter((a) => a.dis === false)).toHaveLength(19);
+      oneWinner(answers, servs);
     } finally {
       await second.app.close();
     }

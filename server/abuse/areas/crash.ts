@@ -25,7 +25,8 @@ export async function crash(first: ServerUnderTest, restart: (dataDir: string) =
   let client = new Client(first.origin);
   const demo = await session(client, DEMO);
   const bella = byLabel(demo.etbs, 'Clínica Bella Pele');
-  const serv = (await services(client, demo, bella)).find((s) => s.tempo === '30') ?? (await services(client, demo, bella))[0];
+  // Two services of one step: the same time asked for with each is two bookings competing, not a repeat.
+  const servs = (await services(client, demo, bella)).filter((s) => s.tempo === '30').slice(0, 2);
   const days = Array.from({ length: 6 }, (_, i) => wednesday(50 + i));
   const slots = (await freeSlots(client, demo, bella, days, 30)).slice(0, REQUESTS / 2);
 
@@ -37,7 +38,7 @@ export async function crash(first: ServerUnderTest, restart: (dataDir: string) =
       const i = next++;
       const tag = `abuse-${i}`;
       // Each time twice in a row: one of the two is refused.
-      const answer = await client.postRaw(OP.marcaagendaportal, bookingBody(demo, bella, slots[Math.floor(i / 2)], serv, { cmt: tag }));
+      const answer = await client.postRaw(OP.marcaagendaportal, bookingBody(demo, bella, slots[Math.floor(i / 2)], servs[i % 2], { cmt: tag }));
       const body = json(answer);
       sent.push({ tag, outcome: answer.status !== 200 ? 'lost' : body.dis === true ? 'confirmed' : 'refused', cod: body.cod as string | undefined });
       if (answer.status === 200 && ++answered === KILL_AFTER) first.kill();
@@ -69,8 +70,9 @@ export async function crash(first: ServerUnderTest, restart: (dataDir: string) =
   const times = new Set(rows.map((r) => `${r.prof} ${r.day} ${r.start_min}`));
   tally.some(sent.length - confirmed.length - refused.length, rows.length - times.size + unslotted, 'no time held twice, every booking holds its time');
   tally.check(integrity === 'ok', `database integrity: ${String(integrity)}`);
-  const taken = slots[Math.floor(Number(confirmed[0]?.tag.slice('abuse-'.length)) / 2)];
-  const after = await client.post(OP.marcaagendaportal, bookingBody(await session(client, DEMO), bella, taken, serv));
+  const firstTag = Number(confirmed[0]?.tag.slice('abuse-'.length));
+  // With the other service: the same booking again would be its repeat.
+  const after = await client.post(OP.marcaagendaportal, bookingBody(await session(client, DEMO), bella, slots[Math.floor(firstTag / 2)], servs[(firstTag + 1) % 2]));
   tally.check(after.aut === true && after.dis === false, 'the restarted server answers and still refuses a taken time');
   console.log(`crash: ${sent.length} sent, ${confirmed.length} confirmed, ${refused.length} refused, ${sent.length - confirmed.length - refused.length} lost in the kill`);
   return tally;

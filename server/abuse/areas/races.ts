@@ -39,12 +39,16 @@ export async function races(client: Client): Promise<Tally> {
   const demo = await session(client, DEMO);
   const bella = byLabel(demo.etbs, 'Clínica Bella Pele');
 
-  // One slot, 50 requests.
-  const [serv] = await services(client, demo, bella);
+  // One slot, 50 requests for five services of one length: those of the winner's service are its repeats.
+  const [serv, ...others] = await services(client, demo, bella);
+  const servs = [serv, ...others.filter((s) => s.tempo === serv.tempo)].slice(0, 5);
   const [slot] = await freeSlots(client, demo, bella, [wednesday(20)], Number(serv.tempo));
-  const oneSlot = await burst(client.origin, Array.from({ length: 50 }, () => post(OP.marcaagendaportal, bookingBody(demo, bella, slot, serv))));
-  const booked = oneSlot.filter((a) => parsed(a.body).dis === true).length;
-  tally.some(50, Math.abs(booked - 1), 'one slot booked once');
+  const oneSlot = await burst(
+    client.origin,
+    Array.from({ length: 50 }, (_, i) => post(OP.marcaagendaportal, bookingBody(demo, bella, slot, servs[i % servs.length]))),
+  );
+  const winners = oneSlot.map((a) => parsed(a.body)).filter((a) => a.dis === true);
+  tally.some(50, Math.abs(new Set(winners.map((a) => a.cod)).size - 1) + Math.abs(winners.length - 50 / servs.length), 'one slot booked once');
 
   // A plan's last two sessions, 50 requests on different times.
   const [plan] = await customerPlans(client, demo, bella);

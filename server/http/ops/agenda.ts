@@ -9,6 +9,7 @@ import {
   MSG_NO_SESSIONS,
   MSG_PLAN_NOT_APPROVED,
   pastConsultations,
+  repeatedBooking,
   professional,
   professionalsOf,
 } from '../../domain/agenda';
@@ -26,6 +27,8 @@ import { operation, Status, type Backend, type Operation } from '../operation';
 const EVALUATION = { cod: null, nome: 'Avaliação', tempo: 30 };
 const INVALID_PERIOD = new Status(400, { aut: true, erro: 'Período inválido.' });
 const refuse = (msg: string) => ({ aut: true, dis: false, rs: '', msg });
+const booked = ({ client, cod }: { client: number; cod: number }) =>
+  ({ aut: true, dis: true, rs: String(client), msg: 'Agendamento marcado com sucesso!', cod: String(cod) });
 const MSG_INCOMPLETE = 'Dados do agendamento incompletos.';
 const BOOKING_NOT_FOUND = { aut: true, rs: false, msg: 'Agendamento não encontrado.' };
 
@@ -86,21 +89,24 @@ export function agendaOps({ db }: Backend): Operation[] {
         const codServ = String(ob.serv?.cod_servico ?? '');
         const codOrc = String(ob.codOrc ?? '');
         let service: { cod: number | null; nome: string; tempo: number } = EVALUATION;
-        let customerPlanCod: number | null = null;
         if (!codServ) {
           if (!etb.aceita_aval || codOrc) return refuse('Este estabelecimento não agenda avaliações pelo aplicativo.');
         } else {
           const found = serviceAt(db, etb.cod, code(codServ));
           if (!found) return refuse('Serviço não encontrado neste estabelecimento.');
           service = found;
-          if (codOrc) {
-            const withPlan = planServices(user, etb, code(codOrc) ?? 0);
-            if (!withPlan) return refuse(MSG_PLAN_NOT_APPROVED);
-            if (!withPlan.services.some((s) => s.cod_servico === String(found.cod))) {
-              return refuse(MSG_NO_SESSIONS);
-            }
-            customerPlanCod = withPlan.plan.cod;
-          }
+        }
+        // Asked for again (its answer came too late): the first booking is the answer, before its time and session,
+        // which it took itself, are looked at.
+        const client = clientAt(db, etb.cod, user);
+        const repeat = client && repeatedBooking(db, { client: client.cod, prof: prof.cod, day, startMin, service });
+        if (repeat) return booked(repeat);
+        let customerPlanCod: number | null = null;
+        if (codServ && codOrc) {
+          const withPlan = planServices(user, etb, code(codOrc) ?? 0);
+          if (!withPlan) return refuse(MSG_PLAN_NOT_APPROVED);
+          if (!withPlan.services.some((s) => s.cod_servico === String(service.cod))) return refuse(MSG_NO_SESSIONS);
+          customerPlanCod = withPlan.plan.cod;
         }
         const outcome = await book(db, {
           etb: etb.cod,
@@ -113,8 +119,7 @@ export function agendaOps({ db }: Backend): Operation[] {
           comentario: (ob.cmt ?? '').slice(0, 1000),
           zone: zoneOf(etb),
         });
-        if (!outcome.ok) return refuse(outcome.msg);
-        return { aut: true, dis: true, rs: String(outcome.client), msg: 'Agendamento marcado com sucesso!', cod: String(outcome.cod) };
+        return outcome.ok ? booked(outcome) : refuse(outcome.msg);
       },
     }),
     operation(OPERATIONS.historicoportal, {
