@@ -9,6 +9,7 @@ import { CONNECTION_TIMEOUTS, guardConnections } from './http/connections';
 import { drainRefusedBody, registerJsonBodies } from './http/body';
 import { registerDevEndpoints } from './http/dev';
 import { registerEmailConfirmation } from './http/emailConfirmation';
+import { refuseFaultyFraming } from './http/framing';
 import { Faults } from './http/faults';
 import { Limits } from './http/limits';
 import type { Backend } from './http/operation';
@@ -73,6 +74,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     return reply.status(status).send({ erro: status === 500 ? 'Erro interno do servidor.' : error.message });
   });
 
+  refuseFaultyFraming(app);
   registerJsonBodies(app);
   void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 } });
   registerSecurity(app, options);

@@ -95,6 +95,10 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     throw new Error('ANON_TOKEN must be 12 lowercase hexadecimal characters');
   }
   if (!options.tenantDb) throw new Error('TENANT_DB must not be empty');
+  // It goes into mailed links and image addresses as it is.
+  if (options.publicUrl && !/^https?:\/\/[^/?#\s@]+$/i.test(options.publicUrl)) {
+    throw new Error('PUBLIC_URL must be an http or https origin, such as https://clinicas.example.com');
+  }
   return options;
 }
 

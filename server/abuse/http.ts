@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { BASE_PATH, type Operation } from '../../contract/operations';
 
 export type Json = Record<string, unknown>;
@@ -102,5 +103,32 @@ export function upload(client: Client, token: string, email: string, name: strin
     headers: { 'content-type': type, 'x-cliente-token': token },
     body,
     from: client.from,
+  });
+}
+
+/**
+ * Sends the request on one connection, and once more after its answer: the status lines the server answered, and
+ * whether it closed the connection before a second answer.
+ */
+export function twiceOnOneConnection(origin: string, from: string, request: string): Promise<{ statuses: string[]; closed: boolean }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const socket = connect({ host: hostname, port: Number(port), localAddress: from }, () => socket.write(request));
+    let received = '';
+    let sentAgain = false;
+    const statuses = () => received.match(/HTTP\/1\.\d \d{3}/g) ?? [];
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (statuses().length === 1 && !sentAgain) {
+        sentAgain = true;
+        socket.write(request);
+      }
+      if (statuses().length >= 2) {
+        resolve({ statuses: statuses(), closed: false });
+        socket.destroy();
+      }
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ statuses: statuses(), closed: true }));
   });
 }

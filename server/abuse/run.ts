@@ -6,6 +6,7 @@
  * the suite refuses to run when another process holds it.
  */
 import { rmSync } from 'node:fs';
+import { addresses } from './areas/addresses';
 import { caching } from './areas/caching';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
@@ -59,6 +60,9 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await limits(new Client(limited.origin)));
   tallies.push(await hashing(new Client(limited.origin)));
   tallies.push(await recovery(new Client(limited.origin)));
+  await stopAll();
+  const proxied = await start({ devEndpoints: true, rateLimits: false, trustProxy: true });
+  tallies.push(await addresses(new Client(proxied.origin), proxied));
   await stopAll();
   const limitedShared = await start({ workers: 4 });
   tallies.push(await sharedLimits(new Client(limitedShared.origin)));

@@ -8,6 +8,8 @@ export interface ServerSettings {
   /** Off lets the races and the malformed bodies reach the operations instead of the limits. */
   rateLimits?: boolean;
   devEndpoints?: boolean;
+  /** Believe forwarded headers from loopback, as behind a proxy on the same machine. */
+  trustProxy?: boolean;
   /** Reuse a data folder (a restart after a crash). */
   dataDir?: string;
 }
@@ -25,6 +27,7 @@ export function startServerUnderTest(port: number, settings: ServerSettings = {}
       WORKERS: String(settings.workers ?? 1),
       RATE_LIMITS: settings.rateLimits === false ? '0' : '1',
       DEV_ENDPOINTS: settings.devEndpoints ? '1' : '0',
+      ...(settings.trustProxy ? { TRUST_PROXY: 'loopback' } : {}),
     },
   });
 }

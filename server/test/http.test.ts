@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BASE_PATH, OP } from '../../contract/operations';
 import { allOperations } from '../http/ops';
+import { twiceOnOneConnection } from '../abuse/http';
 import { PHONE_APP_ORIGINS } from '../config';
 import type { Backend } from '../http/operation';
 import { ANON, TENANT, TestServer, type Json } from './harness';
@@ -116,6 +117,19 @@ describe('declared access', () => {
   });
 });
 
+describe('message framing', () => {
+  const path = `/${BASE_PATH}AppCliente/v1.0/loginportal`;
+  const body = '{"email":"a@b.c","senha":"x"}';
+
+  it.each([
+    ['HTTP/1.0 with Transfer-Encoding', `Transfer-Encoding: chunked\r\n\r\n${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`, { statuses: ['HTTP/1.1 400'], closed: true }],
+    ['HTTP/1.0 with Content-Length', `Content-Length: ${body.length}\r\n\r\n${body}`, { statuses: ['HTTP/1.1 200', 'HTTP/1.1 200'], closed: false }],
+  ])('%s', async (_case, framing, expected) => {
+    const request = `POST ${path} HTTP/1.0\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\nContent-Type: application/json\r\n${framing}`;
+    expect(await twiceOnOneConnection(server.origin, '127.0.0.1', request)).toEqual(expected);
+  });
+});
+
 describe('cross-origin use and security headers', () => {
   const preflight = (origin: string, headers: string) =>
     fetch(server.url('AppCliente/v1.0/horaportal'), {
@@ -206,11 +220,11 @@ describe('the app and the files', () => {
   });
 });
 
-/** The logo address of the anonymous establishment list, asked for with this Host header. */
-function logoFor(origin: string, host: string): Promise<string> {
+/** The logo address of the anonymous establishment list, asked for with this Host header (and these others). */
+function logoFor(origin: string, host: string, headers: Record<string, string> = {}): Promise<string> {
   const url = new URL(`${origin}/${BASE_PATH}AppCliente/v1.0/etbunico`);
   return new Promise((resolve, reject) => {
-    get(url, { headers: { host, ustk: ANON, email: '', banco: TENANT } }, (res) => {
+    get(url, { headers: { ...headers, host, ustk: ANON, email: '', banco: TENANT } }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += chunk.toString()));
       res.on('end', () => resolve(String(((JSON.parse(text) as Json).dados as Json[])[0].logo)));
@@ -226,16 +240,30 @@ describe('answers made for one caller', () => {
     expect(getAnswer.headers.get('vary')?.split(/,\s*/)).toEqual(expect.arrayContaining(['ustk', 'email', 'authorization']));
   });
 
-  it('build absolute addresses from a Host only when it names this server', async () => {
-    const port = new URL(server.origin).port;
-    const allowing = await TestServer.start({ allowedHosts: ['clinica.example'] });
-    try {
-      expect(await logoFor(server.origin, 'evil.example')).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`));
-      expect(await logoFor(server.origin, `localhost:${port}`)).toMatch(new RegExp(`^http://localhost:${port}/files/`));
-      expect(await logoFor(allowing.origin, 'clinica.example')).toMatch(/^http:\/\/clinica\.example\/files\//);
-      expect(await logoFor(allowing.origin, 'evil.example')).not.toContain('evil');
-    } finally {
-      await allowing.close();
-    }
+  describe('build absolute addresses from a Host only when it names this server', () => {
+    const servers: Record<string, TestServer> = {};
+    beforeAll(async () => {
+      servers.plain = server;
+      servers.allowing = await TestServer.start({ allowedHosts: ['clinica.example'] });
+      servers.proxied = await TestServer.start({ trustProxy: 'loopback' });
+    });
+    afterAll(() => Promise.all([servers.allowing.close(), servers.proxied.close()]));
+    const port = (name: string) => new URL(servers[name].origin).port;
+
+    it.each([
+      ['a foreign host', 'plain', () => 'evil.example', {}, (p: string) => `http://127.0.0.1:${p}`],
+      ['a loopback name with its port', 'plain', (p: string) => `localhost:${p}`, {}, (p: string) => `http://localhost:${p}`],
+      ['a loopback name with another port', 'plain', () => 'localhost:9999', {}, (p: string) => `http://127.0.0.1:${p}`],
+      ['an IPv6 loopback with another port', 'plain', () => '[::1]:1', {}, (p: string) => `http://127.0.0.1:${p}`],
+      ['an allowed host', 'allowing', () => 'clinica.example', {}, () => 'http://clinica.example'],
+      ['a foreign host beside allowed ones', 'allowing', () => 'evil.example', {}, (p: string) => `http://127.0.0.1:${p}`],
+      ["a proxy's https", 'proxied', (p: string) => `localhost:${p}`, { 'x-forwarded-proto': 'HTTPS' }, (p: string) => `https://localhost:${p}`],
+      ["a proxy's forwarded script", 'proxied', (p: string) => `localhost:${p}`, { 'x-forwarded-proto': 'javascript:alert(1)' }, (p: string) => `http://localhost:${p}`],
+      ["a proxy's list ending in junk", 'proxied', (p: string) => `localhost:${p}`, { 'x-forwarded-proto': 'https, data' }, (p: string) => `http://localhost:${p}`],
+    ] as const)('%s', async (_case, name, host, headers, expected) => {
+      const p = port(name);
+      expect(await logoFor(servers[name].origin, host(p), headers)).toMatch(new RegExp(`^${expected(p).replace(/[.[\]]/g, '\\$&')}/files/`));
+    });
   });
+
 });
