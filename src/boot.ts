@@ -3,6 +3,7 @@ import { initialize } from '@ionic/core/components';
 import * as ionApp from '@ionic/core/components/ion-app.js';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
+import { appSettings } from './core/appSettings';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
 import { agendaSobDemanda } from './core/agenda';
@@ -18,28 +19,22 @@ import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
 import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import type { IonicPlatform } from './platform/ionic/platform';
-import { FetchUpload } from './platform/web/fetchUpload';
 import { MittEventBus } from './platform/web/eventBus';
-import { WithEarlyAnswer } from './platform/web/earlyAnswer';
-import { FetchHttp } from './platform/web/fetchHttp';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
-const settings = __SETTINGS__;
+const settings = appSettings;
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const services: PlatformServices = markRaw({
     ...ports,
-    http: new WithEarlyAnswer(new FetchHttp(settings.requestTimeoutMs), window.startList),
     overlays: new IonicOverlays(),
     events: new MittEventBus(),
     platform,
     photoViewer: new IonicPhotoViewer(),
-    // The web view's fetch serves the phone too: Capacitor's file transfer plugin sends no form fields beside the file.
-    upload: new FetchUpload(),
   });
 
   const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));

@@ -42,7 +42,7 @@ export interface PlatformServices {
 
 /** The services that differ between the installed phone app and a plain browser. */
 export type DevicePorts = Pick<PlatformServices,
-  'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links'
+  'http' | 'upload' | 'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links'
 > & {
   /** On a phone: sends the app to the background, for the back button on the last screen. */
   leaveApp?: () => void;

@@ -18,3 +18,6 @@ export interface FileUpload {
   /** Sends the form in one piece (not chunked); settles on a success status and rejects on anything else. */
   send(request: UploadRequest): Promise<void>;
 }
+
+/** An upload that has not finished by then is given up, so the screen is not held forever. */
+export const UPLOAD_LIMIT_MS = 120_000;

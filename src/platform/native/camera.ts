@@ -1,4 +1,5 @@
 import type { PictureCamera, PictureSource } from '../camera';
+import { base64Of } from './base64';
 
 // A photo of a phone's full sensor at the highest quality can pass the file server's limit; this size and quality
 // keep it well under while staying sharp for a profile photo. Orientation follows how the phone was held.
@@ -36,12 +37,4 @@ async function jpegCopy(uri: string): Promise<string> {
     path: `foto-${Date.now()}.jpg`, data: await base64Of(jpeg), directory: Directory.Cache,
   });
   return copy;
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  // In slices: spreading a whole picture into one call passes the engine's argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }

@@ -1,6 +1,8 @@
+import { CapacitorHttp } from '@capacitor/core';
 import type { DevicePorts } from '../services';
 import { CapacitorBrowser, handBackButtonToPage, minimizeApp, NativeAppInfo } from './appInfo';
 import { CapacitorCamera } from './camera';
+import { CapacitorNativeHttp, CapacitorNativeUpload } from './capacitorHttp';
 import { CapacitorFiles } from './files';
 import { KeychainStore } from './keychainStore';
 import { NativeMapNavigation } from './maps';
@@ -13,9 +15,11 @@ import { nativePush } from './push';
 import { NativeFileShare } from './share';
 
 /** The installed app's ports, in a chunk of their own: a plain browser never loads them. */
-export function nativePorts(capacitorVersion: string): DevicePorts {
+export function nativePorts(capacitorVersion: string, requestTimeoutMs: number): DevicePorts {
   handBackButtonToPage();
   return {
+    http: new CapacitorNativeHttp(CapacitorHttp, requestTimeoutMs),
+    upload: new CapacitorNativeUpload(CapacitorHttp),
     keyValue: new PreferencesStore(),
     secure: new KeychainStore(),
     chrome: new NativeChrome(),

@@ -1,10 +1,7 @@
-import type { FileUpload, UploadRequest } from '../upload';
-
-/** An upload that has not finished by then is given up, so the screen is not held forever. */
-const UPLOAD_LIMIT_MS = 120_000;
+import { UPLOAD_LIMIT_MS, type FileUpload, type UploadRequest } from '../upload';
 
 /**
- * Multipart upload on fetch, in the browser and on a phone alike: the form is sent in one piece with its length, the
+ * Multipart upload on the browser's fetch: the form is sent in one piece with its length, the
  * file part labelled with the type asked for, whatever the picture's own type.
  */
 export class FetchUpload implements FileUpload {

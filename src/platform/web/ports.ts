@@ -2,6 +2,9 @@ import type { DevicePorts } from '../services';
 import { AbsentChrome, AbsentDevice } from './absent';
 import { BuildAppInfo, TabBrowser } from './appInfo';
 import { BrowserCamera } from './camera';
+import { WithEarlyAnswer } from './earlyAnswer';
+import { FetchHttp } from './fetchHttp';
+import { FetchUpload } from './fetchUpload';
 import { MemoryFiles } from './files';
 import { LocalStore } from './localStore';
 import { TabMapNavigation } from './maps';
@@ -13,8 +16,11 @@ import { DownloadFileShare } from './share';
 import { WebSecureStore } from './webSecureStore';
 
 /** A plain browser's ports: the phone services are absent or done the browser's way. */
-export function browserPorts(appVersion: string): DevicePorts {
+export function browserPorts(appVersion: string, requestTimeoutMs: number): DevicePorts {
   return {
+    // The start screen's list may already have been asked for by the page's start script.
+    http: new WithEarlyAnswer(new FetchHttp(requestTimeoutMs), window.startList),
+    upload: new FetchUpload(),
     keyValue: new LocalStore(),
     secure: new WebSecureStore(),
     chrome: new AbsentChrome(),
