@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicRows, DEMO, expect, fillLogin, heading, openMenuItem, presentScreen, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, holdAnswers, openMenuItem, presentScreen, test } from './fixtures';
 
 // Back closes the topmost layer first and never drops what lies below it: each layer, with the browser's back button
 // and with the Escape key.
@@ -76,10 +76,11 @@ for (const [name, back] of Object.entries(BACKS)) {
     test('does not give up a login under way: its answer still arrives', async ({ page }) => {
       await page.goto('/');
       await openMenuItem(page, 'Faça o Login');
-      await page.request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 1500, times: 1 } });
+      const answer = await holdAnswers(page, 'loginportal');
       await fillLogin(page, DEMO.email, DEMO.senha);
       await expect(page.getByRole('dialog', { name: 'Carregando...' })).toBeVisible();
       await back(page);
+      answer();
       await expect(heading(page, 'Home')).toBeVisible();
     });
   });

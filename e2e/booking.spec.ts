@@ -1,5 +1,5 @@
-import { wednesdayAhead } from './customerBookings';
-import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, select, shown, test } from './fixtures';
+import { wednesdayOfItsOwn } from './customerBookings';
+import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, quiet, select, shown, test } from './fixtures';
 import { ANA, answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
@@ -18,7 +18,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await expect(page.locator('ion-alert').getByRole('radio').first()).toHaveText('Avaliação');
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
 
-  const day = wednesdayAhead();
+  const day = wednesdayOfItsOwn();
   // The note grows with its text, and keeps its height when text is removed.
   const note = shown(page).getByRole('textbox', { name: 'Observação:' });
   const height = async () => (await shown(page).locator('ion-textarea').boundingBox())?.height ?? 0;
@@ -27,7 +27,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await expect.poll(height).toBeGreaterThan(before + 30);
   const grown = await height();
   await note.fill('Primeira linha');
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect(await height()).toBe(grown);
   await searchTimes(page, servicos[0].nome, day, () => expectAccessible(page));
   await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toHaveCount(0);
@@ -61,8 +61,7 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
 test('a time taken between "Buscar Horários" and the confirmation shows the backend\'s message and keeps the grid', async ({ page, request }) => {
   const { servicos } = await openWizard(page);
   await choose(page, 'Plano:', 'Não Usar');
-  const day = wednesdayAhead();
-  day.setDate(day.getDate() + 7);
+  const day = wednesdayOfItsOwn();
   const asked = await searchTimes(page, servicos[0].nome, day);
   const count = await times(page).count();
   const time = (await times(page).first().textContent())?.trim() ?? '';
@@ -100,8 +99,7 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
   const before = await balance();
   expect(before).toBeGreaterThan(0);
 
-  const day = wednesdayAhead();
-  day.setDate(day.getDate() + 14);
+  const day = wednesdayOfItsOwn();
   await searchTimes(page, servicos[0].nome, day);
   let bookings = 0;
   page.on('request', (r) => { if (r.url().endsWith(`${API}marcaagendaportal`)) bookings += 1; });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addDays, clinicDay, clinicDayAhead, CLINIC_ZONE, shown as dayShown } from './clinicDay';
-import { choose, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
+import { addDays, clinicDay, CLINIC_ZONE, dayOfItsOwn, pickerDate, shown as dayShown } from './clinicDay';
+import { choose, expect, heading, loginThroughMenu, openFromMenu, quiet, shown, test } from './fixtures';
 import { answerOf, API, apiLogin, openWizard, searchTimes, serviceOption, times } from './wizard';
 import { bookingBody } from '../contract/booking';
 
@@ -8,9 +8,6 @@ type Json = Record<string, unknown>;
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
-
-/** A picker's Date for a clinic day: its local year, month and day are the day's. */
-const pickerDate = (day: string) => new Date(`${day}T12:00:00`);
 
 async function post(request: APIRequestContext, operation: string, data: Json): Promise<Json> {
   return (await request.post(`${API}${operation}`, { data })).json() as Promise<Json>;
@@ -37,8 +34,8 @@ test('a 60-minute service is offered only the times it fits at, and every one of
   const { servicos, book, cancel } = await bella(request);
   const hour = servicos.find((s) => s.tempo === '60') as Json;
   const half = servicos.find((s) => s.tempo === '30') as Json;
-  // A Thursday no other test books: 09:00-12:00 and 13:00-19:00, with 10:00 taken by a 30-minute service.
-  const day = clinicDayAhead(30, 4);
+  // A Thursday of its own: 09:00-12:00 and 13:00-19:00, with 10:00 taken by a 30-minute service.
+  const day = dayOfItsOwn(4);
   expect((await book(half, day, '10:00')).dis).toBe(true);
 
   await openWizard(page);
@@ -102,14 +99,16 @@ test('at 23:30 in Brasília the wizard is on today, and no past day can be picke
 });
 
 test('a triple tap on "Buscar Horários" asks for the times once', async ({ page }) => {
+  // The screen takes taps for 600 ms after a search as part of it: the clock lets the test step past that at once.
+  await page.clock.install();
   const { servicos } = await openWizard(page);
   await choose(page, 'Plano:', 'Não Usar');
-  await searchTimes(page, servicos[0].nome, pickerDate(clinicDayAhead(31, 5)));
+  await searchTimes(page, servicos[0].nome, pickerDate(dayOfItsOwn(5)));
   let asked = 0;
   page.on('request', (r) => { if (r.url().endsWith(`${API}horaportal`)) asked += 1; });
   // Well after that search; then three taps as a thumb makes them, a little apart: a fast answer comes between them.
   // Timed in the page: sent one by one from here, on a busy machine they came further apart than any thumb's.
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(1000);
   await shown(page).getByRole('button', { name: 'Buscar Horários' }).evaluate((button: HTMLElement) => new Promise<void>((resolve) => {
     [0, 120, 240].forEach((at, tap) => setTimeout(() => {
       button.click();
@@ -117,7 +116,7 @@ test('a triple tap on "Buscar Horários" asks for the times once', async ({ page
     }, at));
   }));
   await expect(times(page).first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  await quiet(page);
   expect(asked).toBe(1);
 });
 
@@ -148,7 +147,7 @@ test('after "Pendentes" in the history, the wizard asks for the approved plans a
 test('a booking whose refresh is refused says it was made, then logs out', async ({ page }) => {
   const { servicos } = await openWizard(page);
   await choose(page, 'Plano:', 'Não Usar');
-  await searchTimes(page, servicos[0].nome, pickerDate(clinicDayAhead(32, 2)));
+  await searchTimes(page, servicos[0].nome, pickerDate(dayOfItsOwn(2)));
   await page.route(`**${API}etbunico`, (route) => route.fulfill({ json: { aut: false } }));
   await times(page).first().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();

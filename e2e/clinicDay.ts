@@ -28,3 +28,17 @@ export function shown(day: string): { br: string; month: string; year: string; d
   const name = new Date(`${day}T12:00:00.000Z`).toLocaleString('pt-BR', { month: 'long', timeZone: 'UTC' });
   return { br: `${date}/${month}/${year}`, month: name, year, date: Number(date) };
 }
+
+let weeksTaken = 0;
+
+/**
+ * A `weekday` that no other test of this worker books or looks at through this: each call takes a week of its own,
+ * from the one after next on. Workers each have a backend of their own, so bookings elsewhere never land in its grid.
+ */
+export function dayOfItsOwn(weekday: number): string {
+  weeksTaken += 1;
+  return clinicDayAhead(2 + 7 * weeksTaken, weekday);
+}
+
+/** A picker's Date for a clinic day: its local year, month and day are the day's. */
+export const pickerDate = (day: string) => new Date(`${day}T12:00:00`);

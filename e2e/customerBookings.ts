@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { bookingBody } from '../contract/booking';
 import defaults from '../config/defaults.json' with { type: 'json' };
+import { dayOfItsOwn, pickerDate } from './clinicDay';
 
 const API = '/release/php/nubra/amfphp/Services/controller/AppCliente/v1.0/';
 
@@ -13,6 +14,9 @@ export function wednesdayAhead(ahead = 2): Date {
   while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
   return day;
 }
+
+/** A Wednesday no other test of this worker books (every seeded professional works then), on the machine's calendar. */
+export const wednesdayOfItsOwn = (): Date => pickerDate(dayOfItsOwn(3));
 
 export const ddmm = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;
 

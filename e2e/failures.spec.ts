@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { choose, clinicRows, DEMO, expect, expectAccessible, fillLogin, heading, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
+import { choose, clinicRows, DEMO, expect, expectAccessible, fillLogin, heading, holdAnswers, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
 
 // The browser logs every request the test makes fail. One pattern: a second one would read as the option's settings.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED|^Failed to load resource/] });
@@ -135,14 +135,15 @@ test('back while a read waits gives it up and goes back; back while an answer is
   // A login is being sent: back leaves it be, and says so.
   await request.delete('/dev/faults');
   await openMenuItem(page, 'Faça o Login');
-  await request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 3000, times: 1 } });
+  const answer = await holdAnswers(page, 'loginportal');
   await fillLogin(page, DEMO.email, DEMO.senha);
   await expect(loading).toBeVisible();
   await settled(page);
   await page.keyboard.press('Escape');
   await expect(loading).toContainText('Enviando... Aguarde a resposta.');
+  answer();
   // Had back closed the login screen, its answer would have been dropped: home comes because it stayed.
-  await expect(heading(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(heading(page, 'Home')).toBeVisible();
 });
 
 /** The survey notification of an appointment (the demo customer's latest one not rated), opened in the app. */

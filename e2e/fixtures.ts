@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { test as base } from './backend';
 
 export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
@@ -19,6 +19,7 @@ export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>
       }
     });
     page.on('pageerror', (error) => errors.push(error.message));
+    trackRequests(page);
     await page.exposeBinding('reportPolicyViolation', (_source, violation: string) => violations.push(violation));
     await page.addInitScript(() => {
       const report = (window as unknown as { reportPolicyViolation: (violation: string) => void }).reportPolicyViolation;
@@ -31,6 +32,46 @@ export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>
 });
 
 export { expect };
+
+const underWay = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page) {
+  const requests = new Set<Request>();
+  underWay.set(page, requests);
+  page.on('request', (request) => requests.add(request));
+  page.on('requestfinished', (request) => requests.delete(request));
+  page.on('requestfailed', (request) => requests.delete(request));
+}
+
+/**
+ * Holds the requests to a backend operation from now on until the test releases them: an answer that comes as late as
+ * the test needs, on any machine.
+ */
+export async function holdAnswers(page: Page, operation: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${operation}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Settles once the app has nothing left to do: no request under way, no animation running, and the browser idle with
+ * neither starting meanwhile. The positive sign that something did not happen: whatever it would have sent or shown
+ * would have been sent or shown by then.
+ */
+export async function quiet(page: Page) {
+  const requests = underWay.get(page);
+  if (!requests) throw new Error('quiet() needs the page of this file\'s test');
+  for (;;) {
+    await expect.poll(() => requests.size).toBe(0);
+    await settled(page);
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+    if (requests.size === 0) return;
+  }
+}
 
 /**
  * The establishment cards the app drew: before the app takes over, the static start screen shows the same cards, which
@@ -125,14 +166,10 @@ export async function choose(page: Page, label: string, option: string | RegExp)
   await expect(dialog).toHaveCount(0);
 }
 
-/** Opens a main screen from the side menu; a tap while the menu is still sliding in is tried again. */
+/** Opens a main screen from the side menu, with one tap on its entry. */
 export async function openFromMenu(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const entry = page.locator('ion-menu').getByRole('button', { name: title, exact: true });
-  await expect(async () => {
-    if (await entry.isVisible()) await entry.click({ timeout: 2000 });
-    await expect(heading(page, title)).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await openMenuItem(page, title);
+  await expect(heading(page, title)).toBeVisible();
 }
 
 /**

@@ -1,5 +1,5 @@
-import { expect, expectAccessible, fillLogin, heading, openFromMenu, openMenuItem, select, shown, test } from './fixtures';
-import { bookThroughBackend, ddmm, newCustomer, wednesdayAhead } from './customerBookings';
+import { expect, expectAccessible, fillLogin, heading, openFromMenu, openMenuItem, quiet, select, shown, test } from './fixtures';
+import { bookThroughBackend, ddmm, newCustomer, wednesdayOfItsOwn } from './customerBookings';
 
 // Offline, the browser reports each request that failed.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -9,7 +9,7 @@ const card = (page: import('@playwright/test').Page) => shown(page).locator('sec
 
 test('a booking shows as the next appointment on Home, opens "Agendado", and stays readable offline with its time', async ({ page, request }) => {
   const customer = await newCustomer(request, 'proximo');
-  const day = wednesdayAhead();
+  const day = wednesdayOfItsOwn();
   const booked = await bookThroughBackend(request, customer, 'Bella Pele', day);
 
   await page.goto('/');
@@ -51,6 +51,6 @@ test('a customer with no booking to come sees no card on Home', async ({ page, r
   await fillLogin(page, customer.email, customer.senha);
   await expect(heading(page, 'Home')).toBeVisible();
   await expect(shown(page).locator('ion-card.tile')).toHaveCount(6);
-  await page.waitForTimeout(500);
+  await quiet(page);
   await expect(card(page)).toHaveCount(0);
 });

@@ -3,7 +3,7 @@
  * <screen>-<project>-<scheme>.png (-large with text at twice its size). Run through scripts/screenshots.config.ts, which gives the phone and landscape projects.
  */
 import { join } from 'node:path';
-import { settled, test } from './fixtures';
+import { quiet, test } from './fixtures';
 import { enlargeText, TOUR } from './tour';
 
 const DIR = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
@@ -18,10 +18,8 @@ for (const stop of TOUR) {
     await stop.reach(page);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
-      await settled(page);
       // Images still loading, and the transitions the scheme change starts.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await quiet(page);
       await page.screenshot({ path: join(DIR, `${stop.name}-${info.project.name}-${colorScheme}${LARGE ? '-large' : ''}.png`), caret: 'hide' });
     }
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicRows, expect, heading, test } from './fixtures';
+import { clinicRows, expect, heading, holdAnswers, test } from './fixtures';
 
 type Frames = { frames: string[] };
 
@@ -70,18 +70,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('a list answered late does not hold the app back: its code runs meanwhile, and its screen draws the answer', async ({ page }) => {
-  let answered = false;
   const listRequests: string[] = [];
-  await page.route('**/etbunico', async (route) => {
-    listRequests.push(route.request().url());
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    answered = true;
-    await route.continue();
-  });
+  page.on('request', (request) => { if (request.url().endsWith('/etbunico')) listRequests.push(request.url()); });
+  const answer = await holdAnswers(page, 'etbunico');
   await page.goto('/');
 
+  // The app's own screen replaces the static one while the answer is still held back.
   await expect(page.locator('#start-shell')).toHaveCount(0);
-  expect(answered, 'the app waited for the answer').toBe(false);
+  answer();
   await expect(clinicRows(page).first()).toBeVisible();
   expect(listRequests).toHaveLength(1);
 });

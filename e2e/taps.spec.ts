@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { clinicRows, DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, holdAnswers, openMenuItem, quiet, test } from './fixtures';
 
 // A double tap on each action, as an impatient thumb does it: the requests it sends and the screens it opens count once.
 
@@ -32,9 +32,9 @@ async function countScreens(page: Page): Promise<() => Promise<number>> {
       for (const shown of inView()) if (!already.has(shown)) counter.screensShown.add(shown);
     }).observe(nav, { childList: true, subtree: true, attributeFilter: ['class'] });
   });
-  // A second transition would start once the first has ended: give it the time to show up.
+  // A second transition would start once the first has ended: once the app is quiet, it would have shown.
   return async () => {
-    await page.waitForTimeout(500);
+    await quiet(page);
     return page.evaluate(() => (window as unknown as { screensShown: Set<Node> }).screensShown.size);
   };
 }
@@ -86,11 +86,12 @@ for (const [how, enter] of Object.entries(ENTER_TWICE)) {
     await openMenuItem(page, 'Faça o Login');
     await page.getByLabel('E-mail:').fill(DEMO.email);
     await page.getByLabel('Senha:').fill(DEMO.senha);
-    // A login slow enough for the second tap to come while it runs, as on a phone's network.
-    await page.request.post('/dev/faults', { data: { op: 'loginportal', mode: 'delay', ms: 800, times: 1 } });
+    // The login answers only after the second tap, which comes while it runs, as on a phone's network.
+    const answer = await holdAnswers(page, 'loginportal');
     const sent = countRequests(page);
     const screens = await countScreens(page);
     await enter(page);
+    answer();
     await expect(heading(page, 'Home')).toBeVisible();
     expect(sent.loginportal).toBe(1);
     expect(await screens()).toBe(1);

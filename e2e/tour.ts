@@ -217,11 +217,8 @@ export const TOUR: Stop[] = [
     reach: async (page) => {
       await fromMenu(page, 'Promoções');
       const comentarios = heading(page, 'Comentários');
-      // A tap while the feed is still sliding in or its photos still loading can be lost: tap until it opens.
-      await expect(async () => {
-        if (!(await comentarios.isVisible())) await shown(page).getByRole('button', { name: 'Comentar' }).first().click({ timeout: 2000 });
-        await expect(comentarios).toBeVisible({ timeout: 2000 });
-      }).toPass();
+      await shown(page).getByRole('button', { name: 'Comentar' }).first().click();
+      await expect(comentarios).toBeVisible();
     },
   },
   {

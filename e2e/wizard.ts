@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, DEMO, heading, loginThroughMenu, openFromMenu, shown } from './fixtures';
+import { choose, DEMO, heading, loginThroughMenu, openFromMenu, settled, shown } from './fixtures';
 
 // The booking wizard, as a customer goes through it.
 
@@ -14,13 +14,12 @@ export async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<v
   const picker = page.locator('ion-modal.day-modal');
   const wheel = async (column: string, text: string) => {
     const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the previous pick may take a tap without turning: tap until it has turned.
-    await expect(async () => {
-      await option.click();
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
   };
   await expect(picker.locator('ion-picker-column').first()).toBeVisible();
+  // A tap's scrolling the option into view while the box still slides in turns the wheel under it instead.
+  await settled(page);
   await whileOpen?.();
   await wheel('year', String(day.getFullYear()));
   await wheel('month', new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day));
