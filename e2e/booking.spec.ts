@@ -1,6 +1,6 @@
 import { wednesdayOfItsOwn } from './customerBookings';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, quiet, select, shown, test } from './fixtures';
-import { ANA, answerOf, API, apiLogin, openWizard, searchTimes, times } from './wizard';
+import { ANA, answerOf, API, apiLogin, openWizard, planBalance, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -90,12 +90,7 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
   const { servicos, planos } = await openWizard(page);
   await expect(select(page, 'Plano:')).toContainText(planos[0].nome);
   const token = await apiLogin(request);
-  const balance = async () => {
-    const answer = await (await request.post(`${API}saldoplanoportal`, {
-      data: { usTk: token, ob: { etb: { cod: '1' }, pl: planos[0] } },
-    })).json() as { dados: Array<{ nome: string; saldo_atual: number }> };
-    return answer.dados.find((s) => s.nome === servicos[0].nome)?.saldo_atual;
-  };
+  const balance = () => planBalance(request, token, planos[0], servicos[0].nome);
   const before = await balance();
   expect(before).toBeGreaterThan(0);
 

@@ -62,3 +62,20 @@ export async function apiLogin(request: APIRequestContext, { email, senha } = DE
   const answer = await (await request.post(`${API}loginportal`, { data: { email, senha } })).json() as { token: string };
   return answer.token;
 }
+
+/** What is left of a service in the demo customer's plan at Bella Pele, through the backend. */
+export async function planBalance(request: APIRequestContext, token: string, plan: Record<string, string>, servico: string) {
+  const answer = await (await request.post(`${API}saldoplanoportal`, {
+    data: { usTk: token, ob: { etb: { cod: '1' }, pl: plan } },
+  })).json() as { dados: Array<{ nome: string; saldo_atual: number }> };
+  return answer.dados.find((s) => s.nome === servico)?.saldo_atual;
+}
+
+/** The customer's bookings at Bella Pele (its database `bd`) on the day, through the backend. */
+export async function bookingsOn(request: APIRequestContext, token: string, bd: string, day: Date) {
+  const dtIni = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 12)).toISOString();
+  const answer = await (await request.post(`${API}historicoportal`, {
+    data: { usTk: token, ob: { etb: '1', bd, dtIni, dtFim: dtIni, hist: false } },
+  })).json() as { dados: Array<{ dtAgenda: string; hr_consulta: string; lbServ: string }> };
+  return answer.dados;
+}

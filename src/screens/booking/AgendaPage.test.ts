@@ -564,6 +564,24 @@ describe('AgendaPage', () => {
       expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(1);
       expect(h.backend.sent(OP.etbunico)).toHaveLength(1);
     });
+
+    const row = { cod_consulta: '88', dtAgenda: '15/01/2030', hr_consulta: '09:30', hr_final_consulta: '10:30', lbServ: 'Limpeza de pele', nom_usuario: 'Marina' };
+    it.each([
+      ['listed: it was booked', { aut: true, dados: [row] }, 'Agendamento marcado com sucesso!', 'page-agendamentos'],
+      ['at another time: it was not', { aut: true, dados: [{ ...row, hr_consulta: '10:00' }] }, 'Sem conexão com o servidor. Tente novamente.', undefined],
+      ['not read either: nothing is known', Failure.network(), 'Sem conexão com o servidor. Tente novamente.', undefined],
+    ])('a booking whose answer never came is looked for among her bookings of the day; %s', async (_c, list, toast, root) => {
+      h.backend.on(OP.marcaagendaportal, Failure.network()).on(OP.historicoportal, list);
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      const done = page.alertaAgendar('09:30');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(h.backend.last(OP.historicoportal).body).toMatchObject({ ob: { etb: '1', bd: 'bela', dtIni: page.myDate, hist: false } });
+      expect(h.overlays.toastTexts).toEqual([toast]);
+      expect(h.nav.root).toBe(root);
+      expect(h.backend.sent(OP.etbunico)).toHaveLength(root ? 1 : 0);
+    });
   });
 
   it('"Cancelar" goes home', () => {

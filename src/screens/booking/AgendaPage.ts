@@ -1,5 +1,5 @@
 import { bookingInputs } from '../../../contract/booking';
-import { asGiven, asObject, asRecords, isAut, isRefused } from '../../core/answers';
+import { asGiven, asObject, asRecords, isAut, isFailed, isRefused } from '../../core/answers';
 import { agoraNaClinica, fusoDe, hojeNaClinica } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
@@ -14,6 +14,7 @@ import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
 import type { AgendarDeNovo } from '../shared/agendarNovamente';
 import { horariosQueCabem } from './gradeHorarios';
+import { foiMarcado, type Pedido } from './conferencia';
 import { marcadoSemSessao } from './marcadoSemSessao';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
@@ -293,17 +294,30 @@ export class AgendaPage implements ScreenController {
       cli: dados.getUs(),
       plan: asGiven(this.obPlan),
     }));
+    if (isFailed(answer) && (await foiMarcado(geral, this.obEtb, this.pedido(horario)))) return this.marcado(undefined);
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
     const { dis, rs, msg } = answer ?? {};
     if (!dis) {
       geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
       return;
     }
+    await this.marcado(rs);
+  }
+
+  /** The booking at that time as the customer's bookings would list it. */
+  private pedido(horario: string): Pedido {
+    return { dtAgd: this.myDate, horario, profissional: texto(this.obProf.nom_usuario), servico: texto(this.obServ.nome) };
+  }
+
+  /** The booking was made; `rs` is the client code its answer gave, none when its answer never came. */
+  private async marcado(rs: unknown): Promise<void> {
+    const { dados } = this.ctx;
     this.obServ = servVazio();
     // The reminders of this booking and the next ones need the user's leave, asked for once.
     void this.ctx.agenda.pedirPermissao();
-    // A first booking makes the customer a client there: the backend hands out the new client code.
-    if (!dados.getCli()) this.obEtb.codCli = texto(rs);
+    // A first booking makes the customer a client there: the backend hands out the new client code (the refresh
+    // brings it too).
+    if (!dados.getCli() && rs !== undefined) this.obEtb.codCli = texto(rs);
     await this.buscarBanco();
   }
 

@@ -193,6 +193,21 @@ describe('AgendamentosPage', () => {
       expect(h.overlays.sheets).toHaveLength(1);
     });
 
+    it('a cancel whose answer never came, after which her bookings lack it, was a cancel: the same sheet as for one answered', async () => {
+      h.backend.on(OP.cancelaportal, Failure.network());
+      const page = await open(h);
+      h.backend.on(OP.historicoportal, { ...LISTA, dados: [PASSADO] });
+      const done = page.cancelar('501');
+      h.overlays.lastSheet().tap('Sim');
+      await settle();
+      expect(h.backend.last(OP.historicoportal).body).toMatchObject({ ob: { etb: '1', dtIni: page.dtIn, dtFim: page.dtFm, hist: false } });
+      expect(h.overlays.lastSheet().options.header).toBe('Agendamento Cancelado!');
+      h.overlays.lastSheet().tap('Fechar');
+      await done;
+      expect(h.overlays.toastTexts).toEqual([]);
+      expect(page.agendamentos).toEqual([PASSADO]);
+    });
+
     it('double taps: a second "Cancelar" while the sheet is open and "Sim" twice send one cancel', async () => {
       const page = await open(h);
       h.backend.hold(OP.cancelaportal);

@@ -12,6 +12,7 @@ import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
 import { agendarNovamente } from '../shared/agendarNovamente';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
+import { foiCancelado } from './conferencia';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -109,6 +110,9 @@ export class AgendamentosPage implements ScreenController {
       const etb = this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.call('cancelaportal', { ob });
+      if (isFailed(answer) && (await foiCancelado(geral, etb, codConsulta, { dtIni: this.dtIn, dtFim: this.dtFm }))) {
+        return this.cancelado(etb, codConsulta);
+      }
       if (!isAut(answer)) return naoAceito(this.ctx, answer);
       const { rs, msg } = answer ?? {};
       if (rs === false) {
@@ -117,9 +121,13 @@ export class AgendamentosPage implements ScreenController {
         await this.listar();
         return;
       }
-      void this.ctx.agenda.retirar(etb, codConsulta);
-      await this.reagendar();
+      await this.cancelado(etb, codConsulta);
     });
+  }
+
+  private async cancelado(etb: Estabelecimento, codConsulta: string): Promise<void> {
+    void this.ctx.agenda.retirar(etb, codConsulta);
+    await this.reagendar();
   }
 
   async reagendar(): Promise<void> {

@@ -1,0 +1,46 @@
+import { wednesdayOfItsOwn } from './customerBookings';
+import { expect, heading, shown, test } from './fixtures';
+import { apiLogin, bookingsOn, openWizard, planBalance, searchTimes, times } from './wizard';
+
+// Each flow logs in and goes through several dialogs.
+test.describe.configure({ timeout: 60_000 });
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/dev/faults');
+});
+
+const ddmmyyyy = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+for (const [lost, mode] of [
+  ['past the time limit', 'stallAfter'],
+  ['with the connection dropped after sending', 'resetAfter'],
+] as const) {
+  test(`a booking with a plan whose answer is lost ${lost} is told booked: one booking, one session spent`, async ({ page, request }) => {
+    await page.clock.install();
+    const { servicos, planos } = await openWizard(page);
+    const token = await apiLogin(request);
+    const servico = servicos[0].nome;
+    const before = await planBalance(request, token, planos[0], servico);
+    expect(before).toBeGreaterThan(0);
+
+    const day = wednesdayOfItsOwn();
+    const { bd } = await searchTimes(page, servico, day);
+    const time = (await times(page).first().textContent())?.trim() ?? '';
+    const booked = async () => (await bookingsOn(request, token, bd, day)).filter((b) => b.dtAgenda === ddmmyyyy(day) && b.hr_consulta === time);
+    // The backend makes the booking; its answer never reaches the app. (A browser may send a request whose connection
+    // dropped again by itself: then the backend's answer to the repeat is the first booking.)
+    expect((await request.post('/dev/faults', { data: { op: 'marcaagendaportal', mode, times: 1 } })).ok()).toBe(true);
+    await times(page).first().click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(async () => (await booked()).length).toBe(1);
+    // The app's time limit for the answer runs out.
+    if (mode === 'stallAfter') await page.clock.fastForward(20_000);
+
+    await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
+    await expect(heading(page, 'Agendado')).toBeVisible();
+    await expect(page.getByText('Sem conexão com o servidor. Tente novamente.')).toHaveCount(0);
+    await expect(shown(page).locator('ion-item.agendamento', { hasText: ddmmyyyy(day) }).filter({ hasText: `${time} - ` })).toHaveCount(1);
+    expect(await booked()).toHaveLength(1);
+    expect(await planBalance(request, token, planos[0], servico)).toBe((before ?? 0) - 1);
+  });
+}
