@@ -73,8 +73,9 @@ test('the start screen\'s list that failed says so instead of "none found", and 
   await expect(clinicRows(page).first()).toBeVisible();
   await expect(page.getByText(LISTA_FALHOU)).toHaveCount(0);
 
-  // Offline from the start the same: the failure, not an empty list.
+  // Offline from the first start on the same: the failure, not an empty list.
   await page.route('**/AppCliente/v1.0/etbunico', (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page.getByText(LISTA_FALHOU)).toBeVisible();
   await page.unroute('**/AppCliente/v1.0/etbunico');

@@ -82,6 +82,44 @@ test('a list answered late does not hold the app back: its code runs meanwhile, 
   expect(listRequests).toHaveLength(1);
 });
 
+test('a returning start draws the kept list before any answer, and the answer replaces it only where it differs', async ({ page }) => {
+  await page.goto('/');
+  await expect(clinicRows(page).first()).toBeVisible();
+  const count = await clinicRows(page).count();
+
+  // The next start with the app's code and the list's answer held back: what shows meanwhile is what was kept.
+  let releaseApp!: () => void;
+  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+  await page.route(/\/immutable\/app-[\w-]+\.js$/, async (route) => {
+    await appHeld;
+    await route.continue();
+  });
+  let answer!: () => void;
+  const answerHeld = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/etbunico', async (route) => {
+    await answerHeld;
+    // One clinic fewer since the last start: the last one, so the first card stays as it was.
+    const listed = (await (await route.fetch()).json()) as { dados: unknown[] };
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...listed, dados: listed.dados.slice(0, -1) }) });
+  });
+  await page.addInitScript(recordFrames);
+  await page.reload();
+
+  await expect(page.locator('#start-shell .etb')).toHaveCount(count);
+  releaseApp();
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+  await expect(clinicRows(page)).toHaveCount(count);
+  answer();
+  await expect(clinicRows(page)).toHaveCount(count - 1);
+  await page.waitForFunction(() => (window as unknown as Frames).frames.filter((f) => f.startsWith('app')).length >= 30);
+
+  // Drawn once, the answer being held, and the same from then on.
+  const frames = await page.evaluate(() => (window as unknown as Frames).frames);
+  const shown = frames.slice(frames.findIndex((f) => !f.endsWith('none')));
+  expect(shown[0]).toMatch(/^static /);
+  expect([...new Set(shown.map((f) => f.replace(/^(static|app) /, '')))], 'the first card as each frame showed it').toHaveLength(1);
+});
+
 // Each button of the static start screen, and what the same button of the app's screen opens.
 const earlyTaps = [
   { button: '.etb-detalhes', opens: 'the second card\'s details', shown: (page: Page, label: string) => heading(page, label) },

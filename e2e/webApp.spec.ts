@@ -28,9 +28,10 @@ test('the built app is installable: a web manifest with its icons, and a service
   }
 });
 
-test("offline reload after one online visit shows the start screen's shell; backend answers are not kept", async ({ page, context }) => {
+test("offline reload after one online visit shows the start screen with the list that visit kept; the worker keeps no backend answer", async ({ page, context }) => {
   await page.goto('/');
   await expect(clinicRows(page).first()).toBeVisible();
+  const count = await clinicRows(page).count();
   expect(await serviceWorkerReady(page)).toBe(true);
 
   await context.setOffline(true);
@@ -39,7 +40,7 @@ test("offline reload after one online visit shows the start screen's shell; back
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await expect(page.getByPlaceholder('Filtro')).toBeVisible();
   await listRequest;
-  await expect(clinicRows(page)).toHaveCount(0);
+  await expect(clinicRows(page)).toHaveCount(count);
 });
 
 test('hashed files go out precompressed and cached for good; index.html and the service worker are revalidated', async ({ request }) => {

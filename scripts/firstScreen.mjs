@@ -5,14 +5,15 @@ import { join } from 'node:path';
 export const FIRST_SCREEN_BUDGET_KB = { js: 85, css: 5 };
 
 /**
- * The files the built index.html loads before the app runs (its scripts, the modules it preloads, its stylesheets),
- * with the bytes the server sends for each: the .gz or .br file the build wrote beside it, or the file itself when it
- * was too small to be compressed.
+ * The files the built index.html loads before the app runs (its scripts, the app's files its start script preloads,
+ * which that script's tag names, and any module or stylesheet it links), with the bytes the server sends for each: the
+ * .gz or .br file the build wrote beside it, or the file itself when it was too small to be compressed.
  */
 export function firstScreenAssets(distDir = 'dist') {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const paths = [...html.matchAll(/<(?:script|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\/([^"]+)"/g)]
-    .map(([, path]) => path);
+  const linked = [...html.matchAll(/<(?:script|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\/([^"]+)"/g)].map(([, path]) => path);
+  const named = [...html.matchAll(/data-(?:scripts|styles)="([^"]*)"/g)].flatMap(([, paths]) => paths.split(' ').filter(Boolean).map((path) => path.replace(/^\//, '')));
+  const paths = [...new Set([...linked, ...named])];
   if (!paths.some((path) => path.endsWith('.js'))) throw new Error(`no script found in ${distDir}/index.html`);
   const sent = (path, suffix) => statSync(join(distDir, existsSync(join(distDir, path + suffix)) ? path + suffix : path)).size;
   return paths.map((path) => ({ path, kind: path.endsWith('.css') ? 'css' : 'js', gzip: sent(path, '.gz'), brotli: sent(path, '.br') }));

@@ -34,8 +34,9 @@ async function startListScript(settings: Settings, mode: string, root: string, t
  * How the start screen's code reaches the page. src/startList.ts becomes a plain script at the end of index.html's
  * body: it runs as the page is read, before the app's code has arrived, and asks for the start screen's list, which
  * it draws into the static start screen if the answer comes while the app loads. The app's entry loads the rest in
- * steps of dynamic imports, and their files are preloaded from index.html like the entry's own, so the whole first
- * screen is fetched at once as before. Without a build (the dev server) the app asks for its list itself.
+ * steps of dynamic imports; the script preloads their files, which its tag names, once the list's answer has come,
+ * so the whole first screen is fetched at once, after the list. Without a build (the dev server) the app asks for its
+ * list itself.
  */
 export function startScripts(settings: Settings): Plugin {
   let script: { fileName: string; code: string } | undefined;
@@ -56,23 +57,20 @@ export function startScripts(settings: Settings): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle, chunk }) => {
+      handler: (_html, { bundle, chunk }): HtmlTagDescriptor[] => {
         if (!bundle || !chunk || !script) throw new Error('index.html was transformed without its bundle');
         const loaded = staticClosure(bundle, [chunk.fileName]);
         const steps = staticClosure(bundle, chunk.dynamicImports);
         const src = `/${script.fileName}`;
-        const tags: HtmlTagDescriptor[] = [
+        // The app's files are named on the start script's tag, not linked: on a slow line they would share it with the
+        // list's answer, so the script asks for them once that has come.
+        const scripts = [...steps.scripts].filter((file) => !loaded.scripts.has(file)).map((file) => `/${file}`);
+        const styles = [...steps.styles].filter((file) => !loaded.styles.has(file)).map((file) => `/${file}`);
+        return [
           // Asked for before any other file, and run once the static start screen it draws into has been read.
           { tag: 'link', attrs: { rel: 'preload', as: 'script', href: src }, injectTo: 'head-prepend' },
-          { tag: 'script', attrs: { src }, injectTo: 'body' },
+          { tag: 'script', attrs: { src, 'data-scripts': scripts.join(' '), 'data-styles': styles.join(' ') }, injectTo: 'body' },
         ];
-        for (const file of steps.scripts) {
-          if (!loaded.scripts.has(file)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
-        }
-        for (const file of steps.styles) {
-          if (!loaded.styles.has(file)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
-        }
-        return tags;
       },
     },
   };

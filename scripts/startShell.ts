@@ -25,7 +25,6 @@ function iconSymbol(name: string, dataUrl: string): string {
 export function startShell(brandColor: string): Plugin {
   return {
     name: 'start-shell',
-    // After the stylesheets the build links: the brand colour overrides Ionic's own primary colour.
     transformIndexHtml: {
       order: 'post',
       handler: () => {

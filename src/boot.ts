@@ -7,25 +7,39 @@ import { appSettings } from './core/appSettings';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
 import { agendaSobDemanda } from './core/agenda';
+import { inicioGuardado } from './core/inicioGuardado';
 import { PushSetup } from './core/push';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
+import type { DayPicker } from './platform/dayPicker';
+import type { PhotoViewer } from './platform/photoViewer';
 import type { DevicePorts, PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
-import { IonicDayPicker } from './platform/ionic/dayPicker';
 import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
 import { IonicNavigation } from './platform/ionic/navigation';
 import { IonicOverlays } from './platform/ionic/overlays';
-import { IonicPhotoViewer } from './platform/ionic/photoViewer';
 import type { IonicPlatform } from './platform/ionic/platform';
 import { MittEventBus } from './platform/web/eventBus';
+import { localStoreNow } from './platform/web/localStore';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
 
 const settings = appSettings;
+
+// Ports the start screen never uses, their code loaded on first use: the first screen's files stay smaller.
+const dayPicker: DayPicker = {
+  pick: (options) => import('./platform/ionic/dayPicker').then(({ IonicDayPicker }) => new IonicDayPicker().pick(options), (error: unknown) => {
+    logFailure('day picker not shown', error);
+    return undefined;
+  }),
+};
+const photoViewer: PhotoViewer = {
+  show: (url) => void import('./platform/ionic/photoViewer').then(({ IonicPhotoViewer }) => new IonicPhotoViewer().show(url))
+    .catch((error: unknown) => logFailure('photo viewer not shown', error)),
+};
 
 /** The composition root: the one place that wires the implementations together, given the ports of the device. */
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
@@ -34,7 +48,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     overlays: new IonicOverlays(),
     events: new MittEventBus(),
     platform,
-    photoViewer: new IonicPhotoViewer(),
+    photoViewer,
   });
 
   const dados: Dados = reactive(new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb }));
@@ -67,7 +81,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   });
   const screenServices: ScreenServices = {
     overlays: services.overlays,
-    dayPicker: new IonicDayPicker(),
+    dayPicker,
     platform,
     maps: services.maps,
     browser: services.browser,
@@ -81,6 +95,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     share: services.share,
     network: services.network,
     agenda,
+    inicio: inicioGuardado(localStoreNow),
   };
   screens.factory = new ScreenFactory({
     dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

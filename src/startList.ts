@@ -1,8 +1,10 @@
 import { asObject, asRecords, isAut } from './core/answers';
+import { listaGuardada, mesmaVista } from './core/inicioGuardado';
 import type { Estabelecimento } from './core/records';
 import type { HttpRequest, HttpResponse } from './platform/http';
 import type { StartList } from './platform/web/earlyAnswer';
 import { fetchWithin } from './platform/web/fetchHttp';
+import { localStoreNow } from './platform/web/localStore';
 import { keepEarlyTap } from './screens/entry/earlyTap';
 import { staticList } from './screens/entry/staticList';
 
@@ -22,6 +24,8 @@ const FIRST_FRAME_MS = 1000;
 
 const { request, timeoutMs } = __START_LIST__;
 const response = fetchWithin(timeoutMs, request);
+// The app's files, which the build names on this script's tag: fetched once the list no longer needs the line.
+const appFiles = document.currentScript?.dataset ?? {};
 keepEarlyTap();
 
 /** The establishments of an accepted answer; none for a refusal or a failure, which the app's screen tells. */
@@ -41,25 +45,71 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimation
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 const firstFrame = nextFrame();
 
+let preloaded = false;
+/**
+ * Asks for the app's files: on a slow line they would share it with the list's answer, so they wait for it (or for the
+ * list kept from last time to be drawn). The app's stylesheet is fetched alone: the app's code adds it as a stylesheet
+ * and waits for it before its screen shows, while the page's inline styles draw the static start screen meanwhile.
+ */
+function preload(): void {
+  if (preloaded) return;
+  preloaded = true;
+  const link = (rel: string, href: string, as?: string) => {
+    const tag = Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' });
+    if (as) tag.as = as;
+    document.head.append(tag);
+  };
+  for (const href of appFiles.scripts?.split(' ') ?? []) if (href) link('modulepreload', href);
+  for (const href of appFiles.styles?.split(' ') ?? []) if (href) link('preload', href, 'style');
+}
+
+/** The static start screen's filter field, when that screen is shown: iOS leaves it out (it draws Ionic's other look). */
+function shownField(): Element | undefined {
+  const field = document.querySelector('#start-shell .filter-bar');
+  return field?.isConnected && field.getClientRects().length > 0 ? field : undefined;
+}
+
+/** Puts the cards into the static start screen, in place of those it showed. */
+function drawList(field: Element, etbs: Estabelecimento[]): void {
+  field.parentElement?.querySelector(':scope > .etb-list')?.remove();
+  field.after(staticList(etbs));
+}
+
+/** Handed to the compositor by the end of the frame that draws it: a task queued as that frame begins runs after it. */
+const painted = (): Promise<void> => nextFrame().then(() => delay(0));
+
 // Once drawing has begun the app's code waits for it to end, however long the frames take: begun, the app's start
 // would hold it back until its own screen is up.
 let drawing = false;
 
-/** Draws the list into the static start screen, if that is still up (the app removes it once its own is in place). */
+/**
+ * Draws the list into the static start screen while that is up (the app removes it once its own is in place): the one
+ * kept from the last start in the first frame, replaced by the answer only where that differs; else the answer.
+ */
 async function draw(): Promise<void> {
-  // Looked at as the first frame is drawn, with the page's styles in place: iOS leaves the static start screen out
-  // (it draws Ionic's other look), and there the app need not wait for the list.
+  const keptList = listaGuardada(localStoreNow);
+  const keptField = keptList.length > 0 ? shownField() : undefined;
+  if (keptField) {
+    drawing = true;
+    drawList(keptField, keptList);
+    preload();
+    void listed.then((etbs) => {
+      const field = shownField();
+      if (field && etbs.length > 0 && !mesmaVista(etbs, keptList)) drawList(field, etbs);
+    });
+    return painted();
+  }
+  // Looked at as the first frame is drawn, with the page's styles in place.
   await firstFrame;
-  const field = document.querySelector('#start-shell .filter-bar');
-  if (!field || field.getClientRects().length === 0) return;
+  const field = shownField();
+  if (!field) return preload();
   const etbs = await listed;
+  preload();
   if (etbs.length === 0 || !field.isConnected) return;
   drawing = true;
-  field.after(staticList(etbs));
-  // Handed to the compositor by the end of the frame that draws it: a task queued as that frame begins runs after it,
-  // and the app's long first run no longer holds it back.
-  await nextFrame();
-  await delay(0);
+  drawList(field, etbs);
+  // The app's long first run no longer holds it back.
+  await painted();
 }
 
 const drawn = draw();
@@ -67,7 +117,11 @@ const drawn = draw();
 // longer, and a quick answer came after the app's code had begun.
 const waited = Promise.race([firstFrame, delay(FIRST_FRAME_MS)])
   .then(() => delay(WAIT_MS))
-  .then(() => (drawing ? drawn : undefined));
+  .then(() => {
+    // The app's code runs now, list or not: its files are wanted.
+    preload();
+    return drawing ? drawn : undefined;
+  });
 
 const startList: StartList = { request, response, shown: Promise.race([drawn, waited]) };
 window.startList = startList;

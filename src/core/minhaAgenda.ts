@@ -2,6 +2,7 @@ import type { LocalReminders } from '../platform/reminders';
 import type { KeyValueStore } from '../platform/storage';
 import { asObject, asRecords, asText } from './answers';
 import type { Dados } from './dados';
+import { etbGuardado } from './etbGuardado';
 import type { Marcacao } from './nextAppointment';
 import type { Agendamento, Estabelecimento } from './records';
 
@@ -26,8 +27,6 @@ interface Guardado {
   listas: Record<string, ListaGuardada>;
 }
 
-/** Only what the screens show or send back of an establishment: its access token stays out of the device's store. */
-const etbGuardado = ({ cod, label, end, bd, bdMtz, tpCli, codCli }: Estabelecimento): Estabelecimento => ({ cod, label, end, bd, bdMtz, tpCli, codCli });
 const chaveDo = (etb: Estabelecimento) => `${asText(etb.bd)}:${asText(etb.cod)}`;
 
 export interface MinhaAgendaDeps {

@@ -12,6 +12,7 @@ import type { FileUpload } from '../platform/upload';
 import type { FileShare } from '../platform/share';
 import type { Dados } from './dados';
 import type { Agenda } from './agenda';
+import type { InicioGuardado } from './inicioGuardado';
 import type { ServiceClient } from './geral';
 import type { PushSetup } from './push';
 import type { SavedLogin } from './savedLogin';
@@ -39,6 +40,8 @@ export interface ScreenServices {
   network: NetworkStatus;
   /** The customer's bookings kept on the device, and their reminders. */
   agenda: Agenda;
+  /** The start screen's list kept from the last start. */
+  inicio: InicioGuardado;
 }
 
 export type ServiceName = keyof ScreenServices;

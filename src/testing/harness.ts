@@ -14,7 +14,7 @@ import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
 import { FakeAppInfo, FakeBrowser, FakeChrome, FakeDevice, FakePhotoViewer, FakePlatform } from '../platform/fakes/phone';
-import { MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
+import { MemoryImmediateStore, MemoryKeyValueStore, MemorySecureStore } from '../platform/fakes/stores';
 import { FakeMapNavigation } from '../platform/fakes/maps';
 import { FakePush } from '../platform/fakes/push';
 import { FakeCamera, FakeFiles, FakeUpload } from '../platform/fakes/pictures';
@@ -22,6 +22,7 @@ import { FakeFileShare } from '../platform/fakes/share';
 import { FakeNetwork } from '../platform/fakes/network';
 import { FakeReminders } from '../platform/fakes/reminders';
 import { MinhaAgenda } from '../core/minhaAgenda';
+import { inicioGuardado } from '../core/inicioGuardado';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -33,6 +34,7 @@ export function harness({ http = (backend: FakeBackend): Http => backend } = {})
   const overlays = new FakeOverlays();
   const keyValue = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
+  const immediate = new MemoryImmediateStore();
   const events = new MittEventBus();
   const platform = new FakePlatform();
   const chrome = new FakeChrome();
@@ -58,8 +60,9 @@ export function harness({ http = (backend: FakeBackend): Http => backend } = {})
   const savedLogin = new SavedLogin(keyValue, secure);
   const agenda = new MinhaAgenda({ store: keyValue, reminders, dados });
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
+  const inicio = inicioGuardado(immediate);
   const services: ScreenServices = {
-    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network, agenda,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network, agenda, inicio,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */
@@ -68,8 +71,8 @@ export function harness({ http = (backend: FakeBackend): Http => backend } = {})
   }
 
   return {
-    settings, backend, overlays, keyValue, secure, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
-    push, dayPicker, camera, files, upload, share, network, reminders, agenda, savedLogin, pushSetup, services, dados, geral, nav, view,
+    settings, backend, overlays, keyValue, secure, immediate, events, platform, chrome, device, photoViewer, appInfo, browser, maps,
+    push, dayPicker, camera, files, upload, share, network, reminders, agenda, inicio, savedLogin, pushSetup, services, dados, geral, nav, view,
     context,
   };
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore, SecureStore } from '../storage';
+import type { ImmediateStore, KeyValueStore, SecureStore } from '../storage';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, unknown>();
@@ -23,5 +23,17 @@ export class MemorySecureStore implements SecureStore {
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
+  }
+}
+
+export class MemoryImmediateStore implements ImmediateStore {
+  readonly values = new Map<string, unknown>();
+
+  readNow(key: string): unknown {
+    return structuredClone(this.values.get(key));
+  }
+
+  writeNow(key: string, value: unknown): void {
+    this.values.set(key, structuredClone(value));
   }
 }

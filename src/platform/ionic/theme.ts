@@ -6,12 +6,13 @@ const DARK_SURFACE: Rgb = [0x2a, 0x2a, 0x2a];
 /**
  * The theme's brand colour as CSS: Ionic's primary colour with its shade, tint and contrast. In dark mode the colour
  * is lightened until text in it reads on the dark surfaces (a contrast of 4.5, as the accessibility guidelines ask).
- * Written into index.html when the app is built, so the page's first paint already has it; empty for no colour.
+ * Written into index.html when the app is built, so the page's first paint already has it; empty for no colour. Its
+ * selector outweighs the `:root` of Ionic's stylesheet, which the app adds after it.
  */
 export function brandColorCss(hex: string): string {
   const rgb = parse(hex);
   if (!rgb) return '';
-  return `:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { :root {${primary(readableOnDark(rgb))}} }`;
+  return `html:root {${primary(rgb)}}\n@media (prefers-color-scheme: dark) { html:root {${primary(readableOnDark(rgb))}} }`;
 }
 
 export function readableOnDark(rgb: Rgb): Rgb {

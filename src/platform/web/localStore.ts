@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../storage';
+import type { ImmediateStore, KeyValueStore } from '../storage';
 import { fromStored } from '../storedJson';
 
 // The keys Capacitor's Preferences used in a browser, so what a browser saved before stays readable.
@@ -17,3 +17,21 @@ export class LocalStore implements KeyValueStore {
     return Promise.resolve().then(() => this.storage.setItem(PREFIX + key, JSON.stringify(value)));
   }
 }
+
+/** The browser's localStorage read and written at once (a plain object: it is part of the page's start script). */
+export const localStoreNow: ImmediateStore = {
+  readNow(key) {
+    try {
+      return fromStored(localStorage.getItem(PREFIX + key));
+    } catch {
+      return undefined;
+    }
+  },
+  writeNow(key, value) {
+    try {
+      localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    } catch {
+      // Kept for a quicker next start only: without it the next start waits for the network.
+    }
+  },
+};

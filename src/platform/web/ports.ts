@@ -1,10 +1,10 @@
 import type { DevicePorts } from '../services';
+import type { SecureStore } from '../storage';
 import { AbsentChrome, AbsentDevice } from './absent';
 import { BuildAppInfo, TabBrowser } from './appInfo';
 import { BrowserCamera } from './camera';
 import { WithEarlyAnswer } from './earlyAnswer';
 import { FetchHttp } from './fetchHttp';
-import { FetchUpload } from './fetchUpload';
 import { MemoryFiles } from './files';
 import { LocalStore } from './localStore';
 import { TabMapNavigation } from './maps';
@@ -13,16 +13,28 @@ import { browserPush } from './push';
 import { AbsentReminders } from './reminders';
 import { PageLinks } from './appLinks';
 import { DownloadFileShare } from './share';
-import { WebSecureStore } from './webSecureStore';
+
+/** The secure store with its code (its database and cipher) loaded on first use: a start with no saved login needs none. */
+function secureOnFirstUse(): SecureStore {
+  let store: Promise<SecureStore> | undefined;
+  const loaded = () => (store ??= import('./webSecureStore').then(({ WebSecureStore }) => new WebSecureStore(), (error: unknown) => {
+    store = undefined;
+    throw error;
+  }));
+  return {
+    get: (name) => loaded().then((secure) => secure.get(name)),
+    set: (name, value) => loaded().then((secure) => secure.set(name, value)),
+  };
+}
 
 /** A plain browser's ports: the phone services are absent or done the browser's way. */
 export function browserPorts(appVersion: string, requestTimeoutMs: number): DevicePorts {
   return {
     // The start screen's list may already have been asked for by the page's start script.
     http: new WithEarlyAnswer(new FetchHttp(requestTimeoutMs), window.startList),
-    upload: new FetchUpload(),
+    upload: { send: (request) => import('./fetchUpload').then(({ FetchUpload }) => new FetchUpload().send(request)) },
     keyValue: new LocalStore(),
-    secure: new WebSecureStore(),
+    secure: secureOnFirstUse(),
     chrome: new AbsentChrome(),
     device: new AbsentDevice(),
     appInfo: new BuildAppInfo(appVersion),

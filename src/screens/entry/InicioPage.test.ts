@@ -90,6 +90,35 @@ describe('InicioPage', () => {
     expect(page.estabelecimentos).toEqual([]);
   });
 
+  describe('the list kept from the last start', () => {
+    const shown = { ...agata, cidade: 'Recife', fuso: 'America/Recife' };
+    const keyed = { ...shown, tkBd: 'chave-da-clinica', param: { mob_perm_cancel: 1 } };
+
+    it('shows at opening, is replaced by the answer and kept without the access keys; the next start shows that', async () => {
+      h.inicio.guardar([bela]);
+      h.backend.hold(OP.etbunico);
+      const page = open();
+      expect([page.estabelecimentos, page.estado]).toEqual([[bela], 'waiting']);
+      h.backend.release(OP.etbunico, { aut: true, dados: [keyed, bela] });
+      await settle();
+      expect(page.estabelecimentos).toEqual([keyed, bela]);
+      expect(h.inicio.lista()).toEqual([shown, bela]);
+      expect(JSON.stringify([...h.immediate.values])).not.toContain('chave-da-clinica');
+      expect(new InicioPage(h.context('page-inicio', {})).estabelecimentos).toEqual([shown, bela]);
+    });
+
+    it.each([
+      ['refused', { aut: false }],
+      ['failed', Failure.network()],
+    ])('stays on the screen, and kept, when the list is %s', async (_kind, answer) => {
+      h.inicio.guardar([bela]);
+      h.backend.on(OP.etbunico, answer);
+      const page = open();
+      await settle();
+      expect([page.estabelecimentos, page.estado, h.inicio.lista()]).toEqual([[bela], 'failed', [bela]]);
+    });
+  });
+
   it('remembers the chosen establishment and offers login or registration', () => {
     const page = open();
     page.escolher(bela);

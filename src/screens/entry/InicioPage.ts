@@ -13,14 +13,18 @@ const textosDe = (etb: Estabelecimento): unknown[] => [etb.label, etb.end, etb.c
 
 /** The start screen: the tenant's establishments, a filter, and the way to login or to an establishment's details. */
 export class InicioPage {
-  estabelecimentos: Estabelecimento[] = [];
-  estabPadrao: Estabelecimento[] = [];
+  estabelecimentos: Estabelecimento[];
+  estabPadrao: Estabelecimento[];
   estado: ListState = 'waiting';
   private readonly busca = new InFlight();
   /** One details request at a time: a double tap opens the details once. */
   private readonly abrindo = new InFlight();
 
-  constructor(private readonly ctx: ScreenContext<'page-inicio', 'overlays'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-inicio', 'overlays' | 'inicio'>) {
+    // The list kept from the last start, shown until the answer (which the static start screen showed too).
+    this.estabPadrao = ctx.inicio.lista();
+    this.estabelecimentos = this.estabPadrao;
+  }
 
   onOpen(): void {
     void this.lstEtb();
@@ -40,6 +44,7 @@ export class InicioPage {
       return;
     }
     const lista = asRecords<Estabelecimento>(answer?.dados);
+    this.ctx.inicio.guardar(lista);
     this.estabPadrao = lista;
     this.estabelecimentos = lista;
     this.estado = 'loaded';
