@@ -2,7 +2,6 @@ import type { DevicePorts } from '../services';
 import type { SecureStore } from '../storage';
 import { AbsentChrome, AbsentDevice } from './absent';
 import { BuildAppInfo, TabBrowser } from './appInfo';
-import { BrowserCamera } from './camera';
 import { WithEarlyAnswer } from './earlyAnswer';
 import { FetchHttp } from './fetchHttp';
 import { MemoryFiles } from './files';
@@ -12,7 +11,6 @@ import { BrowserNetwork } from './network';
 import { browserPush } from './push';
 import { AbsentReminders } from './reminders';
 import { PageLinks } from './appLinks';
-import { DownloadFileShare } from './share';
 
 /** The secure store with its code (its database and cipher) loaded on first use: a start with no saved login needs none. */
 function secureOnFirstUse(): SecureStore {
@@ -32,6 +30,7 @@ export function browserPorts(appVersion: string, requestTimeoutMs: number): Devi
   return {
     // The start screen's list may already have been asked for by the page's start script.
     http: new WithEarlyAnswer(new FetchHttp(requestTimeoutMs), window.startList),
+    // What the start screen never does is loaded on first use: the first screen's files stay smaller.
     upload: { send: (request) => import('./fetchUpload').then(({ FetchUpload }) => new FetchUpload().send(request)) },
     keyValue: new LocalStore(),
     secure: secureOnFirstUse(),
@@ -41,9 +40,9 @@ export function browserPorts(appVersion: string, requestTimeoutMs: number): Devi
     browser: new TabBrowser(),
     maps: new TabMapNavigation(),
     push: browserPush(window),
-    camera: new BrowserCamera(),
+    camera: { takePicture: (source) => import('./camera').then(({ BrowserCamera }) => new BrowserCamera().takePicture(source)) },
     files: new MemoryFiles(),
-    share: new DownloadFileShare(),
+    share: { share: (file) => import('./share').then(({ DownloadFileShare }) => new DownloadFileShare().share(file)) },
     network: new BrowserNetwork(),
     reminders: new AbsentReminders(),
     links: new PageLinks(),
