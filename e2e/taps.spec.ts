@@ -142,3 +142,95 @@ test('a Home tile makes its screen the root once', async ({ page }) => {
   await expect(heading(page, 'Agendado')).toBeVisible();
   expect(await screens()).toBe(1);
 });
+
+/**
+ * Real taps on the phone's screen at given moments of the page's event clock, in ms from the first: the browser takes
+ * each at the moment given, however long the test took to send it, so a double tap is as far apart on any machine.
+ * The moments lie a second in the past (the browser takes a moment still to come as now): a tap made afterwards the
+ * ordinary way comes well after them.
+ */
+async function thumb(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000 - 1;
+  return async (point: { x: number; y: number }, atMs: number) => {
+    const timestamp = start + atMs / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: timestamp + 0.01 });
+  };
+}
+
+/** Where a control sits once it has come to rest. */
+async function centreOf(target: Locator) {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The titles of the main stack's screens that come into view from now on, in order. */
+async function titlesShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav#main');
+    if (!nav) throw new Error('no main stack');
+    const inView = () => Array.from(nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)'));
+    const before = new Set(inView());
+    const shown = new Map<Element, string>();
+    (window as unknown as { titlesShown: Map<Element, string> }).titlesShown = shown;
+    const title = (screen: Element) => screen.querySelector('ion-title')?.textContent?.trim() ?? '';
+    // A screen comes into view before its header is drawn, and is emptied when it leaves: its title is taken between.
+    new MutationObserver(() => {
+      for (const screen of inView()) {
+        if (!before.has(screen) && !shown.get(screen)) shown.set(screen, title(screen));
+      }
+    }).observe(nav, { childList: true, subtree: true, characterData: true, attributeFilter: ['class'] });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { titlesShown: Map<Element, string> }).titlesShown.values()]);
+}
+
+for (const gap of [45, 85]) {
+  test(`"Buscar" tapped twice ${gap} ms apart asks once; a later tap is a new search`, async ({ page }) => {
+    await page.goto('/');
+    await openMenuItem(page, 'Faça o Login');
+    await page.getByRole('button', { name: 'Esqueci a Senha' }).click();
+    const box = page.locator('ion-modal');
+    const field = box.getByLabel('Insira o email cadastro');
+    await field.fill('ninguem@exemplo.com.br');
+    const buscar = box.getByRole('button', { name: 'Buscar' });
+    const asked: string[] = [];
+    page.on('request', (r) => { if (r.url().endsWith('/recuperarsenha')) asked.push(r.headers().email); });
+    const tap = await thumb(page);
+    await tap(await centreOf(buscar), 0);
+    // The answer is in before the second tap, as on a quick connection.
+    await expect(page.getByText("o E-mail: 'ninguem@exemplo.com.br' não foi encontrado na base de dado")).toBeVisible();
+    await tap(await centreOf(buscar), gap);
+    await field.fill('outra@exemplo.com.br');
+    await buscar.tap();
+    await expect(page.getByText("o E-mail: 'outra@exemplo.com.br' não foi encontrado na base de dado")).toBeVisible();
+    expect(asked).toEqual(['ninguem@exemplo.com.br', 'outra@exemplo.com.br']);
+  });
+}
+
+for (const gap of [44, 65]) {
+  test(`"Entrar" tapped twice ${gap} ms apart logs in once; the second tap does not open the tile home shows there`, async ({ page }) => {
+    await page.goto('/');
+    await openMenuItem(page, 'Faça o Login');
+    await page.getByLabel('E-mail:').fill(DEMO.email);
+    await page.getByLabel('Senha:').fill(DEMO.senha);
+    const entrar = await centreOf(page.locator('.ion-page', { has: page.getByLabel('E-mail:') }).last().getByRole('button', { name: 'Entrar' }));
+    const sent = countRequests(page);
+    const titles = await titlesShown(page);
+    const tap = await thumb(page);
+    await tap(entrar, 0);
+    // Home is in place, with a tile under the thumb, when the second tap comes.
+    const tileUnder = () => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-card.tile')?.textContent?.trim() ?? '', entrar);
+    await expect.poll(tileUnder).not.toBe('');
+    const under = await tileUnder();
+    await tap(entrar, gap);
+    // A later tap, on another tile, is a tap of its own: once its screen is in, the second tap's would be too.
+    const other = under === 'Agendado' ? 'Histórico' : 'Agendado';
+    await page.locator('ion-card.tile', { hasText: other }).tap();
+    await expect(heading(page, other)).toBeVisible();
+    expect(await titles()).toEqual(['Home', other]);
+    expect(sent.loginportal).toBe(1);
+  });
+}

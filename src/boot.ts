@@ -22,6 +22,7 @@ import { IonicOverlays } from './platform/ionic/overlays';
 import type { IonicPlatform } from './platform/ionic/platform';
 import { MittEventBus } from './platform/web/eventBus';
 import { localStoreNow } from './platform/web/localStore';
+import { dropDoubleTaps } from './platform/web/doubleTap';
 import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
@@ -109,6 +110,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     if (__OFFLINE_SHELL__) void idleAfterFirstScreen.then(registerOfflineShell);
   }
   navigation.followEscape();
+  dropDoubleTaps(document);
 
   const root = reactive(new AppRoot({
     dados,
