@@ -167,6 +167,7 @@ test('a survey answer that could not be sent keeps the screen and the answers; o
   await expect(survey.getByText(`Atendimento: ${data.lbServ} com ${data.nom_usuario}, ${data.dtAgenda} às ${data.hr_consulta}`)).toBeVisible();
   const comment = survey.getByRole('textbox', { name: 'O que motivou sua nota' });
   await comment.fill('Muito atenciosa.');
+  await survey.getByRole('slider').press('ArrowRight');
 
   await failNext(request, 'satisfacao', 'error');
   await survey.getByRole('button', { name: 'Salvar' }).click();
@@ -180,6 +181,7 @@ test('a survey answer that could not be sent keeps the screen and the answers; o
   await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 
   await openSurvey(page, request, data.codAgd);
+  await shown(page).last().getByRole('slider').press('ArrowLeft');
   await shown(page).last().getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Esta pesquisa já foi respondida.')).toBeVisible();
   await expect(heading(page, 'Pesquisa')).toHaveCount(0);

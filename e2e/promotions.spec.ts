@@ -159,10 +159,12 @@ test('a survey opened from a notification while the app runs posts its answer wi
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(heading(page, 'Pesquisa')).toBeVisible();
   await expect(onTop(page).locator('ion-header img')).toHaveAttribute('src', /files\/imgs\/logo-branco\.png$/);
-  await expect(onTop(page).locator('ion-badge')).toHaveText('5');
+  // No score until she chooses one, and nothing to send before.
+  await expect(onTop(page).locator('ion-badge')).toHaveCount(0);
+  await expect(onTop(page).getByRole('button', { name: 'Salvar' })).toBeDisabled();
   await expectAccessible(page);
 
-  const slider = onTop(page).getByRole('slider', { name: 'Nota de 0 a 10' });
+  const slider = onTop(page).getByRole('slider', { name: /^Nota de 0 a 10/ });
   await slider.focus();
   for (let i = 0; i < 3; i++) await slider.press('ArrowRight');
   await expect(onTop(page).locator('ion-badge')).toHaveText('8');
@@ -181,6 +183,7 @@ test('a survey opened from a notification while the app runs posts its answer wi
     descricao: 'Atendimento pontual e atencioso.',
   });
   expect(await (await answered).json()).toMatchObject({ rs: true });
+  await expect(page.getByText('Obrigado! Sua resposta foi registrada.')).toBeVisible();
   await expect(heading(page, 'Notificações')).toBeVisible();
   await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 });
@@ -208,10 +211,11 @@ test('a notification that started the app offers the survey once the first scree
   await expect(heading(page, 'Estabelecimentos')).toBeVisible();
   await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 
-  // Opened again while the app runs, answered at once: score 5 and no comment, with no one logged in.
+  // Opened again while the app runs, answered with a tap on the bar's middle and no comment, with no one logged in.
   await openNotification(page, notification);
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   const posted = page.waitForRequest(operation('satisfacao'));
+  await onTop(page).locator('ion-range').tap();
   await onTop(page).getByRole('button', { name: 'Salvar' }).click();
   expect((await posted).postDataJSON()).toMatchObject({ nota: 5, descricao: '' });
   await expect(heading(page, 'Estabelecimentos')).toBeVisible();

@@ -3,7 +3,7 @@ import { Lifetime } from '../../core/lifetime';
 import { OP } from '../../../contract/operations';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
-import { atendimentoDe, NAO_ENVIADA, NpsPage } from './NpsPage';
+import { atendimentoDe, NAO_ENVIADA, NpsPage, OBRIGADO } from './NpsPage';
 
 const data = { token: 'survey-token-1', codCli: 30, codAgd: '412', extra: 'ignored' };
 
@@ -16,15 +16,23 @@ describe('NpsPage', () => {
 
   const open = (params = data, life = new Lifetime()) => new NpsPage(h.context('page-nps', { data: params }, life));
 
-  it('"Salvar" at once: score 5 and an empty comment, authorised by the notification\'s token; then it closes', async () => {
+  it('opens with no score: "Salvar" sends nothing until one is chosen', async () => {
+    const page = open();
+    expect(page.nota).toBeUndefined();
+    await page.salvar();
+    expect([h.backend.requests, h.view.dismissed, h.overlays.toastTexts]).toEqual([[], [], []]);
+  });
+
+  it('with a score chosen and no comment: sent authorised by the notification\'s token; then it thanks her and closes', async () => {
     h.backend.on(OP.satisfacao, { aut: true, rs: true });
     const page = open();
+    page.alterarNota(0);
     await page.salvar();
     const sent = h.backend.last(OP.satisfacao);
     expect(sent.method).toBe('POST');
     expect(sent.headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'survey-token-1']]);
-    expect(sent.body).toEqual({ codCli: 30, idAgd: '412', nota: 5, descricao: '' });
-    expect(h.view.dismissed).toEqual([undefined]);
+    expect(sent.body).toEqual({ codCli: 30, idAgd: '412', nota: 0, descricao: '' });
+    expect([h.overlays.toastTexts, h.view.dismissed]).toEqual([[OBRIGADO], [undefined]]);
     expect(h.overlays.visibleLoadings).toEqual([]);
   });
 
@@ -49,7 +57,9 @@ describe('NpsPage', () => {
     ['refused for its token', Failure.status(401, '{"aut":false,"erro":"Pesquisa não autorizada."}'), 'Pesquisa não autorizada.'],
   ] as const)('%s: shows the backend\'s message and closes', async (_case, answer, message) => {
     h.backend.on(OP.satisfacao, answer);
-    await open().salvar();
+    const page = open();
+    page.alterarNota(6);
+    await page.salvar();
     expect([h.overlays.toastTexts, h.view.dismissed]).toEqual([[message], [undefined]]);
   });
 
@@ -64,7 +74,9 @@ describe('NpsPage', () => {
 
   it('fields missing from the data are missing from the request', async () => {
     h.backend.on(OP.satisfacao, { aut: true });
-    await open({ codAgd: 7 } as unknown as typeof data).salvar();
+    const page = open({ codAgd: 7 } as unknown as typeof data);
+    page.alterarNota(5);
+    await page.salvar();
     const sent = h.backend.last(OP.satisfacao);
     expect(sent.headers).toEqual([['Content-Type', 'application/json']]);
     expect(sent.body).toEqual({ idAgd: 7, nota: 5, descricao: '' });
@@ -76,10 +88,11 @@ describe('NpsPage', () => {
     [11, 10],
     [-1, 0],
     [3.4, 3],
-    [Number.NaN, 5],
-    ['8', 5],
+    [Number.NaN, 4],
+    ['8', 4],
   ])('the slider gives %j: the score is %i', (value, nota) => {
     const page = open();
+    page.alterarNota(4);
     page.alterarNota(value);
     expect(page.nota).toBe(nota);
   });
@@ -87,6 +100,7 @@ describe('NpsPage', () => {
   it('a double tap on "Salvar" sends once and closes once', async () => {
     h.backend.hold(OP.satisfacao);
     const page = open();
+    page.alterarNota(9);
     const first = page.salvar();
     await page.salvar();
     h.backend.release(OP.satisfacao, { aut: true });
@@ -102,7 +116,9 @@ describe('NpsPage', () => {
 
     h.backend.hold(OP.satisfacao);
     const life = new Lifetime();
-    void open(data, life).salvar();
+    const closing = open(data, life);
+    closing.alterarNota(3);
+    void closing.salvar();
     life.close();
     h.backend.release(OP.satisfacao, { aut: true });
     await settle();

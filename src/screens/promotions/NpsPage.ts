@@ -5,6 +5,12 @@ import type { ScreenContext } from '../../core/screen';
 export const NOTA_MIN = 0;
 export const NOTA_MAX = 10;
 
+/** Where the slider waits, its knob hidden, until a score is chosen: no side of the scale suggested. */
+export const NOTA_MEIO = 5;
+
+/** Said once the answer is saved, as the screen closes. */
+export const OBRIGADO = 'Obrigado! Sua resposta foi registrada.';
+
 /** Said when the answer did not reach the backend: the screen stays, with the score and comment typed. */
 export const NAO_ENVIADA = 'Não foi possível enviar sua resposta. Verifique sua conexão e tente novamente.';
 
@@ -25,7 +31,8 @@ export function atendimentoDe(data: AnswerObject): string {
  */
 export class NpsPage {
   readonly data: AnswerObject;
-  nota = 5;
+  /** None until she chooses one: "Salvar" waits for it. */
+  nota: number | undefined = undefined;
   mensagem = '';
   readonly logo: string;
   /** The appointment named, when the notification says which (`atendimentoDe`). */
@@ -45,22 +52,24 @@ export class NpsPage {
   }
 
   /**
-   * Sends the answer once; fields missing from the data are left out. Saved, the survey closes. Not sent, it says so
-   * and stays, answers kept, to send again. Not taken (already answered, a token refused), it shows the backend's
-   * message and closes: sending again would change nothing.
+   * Sends the answer once a score is chosen; fields missing from the data are left out. Saved, it thanks her and
+   * closes. Not sent, it says so and stays, answers kept, to send again. Not taken (already answered, a token
+   * refused), it shows the backend's message and closes: sending again would change nothing.
    */
-  salvar(): Promise<void> {
-    return this.envio.run(async () => {
+  async salvar(): Promise<void> {
+    const { nota } = this;
+    if (nota === undefined) return;
+    await this.envio.run(async () => {
       const { geral } = this.ctx;
       const { token, codCli, codAgd } = this.data;
       const Authorization = token === undefined ? undefined : typeof token === 'string' ? token : JSON.stringify(token);
-      const answer = await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota: this.nota, descricao: this.mensagem });
+      const answer = await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota, descricao: this.mensagem });
       if (isFailed(answer)) {
         geral.presentToast(NAO_ENVIADA);
         return;
       }
       const { rs, msg, erro } = asObject(answer);
-      if (rs !== true) geral.presentToast(asText(msg) || asText(erro) || 'Não foi possível registrar sua resposta.');
+      geral.presentToast(rs === true ? OBRIGADO : asText(msg) || asText(erro) || 'Não foi possível registrar sua resposta.');
       this.fechar();
     });
   }
