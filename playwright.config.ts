@@ -6,7 +6,7 @@ import { findChromium } from './scripts/chromium.mjs';
 // Under faketime (scripts/clock-sweep.mjs) Chromium starts without it, since it stalls under libfaketime: its pages
 // get the faked time through Playwright's clock instead (e2e/backend.ts).
 const browserEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'LD_PRELOAD' && name !== 'FAKETIME'));
-export default defineConfig({
+export default defineConfig<object, { backendProfile: 'padrao' | 'outra' }>({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   workers: '75%',
@@ -20,4 +20,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), env: browserEnv },
   },
+  projects: [
+    { name: 'chromium' },
+    // The main paths again, against the reference backend answering as another clinic system keeping the contract.
+    { name: 'outra', grep: /@ambos/, use: { backendProfile: 'outra' } },
+  ],
 });

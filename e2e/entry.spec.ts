@@ -1,7 +1,7 @@
 import defaults from '../config/defaults.json' with { type: 'json' };
 import { clinicRows, DEMO, expect, fillLogin, heading, loginThroughMenu, openMenuItem, test } from './fixtures';
 
-test('the start screen lists the establishments and filters them by name', async ({ page }) => {
+test('the start screen lists the establishments and filters them by name', { tag: '@ambos' }, async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
   await expect(clinicRows(page).first()).toBeVisible();
@@ -28,7 +28,7 @@ test('the start screen lists the establishments and filters them by name', async
   await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
 });
 
-test('login refused, then accepted: the menu turns to the user; logout brings back the start screen and the anonymous token', async ({ page }) => {
+test('login refused, then accepted: the menu turns to the user; logout brings back the start screen and the anonymous token', { tag: '@ambos' }, async ({ page }) => {
   await page.goto('/');
   await loginThroughMenu(page, DEMO.email, 'senha-errada');
   await expect(page.getByText('Email ou Senha Incorretos!')).toBeVisible();

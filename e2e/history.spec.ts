@@ -10,6 +10,10 @@ const isOp = (url: string, operation: string) => url.endsWith(`/v1.0/${operation
 const answerOf = (page: Page, operation: string): Promise<Answer> =>
   page.waitForResponse((r) => isOp(r.url(), operation)).then((r) => r.json() as Promise<Answer>);
 const requestOf = (page: Page, operation: string): Promise<Request> => page.waitForRequest((r) => isOp(r.url(), operation));
+/** The history's own answer: Home asks the same operation for the bookings to come, and may be answered later. */
+const historyAnswer = (page: Page): Promise<Answer> => page.waitForResponse((r) =>
+  isOp(r.url(), 'historicoportal') && (r.request().postDataJSON() as { ob?: { hist?: boolean } }).ob?.hist === true,
+).then((r) => r.json() as Promise<Answer>);
 
 /** Money as the app shows it, from the backend's "1234,56". */
 const reais = (text: unknown) => `R$ ${Number(String(text).replace(/\./g, '').replace(',', '.')).toLocaleString('pt-BR', { minimumFractionDigits: 2 })}`;
@@ -18,12 +22,12 @@ const reais = (text: unknown) => `R$ ${Number(String(text).replace(/\./g, '').re
 test.describe.configure({ timeout: 60_000 });
 
 
-test('the demo customer sees past consultations, approved plan balances and pending plans', async ({ page }) => {
+test('the demo customer sees past consultations, approved plan balances and pending plans', { tag: '@ambos' }, async ({ page }) => {
   await page.goto('/');
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
 
-  const history = answerOf(page, 'historicoportal');
+  const history = historyAnswer(page);
   await openFromMenu(page, 'Histórico');
   await expect(heading(page, 'Histórico')).toBeVisible();
   await expect(tab(page, 'Agendamentos')).toHaveClass(/segment-button-checked/);
@@ -96,7 +100,7 @@ test('the demo customer sees past consultations, approved plan balances and pend
   await expectAccessible(page);
 });
 
-test('buys a plan and lands on the history, whose "Planos" tab shows it under "Pendentes"', async ({ page, request }) => {
+test('buys a plan and lands on the history, whose "Planos" tab shows it under "Pendentes"', { tag: '@ambos' }, async ({ page, request }) => {
   await page.goto('/');
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();

@@ -19,7 +19,7 @@ async function expectRoot(page: Page, title: string) {
   await expect(header.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
 }
 
-test('each Home tile makes its screen the root', async ({ page }) => {
+test('each Home tile makes its screen the root', { tag: '@ambos' }, async ({ page }) => {
   await page.goto('/');
   await loginThroughMenu(page);
   await expectRoot(page, 'Home');

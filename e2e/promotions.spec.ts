@@ -19,7 +19,7 @@ function openNotification(page: Page, notification: unknown) {
   return page.evaluate((n) => window.postMessage({ type: 'app:push-opened', notification: n }, window.location.origin), notification);
 }
 
-test('the demo customer likes a promotion, comments on it and comes back to a reloaded feed with the count', async ({ page }) => {
+test('the demo customer likes a promotion, comments on it and comes back to a reloaded feed with the count', { tag: '@ambos' }, async ({ page }) => {
   await page.goto('/');
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();

@@ -15,6 +15,7 @@ import { Limits } from './http/limits';
 import type { Backend } from './http/operation';
 import { allOperations } from './http/ops';
 import { API_PREFIXES, registerOperations } from './http/routes';
+import { withProfile } from './http/profile';
 import { registerSecurity } from './http/security';
 import { registerSharedPhotos } from './http/sharedPhotos';
 import { registerCompression, registerStatic } from './http/static';
@@ -90,7 +91,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   const limits = new Limits(limitsDb, options.rateLimits || undefined);
   // In a plugin of their own, so they are added once the compression above is in place.
   void app.register((api, _options, done) => {
-    registerOperations(api, allOperations(backend), { backend, faults, limits });
+    registerOperations(api, withProfile(api, options.backendProfile, allOperations(backend)), { backend, faults, limits });
     done();
   });
 

@@ -50,6 +50,10 @@ export const DEFAULT_LIMITS: RateLimits = {
 /** The origins of the installed app's web view (Capacitor on iOS, and on Android old and new). */
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
+/** This backend's own habits, or another clinic system's that keeps the same contract (server/http/profile.ts). */
+export type BackendProfile = 'padrao' | 'outra';
+const BACKEND_PROFILES: readonly BackendProfile[] = ['padrao', 'outra'];
+
 export interface ServerOptions {
   /** Folder of the database and of the file server's files. */
   dataDir: string;
@@ -74,6 +78,7 @@ export interface ServerOptions {
   appOrigins: string[];
   /** Behind a reverse proxy: which forwarded addresses to believe (Fastify's trustProxy). */
   trustProxy: boolean | string;
+  backendProfile: BackendProfile;
 }
 
 export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
@@ -90,11 +95,13 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     rateLimits: partial.rateLimits === false ? false : { ...DEFAULT_LIMITS, ...partial.rateLimits },
     appOrigins: partial.appOrigins ?? PHONE_APP_ORIGINS,
     trustProxy: partial.trustProxy ?? false,
+    backendProfile: partial.backendProfile ?? 'padrao',
   };
   if (!/^[0-9a-f]{12}$/.test(options.anonToken)) {
     throw new Error('ANON_TOKEN must be 12 lowercase hexadecimal characters');
   }
   if (!options.tenantDb) throw new Error('TENANT_DB must not be empty');
+  if (!BACKEND_PROFILES.includes(options.backendProfile)) throw new Error(`BACKEND_PROFILE must be one of ${BACKEND_PROFILES.join(', ')}`);
   // It goes into mailed links and image addresses as it is.
   if (options.publicUrl && !/^https?:\/\/[^/?#\s@]+$/i.test(options.publicUrl)) {
     throw new Error('PUBLIC_URL must be an http or https origin, such as https://clinicas.example.com');
@@ -126,6 +133,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
     appOrigins: list(env.APP_ORIGINS),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    backendProfile: (env.BACKEND_PROFILE || undefined) as BackendProfile | undefined,
   };
 }
 
