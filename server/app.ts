@@ -84,11 +84,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
   const limitsDb = openLimitsDatabase(options.dataDir);
+  const limits = new Limits(limitsDb, options.rateLimits || undefined);
   app.addHook('onClose', (_app, done) => {
+    limits.close();
     limitsDb.close();
     done();
   });
-  const limits = new Limits(limitsDb, options.rateLimits || undefined);
   // In a plugin of their own, so they are added once the compression above is in place.
   void app.register((api, _options, done) => {
     registerOperations(api, withProfile(api, options.backendProfile, allOperations(backend)), { backend, faults, limits });

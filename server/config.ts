@@ -22,7 +22,7 @@ export interface RateLimits {
   loginPerAddress: LimitRule;
   /** Failed logins of one account from one address: a stranger's guesses do not lock the owner's phone. */
   loginPerEmail: LimitRule;
-  /** Failed logins of one account from every address together, not applied where the account logged in before. */
+  /** Failed logins of one account from every address together, not applied where the account logged in before: at most 100 an hour. */
   loginPerEmailEverywhere: LimitRule;
   /** Registrations that could create an account or tell that one exists (well-formed ones). */
   registrationPerAddress: LimitRule;
@@ -40,7 +40,7 @@ const MINUTE = 60_000;
 export const DEFAULT_LIMITS: RateLimits = {
   loginPerAddress: { max: 50, windowMs: 15 * MINUTE },
   loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
-  loginPerEmailEverywhere: { max: 100, windowMs: 15 * MINUTE },
+  loginPerEmailEverywhere: { max: 100, windowMs: 60 * MINUTE },
   registrationPerAddress: { max: 20, windowMs: 60 * MINUTE },
   registrationPerEmail: { max: 5, windowMs: 60 * MINUTE },
   recoveryPerAddress: { max: 20, windowMs: 15 * MINUTE },

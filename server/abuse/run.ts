@@ -6,12 +6,14 @@
  * the suite refuses to run when another process holds it.
  */
 import { rmSync } from 'node:fs';
+import { accountGuesses } from './areas/accountGuesses';
 import { addresses } from './areas/addresses';
 import { caching } from './areas/caching';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
 import { hashing } from './areas/hashing';
 import { limits } from './areas/limits';
+import { limitsFile } from './areas/limitsFile';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { privacy } from './areas/privacy';
@@ -60,9 +62,12 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await limits(new Client(limited.origin)));
   tallies.push(await hashing(new Client(limited.origin)));
   tallies.push(await recovery(new Client(limited.origin)));
+  tallies.push(await accountGuesses(new Client(limited.origin)));
   await stopAll();
   const proxied = await start({ devEndpoints: true, rateLimits: false, trustProxy: true });
   tallies.push(await addresses(new Client(proxied.origin), proxied));
+  await stopAll();
+  tallies.push(await limitsFile((dataDir) => start({ dataDir })));
   await stopAll();
   const limitedShared = await start({ workers: 4 });
   tallies.push(await sharedLimits(new Client(limitedShared.origin)));

@@ -37,14 +37,34 @@ export function isEmpty(db: Db): boolean {
 /**
  * The counters of the rate limits, in a file of their own beside the database: every process shares them, and
  * they are written on every limited request without waiting on the bookings' durable commits (a power loss
- * may forget the last few counts, never the bookings).
+ * may forget the last few counts, never the bookings). Pages freed by the sweep go back to the file system
+ * (incremental vacuum), so that the file shrinks again after a flood.
  */
 export function openLimitsDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'limits.sqlite'));
   db.pragma('busy_timeout = 5000');
+  if (db.pragma('auto_vacuum', { simple: true }) !== INCREMENTAL_VACUUM) {
+    // Only a file made before takes this once; it is rebuilt in the new form.
+    dropCounterTables(db);
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // The log is cut back after a checkpoint instead of keeping the size a flood gave it.
+  db.pragma(`journal_size_limit = ${1024 * 1024}`);
   db.exec(LIMIT_SCHEMA);
   return db;
+}
+
+const INCREMENTAL_VACUUM = 2;
+
+/** The counters of the first form, one row per key: the known addresses move to the new form, counts start over. */
+function dropCounterTables(db: Db): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+  if (!tables.includes('limit_counts')) return;
+  db.exec(LIMIT_SCHEMA);
+  db.prepare("INSERT OR IGNORE INTO limit_known (key, expires_at) SELECT key, window_end FROM limit_counts WHERE key LIKE 'login:known:%' AND window_end > ?").run(Date.now());
+  db.exec('DROP TABLE limit_counts; DROP TABLE IF EXISTS limit_holds;');
 }

@@ -221,17 +221,22 @@ CREATE TABLE IF NOT EXISTS survey_answers (
 );
 `;
 
-/** Counters of the rate limits, shared by every server process (a file of their own). */
+/**
+ * The rate limits' record, shared by every server process (a file of their own). Each attempt is a row: in flight
+ * (`held`) until it finishes, then kept for its rule's window when it counts. Rows past their end are swept by index.
+ */
 export const LIMIT_SCHEMA = `
-CREATE TABLE IF NOT EXISTS limit_counts (
-  key TEXT PRIMARY KEY,
-  hits INTEGER NOT NULL,
-  window_end INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS limit_holds (
+CREATE TABLE IF NOT EXISTS limit_attempts (
   id INTEGER PRIMARY KEY,
   key TEXT NOT NULL,
+  held INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS limit_holds_key ON limit_holds(key, expires_at);
+CREATE INDEX IF NOT EXISTS limit_attempts_key ON limit_attempts(key, expires_at);
+CREATE INDEX IF NOT EXISTS limit_attempts_expiry ON limit_attempts(expires_at);
+CREATE TABLE IF NOT EXISTS limit_known (
+  key TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS limit_known_expiry ON limit_known(expires_at);
 `;

@@ -90,6 +90,11 @@ export class Limits {
     private readonly limits: RateLimits | undefined,
   ) {
     this.store = limits && new LimitStore(db);
+    this.store?.startSweeping();
+  }
+
+  close(): void {
+    this.store?.close();
   }
 
   enter(path: OperationPath, request: FastifyRequest): Gate {
@@ -111,7 +116,7 @@ export class Limits {
     return {
       refused: false,
       settle: (answer) => {
-        store.finish(admission.holds, op.counts(answer) ? checks : []);
+        store.finish(admission.holds, checks, op.counts(answer));
         if (op.loggedIn?.(answer)) store.remember(known, KNOWN_ADDRESS_MS);
       },
     };
