@@ -32,10 +32,11 @@ export async function newCustomer(request: APIRequestContext, name: string) {
 
 /**
  * Books the first free time of the first professional at the named clinic for the first service, through the backend,
- * as the wizard would; the booking makes the customer a client there.
+ * as the wizard would; the booking makes the customer a client there. With `hora`, that time, with the first
+ * professional who has it free.
  */
 export async function bookThroughBackend(
-  request: APIRequestContext, customer: { email: string; token: string; usuario: Json }, clinic: string, day: Date,
+  request: APIRequestContext, customer: { email: string; token: string; usuario: Json }, clinic: string, day: Date, hora?: string,
 ) {
   const { token } = customer;
   const headers = { usTk: token, email: customer.email, banco: defaults.tenantDb, bdMtz: '', tpCli: '1' };
@@ -47,9 +48,18 @@ export async function bookThroughBackend(
   const noPlan = { cod_orcamento: '', tipo: '', cod_plano: '', preco_final: '', tpOrc: '' };
   const servs = await (await request.post(`${API}servportal`, { data: { usTk: token, ob: etb, obPl: noPlan } })).json() as { dados: Json[] };
   const dtAgd = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 12)).toISOString();
-  const [prof, serv] = [profs.dados[0], servs.dados[0]];
-  const hours = await (await request.get(`${API}horaportal`, { headers: { usTk: token, bd, dtAgd, codProf: String(prof.cod_usuario) } })).json() as { dados: Json[] };
-  const hri = String(hours.dados[0].horario);
+  const serv = servs.dados[0];
+  const freeTimes = async (prof: Json) => {
+    const answer = await (await request.get(`${API}horaportal`, { headers: { usTk: token, bd, dtAgd, codProf: String(prof.cod_usuario) } })).json() as { dados: Json[] };
+    return answer.dados.map((h) => String(h.horario));
+  };
+  let prof = profs.dados[0];
+  for (const other of hora === undefined ? [] : profs.dados) {
+    if (!(await freeTimes(other)).includes(hora ?? '')) continue;
+    prof = other;
+    break;
+  }
+  const hri = hora ?? (await freeTimes(prof))[0];
   const choice = { etb: { ...etb, cod: String(etb.cod) }, prof: { ...prof, cod_usuario: String(prof.cod_usuario) }, serv, dtAgd, hri, cmt: '', cli: customer.usuario };
   const booked = await (await request.post(`${API}marcaagendaportal`, { data: bookingBody(token, choice) })).json() as { dis: boolean; msg: string };
   if (!booked.dis) throw new Error(`booking refused: ${booked.msg}`);

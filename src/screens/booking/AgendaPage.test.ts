@@ -53,6 +53,14 @@ async function ready(h: Harness): Promise<AgendaPage> {
   return page;
 }
 
+/** A tap on a time; its first sheet shows once her bookings of the day were read. */
+async function tapTime(h: Harness, page: AgendaPage, horario: string): Promise<{ done: Promise<void> }> {
+  const before = h.overlays.sheets.length;
+  const done = page.alertaAgendar(horario);
+  while (h.overlays.sheets.length === before) await settle();
+  return { done };
+}
+
 /** "Buscar Horários" again, later than a quick second tap would come. */
 async function searchAgain(page: AgendaPage): Promise<void> {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -429,7 +437,7 @@ describe('AgendaPage', () => {
   describe('booking', () => {
     it('asks to confirm; "Cancelar" sends nothing', async () => {
       const page = await ready(h);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       const sheet = h.overlays.lastSheet();
       expect(sheet.options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 09:30?');
       expect(sheet.buttonTexts).toEqual(['Salvar', 'Cancelar']);
@@ -441,7 +449,7 @@ describe('AgendaPage', () => {
     it('offline, "Salvar" sends nothing and says booking needs the connection; once made, a booking asks for reminders once', async () => {
       const page = await ready(h);
       h.network.set(false);
-      const offline = page.alertaAgendar('09:30');
+      const { done: offline } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await offline;
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
@@ -450,7 +458,7 @@ describe('AgendaPage', () => {
 
       h.network.set(true);
       for (const horario of ['09:30', '10:00']) {
-        const done = page.alertaAgendar(horario);
+        const { done } = await tapTime(h, page, horario);
         h.overlays.lastSheet().tap('Salvar');
         await done;
       }
@@ -462,7 +470,7 @@ describe('AgendaPage', () => {
       const page = await ready(h);
       page.comentario = 'Primeira vez';
       page.myDate = '2030-01-15T13:20:00.000Z';
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       const { body } = h.backend.last(OP.marcaagendaportal) as { body: { usTk: string; ob: Record<string, unknown> } };
@@ -477,7 +485,7 @@ describe('AgendaPage', () => {
     it('a refusal shows the backend\'s text and keeps the form and the grid', async () => {
       h.backend.on(OP.marcaagendaportal, { aut: true, dis: false, rs: '', msg: 'Este horário não está mais disponível. Escolha outro horário.' });
       const page = await ready(h);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect(h.overlays.toastTexts).toEqual(['Este horário não está mais disponível. Escolha outro horário.']);
@@ -494,7 +502,7 @@ describe('AgendaPage', () => {
       page.escolherServ(SERVS[0]);
       page.escolherProf(PROFS[0]);
       await page.buscarHorario();
-      const done = page.alertaAgendar('10:00');
+      const { done } = await tapTime(h, page, '10:00');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect((h.backend.last(OP.marcaagendaportal).body as { ob: { codCli: string } }).ob.codCli).toBe('');
@@ -513,7 +521,7 @@ describe('AgendaPage', () => {
     it('a client\'s booking keeps the client code; a refresh without a list leaves the session\'s list', async () => {
       h.backend.on(OP.etbunico, { aut: true, cli: true });
       const page = await ready(h);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect(page.obEtb.codCli).toBe('77');
@@ -524,7 +532,7 @@ describe('AgendaPage', () => {
     it('a refused refresh after the booking says the booking was made, then logs out to the login', async () => {
       h.backend.on(OP.etbunico, { aut: false });
       const page = await ready(h);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([
@@ -540,7 +548,7 @@ describe('AgendaPage', () => {
     ])('a %s booking refreshes nothing; only the refusal shows the login', async (_c, answer, root) => {
       h.backend.on(OP.marcaagendaportal, answer);
       const page = await ready(h);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect(h.nav.root).toBe(root);
@@ -550,7 +558,7 @@ describe('AgendaPage', () => {
     it('double taps: a second time while the sheet is open, "Salvar" twice, a time while the booking runs — one booking', async () => {
       const page = await ready(h);
       h.backend.hold(OP.marcaagendaportal);
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
       await page.alertaAgendar('10:00');
       expect(h.overlays.sheets).toHaveLength(1);
       const sheet = h.overlays.lastSheet();
@@ -571,16 +579,60 @@ describe('AgendaPage', () => {
       ['at another time: it was not', { aut: true, dados: [{ ...row, hr_consulta: '10:00' }] }, 'Sem conexão com o servidor. Tente novamente.', undefined],
       ['not read either: nothing is known', Failure.network(), 'Sem conexão com o servidor. Tente novamente.', undefined],
     ])('a booking whose answer never came is looked for among her bookings of the day; %s', async (_c, list, toast, root) => {
-      h.backend.on(OP.marcaagendaportal, Failure.network()).on(OP.historicoportal, list);
+      h.backend.on(OP.marcaagendaportal, Failure.network());
       const page = await ready(h);
       page.myDate = '2030-01-15T13:20:00.000Z';
-      const done = page.alertaAgendar('09:30');
+      const { done } = await tapTime(h, page, '09:30');
+      h.backend.on(OP.historicoportal, list);
       h.overlays.lastSheet().tap('Salvar');
       await done;
       expect(h.backend.last(OP.historicoportal).body).toMatchObject({ ob: { etb: '1', bd: 'bela', dtIni: page.myDate, hist: false } });
       expect(h.overlays.toastTexts).toEqual([toast]);
       expect(h.nav.root).toBe(root);
       expect(h.backend.sent(OP.etbunico)).toHaveLength(root ? 1 : 0);
+    });
+  });
+
+  describe('a time over one of her own bookings', () => {
+    const HERS = { cod_consulta: '70', dtAgenda: '15/01/2030', hr_consulta: '09:00', hr_final_consulta: '10:00', lbServ: 'Peeling', nom_usuario: 'Paulo' };
+    const QUESTION = 'Você já tem um agendamento neste horário: Clínica Bela Vida, com Paulo, em 15/01/2030, das 09:00 às 10:00. Deseja agendar mesmo assim?';
+
+    it.each([
+      ['read now', () => { h.backend.on(OP.historicoportal, { aut: true, dados: [HERS] }); return Promise.resolve(); }],
+      ['kept on the device, when the clinics cannot be read', async () => { await h.agenda.guardar(ETB_A, [HERS], true); }],
+    ])('is named before the confirmation, from her bookings %s; "Voltar" books nothing', async (_c, bookings) => {
+      await bookings();
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      const { done } = await tapTime(h, page, '09:30');
+      // Her bookings of the day at the clinics she is a client of.
+      const reads = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: Record<string, unknown> }).ob);
+      expect(reads).toContainEqual(expect.objectContaining({ etb: '1', dtIni: page.myDate, dtFim: page.myDate, hist: false }));
+      expect(reads.every((ob) => ob.codCli !== '')).toBe(true);
+      const sheet = h.overlays.lastSheet();
+      expect([sheet.options.header, sheet.buttonTexts]).toEqual([QUESTION, ['Agendar mesmo assim', 'Voltar']]);
+      sheet.tap('Voltar');
+      await done;
+      expect(h.overlays.sheets).toHaveLength(1);
+      expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+    });
+
+    it('"Agendar mesmo assim" goes on to the confirmation and books; a time clear of hers asks only to confirm', async () => {
+      h.backend.on(OP.historicoportal, { aut: true, dados: [HERS] });
+      const page = await ready(h);
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      const clear = await tapTime(h, page, '10:00');
+      expect(h.overlays.lastSheet().options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 10:00?');
+      h.overlays.lastSheet().tapOutside();
+      await clear.done;
+
+      const { done } = await tapTime(h, page, '09:30');
+      h.overlays.lastSheet().tap('Agendar mesmo assim');
+      while (h.overlays.sheets.length < 3) await settle();
+      expect(h.overlays.lastSheet().options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 09:30?');
+      h.overlays.lastSheet().tap('Salvar');
+      await done;
+      expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(1);
     });
   });
 

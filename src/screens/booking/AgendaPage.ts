@@ -16,6 +16,7 @@ import type { AgendarDeNovo } from '../shared/agendarNovamente';
 import { horariosQueCabem } from './gradeHorarios';
 import { foiMarcado, type Pedido } from './conferencia';
 import { marcadoSemSessao } from './marcadoSemSessao';
+import { marcacoesDela, perguntaSobreposta, sobreposta } from './sobreposicao';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -270,6 +271,7 @@ export class AgendaPage implements ScreenController {
   /** A tap on a time: asks to confirm, then books. A tap while that runs does nothing. */
   async alertaAgendar(horario: string): Promise<void> {
     await this.marcacao.run(async () => {
+      if (!(await this.apesarDeOutra(horario))) return;
       const salvar = await confirmSheet(
         this.ctx.overlays,
         `Deseja salvar seu agendamento para esta data no horário: ${horario}?`,
@@ -280,6 +282,15 @@ export class AgendaPage implements ScreenController {
       if (await this.ctx.network.online()) await this.salvarAgenda(horario);
       else this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
     });
+  }
+
+  /** A time that overlaps one of her own bookings, at any clinic, is booked only once she says she means it. */
+  private async apesarDeOutra(horario: string): Promise<boolean> {
+    const delas = await marcacoesDela(this.ctx, this.myDate);
+    if (!delas) return false;
+    const outra = sobreposta({ etb: this.obEtb, dtAgd: this.myDate, horario, tempo: texto(this.obServ.tempo) }, delas);
+    if (!outra) return true;
+    return confirmSheet(this.ctx.overlays, perguntaSobreposta(outra), { text: 'Agendar mesmo assim', icon: 'checkmark-circle' }, { text: 'Voltar', icon: 'arrow-back' });
   }
 
   async salvarAgenda(horario: string): Promise<void> {

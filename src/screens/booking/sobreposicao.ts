@@ -1,0 +1,80 @@
+import { minuteOf, STEP_MIN } from '../../../contract/fit';
+import { pedirAgendamentos } from '../../core/agendamentos';
+import type { Agenda } from '../../core/agenda';
+import { asRecords, asText, DESISTENCIA, isAut } from '../../core/answers';
+import { fusoDe } from '../../core/clinicClock';
+import { diaBr } from '../../core/dateRange';
+import type { Dados } from '../../core/dados';
+import type { ServiceClient } from '../../core/geral';
+import { periodoDoAgendamento, type Periodo } from '../../core/horarioAgendamento';
+import type { Agendamento, Estabelecimento } from '../../core/records';
+
+/** One of her bookings, with the clinic it is at. */
+export interface MarcacaoDela {
+  etb: Estabelecimento;
+  ag: Agendamento;
+}
+
+/** A booking about to be made. */
+export interface NovaMarcacao {
+  etb: Estabelecimento;
+  /** The day, as sent (ISO 8601). */
+  dtAgd: string;
+  horario: string;
+  /** The service's minutes; one that has none (the evaluation) takes one step, as the backend books it. */
+  tempo: string;
+}
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** When the new booking takes place, read as "my bookings" read theirs, on its clinic's clock. */
+function periodoDa(nova: NovaMarcacao): Periodo | undefined {
+  const inicio = minuteOf(nova.horario);
+  if (inicio === undefined) return undefined;
+  const fim = inicio + Math.max(Number(nova.tempo) || 0, STEP_MIN);
+  const hrFinal = `${doisDigitos(Math.floor(fim / 60))}:${doisDigitos(fim % 60)}`;
+  return periodoDoAgendamento({ dtAgenda: diaBr(nova.dtAgd), hr_consulta: nova.horario, hr_final_consulta: hrFinal }, fusoDe(nova.etb));
+}
+
+/** The first of her bookings that shares some time with the new one, at any clinic (clocks of their own included). */
+export function sobreposta(nova: NovaMarcacao, delas: MarcacaoDela[]): MarcacaoDela | undefined {
+  const a = periodoDa(nova);
+  if (!a) return undefined;
+  return delas.find(({ etb, ag }) => {
+    const b = periodoDoAgendamento(ag, fusoDe(etb));
+    return b !== undefined && a.inicio < b.inicio + b.minutos * 60_000 && b.inicio < a.inicio + a.minutos * 60_000;
+  });
+}
+
+export interface Leitura {
+  geral: ServiceClient;
+  dados: Dados;
+  agenda: Pick<Agenda, 'guardada'>;
+}
+
+/**
+ * Her bookings from the day on at every clinic she is a client of, read now; a clinic whose list could not be read
+ * gives the list kept on the device. Undefined when she gave the wait up.
+ */
+export async function marcacoesDela({ geral, dados, agenda }: Leitura, dtAgd: string): Promise<MarcacaoDela[] | undefined> {
+  const clinicas = dados.getArrEstUs().filter((etb) => asText(etb.codCli) !== '');
+  const answers = await Promise.all(clinicas.map((etb) => pedirAgendamentos(geral, etb, dtAgd, dtAgd, { dismiss: false })));
+  geral.dissmissLoad();
+  if (answers.some((answer) => Object.is(answer, DESISTENCIA))) return undefined;
+  const listas = await Promise.all(
+    clinicas.map(async (etb, i) => {
+      const lista = isAut(answers[i]) ? asRecords<Agendamento>(answers[i]?.dados) : (await agenda.guardada(etb).catch(() => undefined))?.agendamentos;
+      return asRecords<Agendamento>(lista).map((ag) => ({ etb, ag }));
+    }),
+  );
+  return listas.flat();
+}
+
+/** The question that names the other booking: clinic, professional, day and time. */
+export function perguntaSobreposta({ etb, ag }: MarcacaoDela): string {
+  const com = asText(ag.nom_usuario) ? `, com ${asText(ag.nom_usuario)}` : '';
+  return (
+    `Você já tem um agendamento neste horário: ${asText(etb.label)}${com}, em ${asText(ag.dtAgenda)}, ` +
+    `das ${asText(ag.hr_consulta)} às ${asText(ag.hr_final_consulta)}. Deseja agendar mesmo assim?`
+  );
+}
