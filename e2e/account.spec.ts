@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, test } from './fixtures';
+import { DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
 
 const modal = (page: Page) => page.locator('ion-modal');
 // An Ionic select is opened by a tap on the select itself; its own button only carries the label.
@@ -157,4 +157,41 @@ test('password recovery of a known e-mail mails a new password and empties the f
   const senha = /senha temporária é: (\S+)/.exec(outbox.filter((mail) => mail.to === email).at(-1)?.body ?? '')?.[1] ?? '';
   await fillLogin(page, email, senha);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});
+
+test("registering an e-mail a clinic holds: Home asks her to confirm it; confirmed, back in the app she is that clinic's client with no new login", async ({ page, context }) => {
+  // The seed's customer record at this clinic, with no account yet.
+  const email = 'carla.mendes@exemplo.com.br';
+  await openRegistration(page);
+  await page.getByLabel('Nome:').fill('Carla Mendes');
+  await page.getByLabel('E-mail:').fill(email);
+  await page.getByLabel('Senha:').fill('segredo7');
+  await page.getByText('li e concordo com os termos').click();
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(heading(page, 'Home')).toBeVisible();
+  const card = page.getByRole('region', { name: 'Confirme seu e-mail' });
+  await expect(card).toContainText(`Enviamos um link de confirmação para ${email}. Se uma clínica já tem o seu cadastro, abra o link`);
+  await expect(card).toContainText('Para receber outro link, saia e entre de novo com o seu e-mail e senha');
+
+  const outbox = (await (await page.request.get('/dev/outbox')).json()) as Array<{ to: string; body: string }>;
+  const link = /http\S+\/confirmar-email#[0-9a-f]+/.exec(outbox.find((mail) => mail.to === email)?.body ?? '')?.[0] ?? '';
+  const mail = await context.newPage();
+  await mail.goto(link);
+  await expect(mail.getByRole('status')).toHaveText(/^E-mail confirmado!/);
+  await mail.close();
+
+  let logins = 0;
+  page.on('request', (r) => { if (r.url().endsWith('/loginportal')) logins += 1; });
+  const reread = page.waitForResponse((r) => r.url().endsWith('/etbunico'));
+  // The app's tab shown again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  expect(((await (await reread).json()) as { cli: boolean }).cli).toBe(true);
+  await expect(card).toHaveCount(0);
+  // A client's promotions are asked for at once; a non-client is told she is a client nowhere.
+  const feed = page.waitForResponse((r) => r.url().endsWith('/lstPromocao'));
+  await openMenuItem(page, 'Promoções');
+  expect((await feed).ok()).toBe(true);
+  await expect(heading(page, 'Promoções')).toBeVisible();
+  await expect(page.getByText('Você ainda não é cliente de nenhum estabelecimento!')).toHaveCount(0);
+  expect(logins).toBe(0);
 });

@@ -3,6 +3,7 @@ import { initialize } from '@ionic/core/components';
 import * as ionApp from '@ionic/core/components/ion-app.js';
 import './theme/app.css';
 import { AppRoot } from './core/appRoot';
+import { lerClinicasDeNovo } from './core/clinicasDeNovo';
 import { appSettings } from './core/appSettings';
 import { Dados } from './core/dados';
 import { Geral } from './core/geral';
@@ -122,6 +123,10 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     push: pushSetup,
     agenda,
   })) as AppRoot;
+  // Back in the app, her clinics are read again: an e-mail confirmed meanwhile makes her a client at once.
+  ports.foreground.onReturn(() => {
+    if (root.logado) void lerClinicasDeNovo(dados, geral);
+  });
   // A tapped reminder opens the bookings it is about; logged out, there are none to show.
   services.reminders.onTap(() => {
     if (root.logado) void navigation.mainNav.setRoot('page-agendamentos');

@@ -136,6 +136,7 @@ export class AppRoot {
     this.senha = '';
     this.logado = false;
     this.deps.dados.resetToken();
+    this.deps.dados.emailAConfirmar = '';
     void this.deps.nav.setRoot('page-inicio');
   }
 

@@ -35,6 +35,8 @@ export class Dados {
   servClin: string | undefined = undefined;
   estabUsuario: Estabelecimento[] = [];
   cli = false;
+  /** The e-mail a confirmation link was mailed to at a registration of this run: until she is a client, Home asks her to open it. */
+  emailAConfirmar = '';
   estados: Estado[] = [];
   dados: unknown = undefined;
   parametros: unknown = undefined;

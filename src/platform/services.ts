@@ -15,6 +15,7 @@ import type { FileShare } from './share';
 import type { NetworkStatus } from './network';
 import type { LocalReminders } from './reminders';
 import type { AppLinks } from './appLinks';
+import type { AppForeground } from './foreground';
 
 /** The platform services the composition root hands to core and screens. */
 export interface PlatformServices {
@@ -38,11 +39,12 @@ export interface PlatformServices {
   network: NetworkStatus;
   reminders: LocalReminders;
   links: AppLinks;
+  foreground: AppForeground;
 }
 
 /** The services that differ between the installed phone app and a plain browser. */
 export type DevicePorts = Pick<PlatformServices,
-  'http' | 'upload' | 'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links'
+  'http' | 'upload' | 'keyValue' | 'secure' | 'chrome' | 'device' | 'appInfo' | 'browser' | 'maps' | 'push' | 'camera' | 'files' | 'share' | 'network' | 'reminders' | 'links' | 'foreground'
 > & {
   /** On a phone: sends the app to the background, for the back button on the last screen. */
   leaveApp?: () => void;

@@ -8,6 +8,7 @@ import { KeychainStore } from './keychainStore';
 import { NativeMapNavigation } from './maps';
 import { CapacitorReminders } from './localNotifications';
 import { CapacitorAppLinks } from './appLinks';
+import { CapacitorForeground } from './foreground';
 import { CapacitorNetwork } from './network';
 import { NativeChrome, NativeDevice } from './phone';
 import { PreferencesStore } from './preferencesStore';
@@ -34,6 +35,7 @@ export function nativePorts(capacitorVersion: string, requestTimeoutMs: number):
     network: new CapacitorNetwork(),
     reminders: new CapacitorReminders(),
     links: new CapacitorAppLinks(),
+    foreground: new CapacitorForeground(),
     leaveApp: minimizeApp,
   };
 }

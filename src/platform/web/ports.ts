@@ -11,6 +11,7 @@ import { BrowserNetwork } from './network';
 import { browserPush } from './push';
 import { AbsentReminders } from './reminders';
 import { PageLinks } from './appLinks';
+import { PageForeground } from './foreground';
 
 /** The secure store with its code (its database and cipher) loaded on first use: a start with no saved login needs none. */
 function secureOnFirstUse(): SecureStore {
@@ -46,5 +47,6 @@ export function browserPorts(appVersion: string, requestTimeoutMs: number): Devi
     network: new BrowserNetwork(),
     reminders: new AbsentReminders(),
     links: new PageLinks(),
+    foreground: new PageForeground(),
   };
 }

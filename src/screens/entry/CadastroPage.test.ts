@@ -231,6 +231,8 @@ describe('CadastroPage: login after registration', () => {
     expect(published).toBe(1);
     expect(h.nav.root).toBe('page-home');
     expect(h.keyValue.values.size + h.secure.values.size).toBe(0);
+    // Home asks her to open the link mailed to that address.
+    expect(h.dados.emailAConfirmar).toBe('ana@exemplo.com');
   });
 
   it.each([

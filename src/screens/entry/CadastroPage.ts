@@ -128,6 +128,8 @@ export class CadastroPage implements ScreenController {
     else {
       this.geral.presentToast('Cadastro realizado com sucesso!');
       this.cadastrado = true;
+      // The backend mails every new account a link to confirm its e-mail: Home asks her to open it.
+      this.dados.emailAConfirmar = this.cliente.email.trim();
       await this.logar();
     }
   }

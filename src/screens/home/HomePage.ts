@@ -23,6 +23,15 @@ export class HomePage {
     return this.ctx.dados.getUs();
   }
 
+  /** The e-mail whose confirmation link she was sent at registration, while it has not made her a client. */
+  get emailAConfirmar(): string {
+    return this.ctx.dados.emailAConfirmar;
+  }
+
+  entendiConfirmacao(): void {
+    this.ctx.dados.emailAConfirmar = '';
+  }
+
   onOpen(): void {
     if (this.ctx.platform.isApp()) {
       this.registerForPush();

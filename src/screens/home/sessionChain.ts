@@ -2,6 +2,7 @@ import { asRecords, isAut, isRefused } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
+import { guardarClinicas } from '../../core/clinicasDeNovo';
 import type { Estabelecimento, Estado } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 
@@ -24,10 +25,7 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<v
     else geral.avisarFalha(answer);
     return;
   }
-  const lista = asRecords<Estabelecimento>(answer?.dados);
-  dados.setArrEstUs(lista);
-  dados.setEtb(lista[0]);
-  dados.setCli(answer?.cli === true);
+  guardarClinicas(dados, asRecords<Estabelecimento>(answer?.dados), answer?.cli === true);
   await buscarRegioes(chain);
 }
 
