@@ -168,6 +168,25 @@ describe('PlanosDetPage', () => {
     expect(h.nav.root).toBe('page-historico');
   });
 
+  const OLD = { cod_orcamento: '70', cod_plano: '11', nome: 'Pacote Pele Radiante', sts: '2' };
+  it.each([
+    ['a pending plan of it that was not there before: it was made', [OLD, { ...OLD, cod_orcamento: '90' }], true],
+    ['only the pending plan there before: it was not', [OLD], false],
+    ['a new pending plan of another plan: it was not', [OLD, { ...OLD, cod_orcamento: '90', cod_plano: '12' }], false],
+  ])('a purchase whose answer never came is looked for among her pending plans; %s', async (_case, after, made) => {
+    h.backend.on(OP.vendaplano, Failure.network()).on(OP.planoportal, { aut: true, rst: true, dados: [OLD] });
+    const page = open(h);
+    await settle();
+    page.alertaSalvar();
+    h.backend.on(OP.planoportal, { aut: true, rst: true, dados: after });
+    h.overlays.lastSheet().tap('Salvar');
+    await settle();
+    expect(h.backend.sent(OP.planoportal).map((r) => r.body)).toEqual(Array(2).fill({ usTk: 'tok-user', ob: { ...ETB, sts: '2' } }));
+    expect(h.overlays.alerts.map((a) => a.options.header)).toEqual(made ? ['Plano Pré-Comprado'] : []);
+    expect(h.overlays.toastTexts).toEqual(made ? [] : ['Não foi possível concluir a pré-compra. Tente novamente.']);
+    expect(h.nav.root).toBe(made ? 'page-historico' : undefined);
+  });
+
   it('a second tap while the sale runs sends nothing more', async () => {
     h.backend.hold(OP.vendaplano);
     const page = open(h);

@@ -1,8 +1,9 @@
-import { asGiven, asObject, asRecords, asText } from '../../core/answers';
+import { asGiven, asObject, asRecords, asText, isFailed } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
+import { foiComprado, pendentes } from './compraConferida';
 import { servicosDoPlano } from './planoServico';
 
 type Plano = ScreenContext<'page-planosDet'>['params']['plano'];
@@ -27,6 +28,7 @@ export class PlanosDetPage {
   precoFinal: unknown = '0,00';
   descReal = true;
   readonly venda = new InFlight();
+  private pendentesAntes: Promise<Set<string> | undefined> = Promise.resolve(undefined);
 
   constructor(private readonly ctx: ScreenContext<'page-planosDet', 'overlays'>) {
     const { params } = ctx;
@@ -74,6 +76,8 @@ export class PlanosDetPage {
 
   alertaSalvar(): void {
     if (this.venda.busy) return;
+    // Her pending plans as they are before this purchase, read while she confirms.
+    this.pendentesAntes = pendentes(this.ctx.geral, this.obEtb);
     this.ctx.overlays.actionSheet({
       header: 'Deseja fazer a Pré-compra desse pacote?',
       buttons: [
@@ -118,7 +122,8 @@ export class PlanosDetPage {
       tpPlano: 1,
       codCamp: asGiven(codCamp),
     });
-    if (!vendido(answer)) {
+    const feita = isFailed(answer) && (await foiComprado(geral, this.obEtb, this.codPlano, await this.pendentesAntes));
+    if (!feita && !vendido(answer)) {
       geral.presentToast(VENDA_FALHOU);
       return;
     }

@@ -1,0 +1,24 @@
+import { asRecords, asText, isAut } from '../../core/answers';
+import type { ServiceClient } from '../../core/geral';
+import type { Estabelecimento, PlanoCliente } from '../../core/records';
+
+// A pre-purchase whose answer never came (the time limit, a connection dropped after sending) may have been made all
+// the same: her pending plans, read before and after, tell whether it was before she is told anything.
+
+/** The codes of her pending plans at the establishment; undefined when they could not be read. */
+export async function pendentes(geral: ServiceClient, etb: Estabelecimento): Promise<Set<string> | undefined> {
+  const answer = await geral.call('planoportal', { ob: { ...etb, sts: '2' } }, { quiet: true });
+  return isAut(answer) ? new Set(asRecords<PlanoCliente>(answer?.dados).map((p) => asText(p.cod_orcamento))) : undefined;
+}
+
+/** Whether a pending plan of that code is there now that was not before: the purchase was made. */
+export async function foiComprado(
+  geral: ServiceClient, etb: Estabelecimento, codPlano: unknown, antes: Set<string> | undefined,
+): Promise<boolean> {
+  if (!antes) return false;
+  const answer = await geral.call('planoportal', { ob: { ...etb, sts: '2' } });
+  if (!isAut(answer)) return false;
+  return asRecords<PlanoCliente>(answer?.dados).some(
+    (p) => asText(p.cod_plano) === asText(codPlano) && !antes.has(asText(p.cod_orcamento)),
+  );
+}
