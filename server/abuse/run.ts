@@ -16,6 +16,7 @@ import { limits } from './areas/limits';
 import { limitsFile } from './areas/limitsFile';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
+import { photos } from './areas/photos';
 import { privacy } from './areas/privacy';
 import { races } from './areas/races';
 import { recovery } from './areas/recovery';
@@ -56,7 +57,7 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await crash(shared, (dataDir) => start({ workers: 4, rateLimits: false, dataDir })));
   await stopAll();
   const single = await start({ devEndpoints: true, rateLimits: false });
-  for (const area of [crossUser, paths, privacy, takeover, uploads, textInput, caching, slowConnections]) tallies.push(await area(new Client(single.origin), single));
+  for (const area of [crossUser, paths, privacy, photos, takeover, uploads, textInput, caching, slowConnections]) tallies.push(await area(new Client(single.origin), single));
   await stopAll();
   const limited = await start({ devEndpoints: true });
   tallies.push(await limits(new Client(limited.origin)));

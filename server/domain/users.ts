@@ -42,6 +42,11 @@ export function createUser(db: Db, user: NewUser): number | undefined {
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }
 
+/** A new random name for the user's photo when `name` is it: its file was replaced. */
+export function renewPhotoKey(db: Db, id: number, name: string): void {
+  q(db, 'UPDATE users SET photo_key = lower(hex(randomblob(16))) WHERE id = ? AND foto = ?').run(id, name);
+}
+
 /** The user whose photo goes by this random name. */
 export function userByPhotoKey(db: Db, key: string): UserRow | undefined {
   return q(db, 'SELECT * FROM users WHERE photo_key = ?').get(key) as UserRow | undefined;

@@ -1,7 +1,7 @@
 import { imageSize } from 'image-size';
 import { crc32 } from 'node:zlib';
 
-type ImageType = 'jpeg' | 'png' | 'gif' | 'webp';
+export type ImageType = 'jpeg' | 'png' | 'gif' | 'webp';
 
 /** More pixels than any phone camera takes (the app sends at most 2048 × 2048): decoding such a picture is the attack. */
 export const MAX_IMAGE_PIXELS = 16 * 1024 * 1024;

@@ -5,8 +5,10 @@ import type { Db } from '../db/open';
 import type { Access } from '../domain/access';
 import { reserveUpload } from '../domain/uploads';
 import { USER_PHOTO_DIR } from '../domain/urls';
+import { renewPhotoKey } from '../domain/users';
 import { CLIENT_HEADER } from './guard';
-import { isCleanImage, tooManyPixels } from './images';
+import { declaredType, isCleanImage, tooManyPixels } from './images';
+import { reencode } from './reencode';
 import { header, text } from './input';
 import { badRequest } from './operation';
 
@@ -75,9 +77,13 @@ export function registerUpload(app: FastifyInstance, filesRoot: string, db: Db, 
     if (!isCleanImage(name, data)) return reply.status(415).send({ ok: false, erro: 'Somente imagens são aceitas.' });
     // Read from the header, before anything decodes it.
     if (tooManyPixels(data)) return reply.status(413).send({ ok: false, erro: 'Imagem grande demais.' });
-    if (!reserveUpload(db, user.id, name, data.length)) return reply.status(413).send({ ok: false, erro: 'Limite de fotos da conta atingido.' });
+    const photo = await reencode(data, declaredType(name) ?? 'jpeg');
+    if (!photo) return reply.status(415).send({ ok: false, erro: 'Somente imagens são aceitas.' });
+    if (!reserveUpload(db, user.id, name, photo.length)) return reply.status(413).send({ ok: false, erro: 'Limite de fotos da conta atingido.' });
     await mkdir(folder, { recursive: true });
-    await writeFile(join(folder, name), data);
+    await writeFile(join(folder, name), photo);
+    // The same name with other pixels: the address other customers see it at must change too.
+    renewPhotoKey(db, user.id, name);
     return { ok: true, fileName: name };
   });
 }

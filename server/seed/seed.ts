@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from '../db/open';
@@ -34,8 +35,10 @@ export function seed(db: Db, filesRoot: string, now = Date.now()): void {
   db.transaction(() => {
     const clinics = CLINICS.map((c, i) => seedClinic(db, c, i, write));
     const demoId = seedUser(db, DEMO.email, DEMO.nome, DEMO.senha, DEMO);
-    write(`${USER_PHOTO_DIR}/${DEMO.email}/perfil-demo.png`, picture(160, 160, hexColor('#f5b7b1'), hexColor('#7b3fa0'), 7));
-    q(db, "UPDATE users SET foto = 'perfil-demo.png' WHERE id = ?").run(demoId);
+    // A name no one can guess from the e-mail, as the app's uploads carry.
+    const photo = `perfil-${randomBytes(8).toString('hex')}.png`;
+    write(`${USER_PHOTO_DIR}/${DEMO.email}/${photo}`, picture(160, 160, hexColor('#f5b7b1'), hexColor('#7b3fa0'), 7));
+    q(db, 'UPDATE users SET foto = ? WHERE id = ?').run(photo, demoId);
     const others = OTHER_USERS.map((u) => {
       const id = seedUser(db, u.email, u.nome, OTHER_PASSWORD, { fone: '(11)91234-5678', uf: 'SP', cidade: 'São Paulo' });
       for (const i of u.clinics) addClinicRecord(db, clinics[i].cod, u.email, u.nome);

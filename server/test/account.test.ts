@@ -32,7 +32,7 @@ describe('login', () => {
       email: DEMO.email,
       uf: 'MG',
       cidade: 'Belo Horizonte',
-      foto: `${server.origin}/files/AppNubra/demo@clinica.app/perfil-demo.png`,
+      foto: expect.stringMatching(new RegExp(`^${server.origin}/files/AppNubra/demo@clinica\\.app/perfil-[0-9a-f]{16}\\.png$`)),
     });
     const photo = await fetch((answer.dados as Json).foto as string);
     expect(photo.headers.get('content-type')).toBe('image/png');

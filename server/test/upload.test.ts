@@ -1,13 +1,15 @@
+import Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_TOKEN_HEADER } from '../../contract/operations';
 import { UPLOAD_QUOTA } from '../domain/uploads';
 import { isCleanImage } from '../http/images';
 import { uploadFolder } from '../http/upload';
 import { ANON, DEMO, TestServer } from './harness';
-import { pngDeclaring } from './pngDeclaring';
+import { pngChunk, pngDeclaring } from './pngDeclaring';
 
 const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'cliente123' };
 
@@ -22,6 +24,20 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const PNG_BYTES = PNG.sync.write(new PNG({ width: 2, height: 2 }));
+const RED = { create: { width: 8, height: 6, channels: 3 as const, background: '#c0392b' } };
+const SECRET = 'dona.da.foto@exemplo.com.br';
+
+/** The PNG with a text chunk just before its end. */
+function withPngText(png: Buffer, keyword: string, value: string): Buffer {
+  const end = png.length - 12;
+  return Buffer.concat([png.subarray(0, end), pngChunk('tEXt', Buffer.from(`${keyword}\0${value}`, 'latin1')), png.subarray(end)]);
+}
+
+/** The GIF with a comment extension just before its trailer. */
+function withGifComment(gif: Buffer, text: string): Buffer {
+  const comment = Buffer.concat([Buffer.from([0x21, 0xfe, text.length]), Buffer.from(text, 'latin1'), Buffer.from([0])]);
+  return Buffer.concat([gif.subarray(0, gif.length - 1), comment, gif.subarray(gif.length - 1)]);
+}
 const image = (name: string) => readFileSync(new URL(`images/${name}`, import.meta.url));
 const PAGE = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 
@@ -86,14 +102,49 @@ describe('upload folder rule', () => {
 });
 
 describe('photo upload over HTTP', () => {
-  it('stores the photo so that it is served at the user photo address', async () => {
+  it('stores the photo drawn anew, so that it is served at the user photo address', async () => {
     const res = await upload(`files/AppNubra/${encodeURIComponent(DEMO.email)}`, '1700000000123.jpg', image('tiny.jpg'));
     expect(res.status).toBe(200);
     const photo = await fetch(`${server.origin}/files/AppNubra/${DEMO.email}/1700000000123.jpg`);
     expect(photo.status).toBe(200);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await photo.arrayBuffer())).toEqual(image('tiny.jpg'));
+    const served = await sharp(Buffer.from(await photo.arrayBuffer())).metadata();
+    const sent = await sharp(image('tiny.jpg')).metadata();
+    expect([served.format, served.width, served.height]).toEqual(['jpeg', sent.width, sent.height]);
+  });
+
+  it.each([
+    ['EXIF in a JPEG', 'exif.jpg', () => sharp(RED).jpeg().withExif({ IFD0: { Copyright: SECRET, Artist: SECRET } }).toBuffer()],
+    ['a GPS position in a JPEG', 'gps.jpg', () => sharp(RED).jpeg().withExif({ IFD0: { Copyright: 'x' }, IFD3: { GPSLatitude: '19/1 55/1 0/1', GPSLatitudeRef: 'S' } }).toBuffer()],
+    ['a text chunk in a PNG', 'texto.png', () => Promise.resolve(withPngText(PNG_BYTES, 'Comment', SECRET))],
+    ['a comment in a GIF', 'comentario.gif', () => Promise.resolve(withGifComment(image('tiny.gif'), SECRET))],
+  ])('keeps nothing but the pixels of a photo with %s', async (_case, name, make) => {
+    const sent = await make();
+    const sentMetadata = await sharp(sent).metadata();
+    expect(sent.includes(SECRET) || sentMetadata.exif !== undefined).toBe(true);
+    expect((await upload(`files/AppNubra/${DEMO.email}`, name, sent)).status).toBe(200);
+    const stored = readFileSync(photoFile(DEMO.email, name));
+    const metadata = await sharp(stored).metadata();
+    expect(stored.includes(SECRET)).toBe(false);
+    expect([metadata.exif, metadata.xmp, metadata.comments]).toEqual([undefined, undefined, undefined]);
+    expect([metadata.width, metadata.height]).toEqual([sentMetadata.width, sentMetadata.height]);
+  });
+
+  it('gives a photo replaced under the same name a new address for other customers', async () => {
+    const { token, user } = await server.login();
+    const name = 'mesmo-nome.png';
+    const key = () => {
+      const db = new Database(join(server.dataDir, 'clinicas.sqlite'), { readonly: true });
+      const value = db.prepare('SELECT photo_key FROM users WHERE email = ?').pluck().get(DEMO.email);
+      db.close();
+      return value;
+    };
+    expect((await upload(`files/AppNubra/${DEMO.email}`, name, PNG_BYTES, token)).status).toBe(200);
+    await server.post('AppCliente/v1.0/portaleditar', { usTk: token, ob: { ...user, foto: `/files/AppNubra/${DEMO.email}/${name}` } });
+    const first = key();
+    expect((await upload(`files/AppNubra/${DEMO.email}`, name, withPngText(PNG_BYTES, 'x', 'y'), token)).status).toBe(200);
+    expect(key()).not.toBe(first);
   });
 
   it.each([
@@ -160,7 +211,9 @@ describe('photo upload limits', () => {
     [30000, 30000, 413],
   ])('judges a picture of %i × %i pixels by its header: %i', async (width, height, status) => {
     const name = `pixels-${width}x${height}.png`;
-    expect((await upload(`files/AppNubra/${DEMO.email}`, name, pngDeclaring(width, height))).status).toBe(status);
+    // Whole rows of image data below the limit, so that the picture decodes.
+    const rows = width * height <= 4096 * 4096 ? (Math.ceil(width / 8) + 1) * height : undefined;
+    expect((await upload(`files/AppNubra/${DEMO.email}`, name, pngDeclaring(width, height, rows))).status).toBe(status);
     expect(existsSync(photoFile(DEMO.email, name))).toBe(status === 200);
   });
 
