@@ -19,6 +19,7 @@ export function wednesdayAhead(ahead = 2): Date {
 export const wednesdayOfItsOwn = (): Date => pickerDate(dayOfItsOwn(3));
 
 export const ddmm = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;
+export const ddmmyyyy = (day: Date) => `${ddmm(day)}/${day.getFullYear()}`;
 
 /** A new customer of their own, so no other test's booking comes before theirs. */
 export async function newCustomer(request: APIRequestContext, name: string) {

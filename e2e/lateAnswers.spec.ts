@@ -1,6 +1,7 @@
-import { wednesdayOfItsOwn } from './customerBookings';
-import { expect, heading, shown, test } from './fixtures';
-import { apiLogin, bookingsOn, openWizard, planBalance, searchTimes, times } from './wizard';
+import { ddmmyyyy, wednesdayOfItsOwn } from './customerBookings';
+import defaults from '../config/defaults.json' with { type: 'json' };
+import { DEMO, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
+import { API, apiLogin, bookingsOn, openWizard, planBalance, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -8,8 +9,6 @@ test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => {
   await request.delete('/dev/faults');
 });
-
-const ddmmyyyy = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
 for (const [lost, mode] of [
   ['past the time limit', 'stallAfter'],
@@ -44,3 +43,34 @@ for (const [lost, mode] of [
     expect(await planBalance(request, token, planos[0], servico)).toBe((before ?? 0) - 1);
   });
 }
+
+test('a pre-purchase whose answer is lost past the time limit is told bought: one pending plan more', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  await openFromMenu(page, 'Planos');
+  await shown(page).locator('ion-card.plano').filter({ hasText: 'Pacote Pele Radiante' }).getByRole('button', { name: 'Ver Detalhes' }).click();
+  await expect(heading(page, 'Dados do Plano')).toBeVisible();
+
+  const token = await apiLogin(request);
+  const headers = { usTk: token, email: DEMO.email, banco: defaults.tenantDb, bdMtz: '', tpCli: '1' };
+  const bella = ((await (await request.get(`${API}etbunico`, { headers })).json()) as { dados: Array<Record<string, unknown>> }).dados
+    .find((e) => String(e.label).startsWith('Clínica Bella Pele'));
+  const pending = async () =>
+    ((await (await request.post(`${API}planoportal`, { data: { usTk: token, ob: { ...bella, sts: '2' } } })).json()) as { dados: unknown[] }).dados.length;
+  const before = await pending();
+
+  // The backend registers the sale; its answer never reaches the app.
+  expect((await request.post('/dev/faults', { data: { op: 'vendaplano', mode: 'stallAfter', times: 1 } })).ok()).toBe(true);
+  await shown(page).getByRole('button', { name: 'Comprar' }).click();
+  await page.getByRole('dialog', { name: 'Deseja fazer a Pré-compra desse pacote?' }).getByRole('button', { name: 'Salvar' }).click();
+  await expect.poll(pending).toBe(before + 1);
+  await page.clock.fastForward(20_000);
+
+  await expect(page.locator('ion-alert')).toContainText('Plano Pré-Comprado');
+  await expect(page.getByText('Não foi possível concluir a pré-compra. Tente novamente.')).toHaveCount(0);
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(heading(page, 'Histórico')).toBeVisible();
+  expect(await pending()).toBe(before + 1);
+});

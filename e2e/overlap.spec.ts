@@ -1,11 +1,9 @@
-import { bookThroughBackend, wednesdayOfItsOwn } from './customerBookings';
+import { bookThroughBackend, ddmmyyyy, wednesdayOfItsOwn } from './customerBookings';
 import { DEMO, expect, expectAccessible, heading, shown, test } from './fixtures';
 import { API, bookingsOn, openWizard, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
-
-const ddmmyyyy = (day: Date) => `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
 test('a time over one of her bookings at another clinic names that booking; she can go back, or book all the same', async ({ page, request }) => {
   const { servicos } = await openWizard(page);
