@@ -65,10 +65,10 @@ const appConfig = defineConfigWithVueTs(
     },
   },
   {
-    // The app sends requests by the contract's wire alone: its schemas and the library behind them stay in the tests'
-    // fakes, out of the app's bundle. Their types are free to use.
+    // The app sends requests by the contract's wire alone, and only the answer check, loaded on demand, holds the
+    // schemas: elsewhere they and the library behind them stay in the tests' fakes. Their types are free to use.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.typetest.ts', 'src/platform/fakes/**', 'src/testing/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.typetest.ts', 'src/platform/fakes/**', 'src/testing/**', 'src/core/answerCheck.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [{

@@ -1,4 +1,5 @@
-import { asObject, asRecords, isAut } from './core/answers';
+import { isAut } from './core/answers';
+import { quickEtbunico } from './core/etbunicoCheck';
 import { listaGuardada, mesmaVista } from './core/inicioGuardado';
 import type { Estabelecimento } from './core/records';
 import type { HttpRequest, HttpResponse } from './platform/http';
@@ -28,11 +29,14 @@ const response = fetchWithin(timeoutMs, request);
 const appFiles = document.currentScript?.dataset ?? {};
 keepEarlyTap();
 
-/** The establishments of an accepted answer; none for a refusal or a failure, which the app's screen tells. */
+/**
+ * The establishments of an accepted answer of the usual form; none for a refusal or a failure, which the app's screen
+ * tells, nor for another form, which the app checks in full before it shows the list.
+ */
 function establishments({ status, text }: HttpResponse): Estabelecimento[] {
   try {
     const answer: unknown = JSON.parse(text);
-    return status === 200 && isAut(answer) ? asRecords<Estabelecimento>(asObject(answer).dados) : [];
+    return status === 200 && quickEtbunico(answer) && isAut(answer) ? answer.dados : [];
   } catch {
     return [];
   }

@@ -1,4 +1,4 @@
-import { asObject } from './answers';
+import { isAut } from './answers';
 import type { Answer, CallOptions, ServiceClient } from './geral';
 import type { Estabelecimento } from './records';
 
@@ -10,8 +10,7 @@ export function pedirAgendamentos(
   return geral.call('historicoportal', { ob }, options);
 }
 
-/** Whether the list's answer lets the customer cancel from the app: its `mob_perm_cancel` is 1 or "1". */
+/** Whether the list's answer lets the customer cancel from the app: its `mob_perm_cancel` is 1. */
 export function permiteCancelar(answer: Answer<'historicoportal'>): boolean {
-  const permissao = asObject(answer?.param).mob_perm_cancel;
-  return permissao === 1 || permissao === '1';
+  return isAut(answer) && answer.param.mob_perm_cancel === 1;
 }

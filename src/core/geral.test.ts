@@ -88,7 +88,7 @@ describe('Geral', () => {
   ])('%s is a failure, never a refusal: it settles with FALHA and hides the indicator, dismiss flag cleared or not', async (_kind, failure) => {
     if (failure) h.backend.on(OP.etbunico, failure);
     const answer = await h.geral.call('etbunico', ETB_INPUTS, { dismiss: false });
-    expect([answer, isFailed(answer), desfecho(answer)]).toEqual([[], true, 'falhou']);
+    expect([answer, isFailed(answer), desfecho(answer)]).toEqual([FALHA, true, 'falhou']);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.geral.isLoad).toBe(false);
   });
@@ -177,7 +177,7 @@ describe('Geral', () => {
   it('a quiet request shows no indicator, and its answer or failure leaves up the one of another request', async () => {
     h.backend.hold(OP.etbunico).on(OP.historicoportal, Failure.network()).on(OP.portalregioes, []);
     const chained = h.geral.call('etbunico', ETB_INPUTS);
-    expect(await h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } }, { quiet: true })).toEqual([]);
+    expect(await h.geral.call('historicoportal', { ob: { dtIni: '', dtFim: '' } }, { quiet: true })).toBe(FALHA);
     await h.geral.call('portalregioes', {}, { quiet: true });
     expect(h.overlays.visibleLoadings).toHaveLength(1);
     h.backend.release(OP.etbunico, { aut: true });

@@ -5,7 +5,10 @@ import type { PhotoViewer } from '../platform/photoViewer';
 import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
-import { DESISTENCIA, FALHA, isRefused } from './answers';
+import type { Refused } from '../../contract/records';
+import { logFailure } from '../platform/failures';
+import { contractCheck } from './answerChecks';
+import { DESISTENCIA, Falha, FALHA, isFailed, isRefused, type AnswerCheck } from './answers';
 import type { Lifetime } from './lifetime';
 import { backendAddress, wireRequest } from './wireRequest';
 
@@ -21,6 +24,8 @@ export interface GeralDeps {
   teste: boolean;
   /** Whether the user's token also travels as X-Cliente-Token where an operation declares it (a build setting). */
   clientTokenHeader?: boolean;
+  /** The check of each operation's answers; the contract's unless told. */
+  checks?: (name: OperationName) => AnswerCheck;
 }
 
 const LOADING_TEXT = 'Carregando...';
@@ -33,17 +38,11 @@ export const SEM_CONEXAO = 'Sem conexão com o servidor. Tente novamente.';
 const LOADING_LIMIT_MS = 30000;
 const TOAST_MS = 3000;
 
-/** Every member name of the shapes an answer may take. */
-type Members<A> = A extends readonly unknown[] ? never : A extends object ? keyof A : never;
-
 /**
- * Operation `N`'s answer as the app reads it. Answers are not checked when they arrive, so each member its declaration
- * names may be missing or of another shape (read it with the readers of `answers.ts`), and a member no shape of the
- * answer has does not compile. A list answer is read whole. A failed request settles with `FALHA`, an empty list.
+ * Operation `N`'s answer, checked against its declaration where it arrived: one of the answers it declares, a refusal
+ * (which any operation may get with an error status), or a `Falha` when there was none to read.
  */
-export type Answer<N extends OperationName> = [Members<AnswerFor<N>>] extends [never]
-  ? unknown
-  : { readonly [K in Members<AnswerFor<N>>]?: unknown } | null;
+export type Answer<N extends OperationName> = AnswerFor<N> | Refused | Falha;
 
 /** What operation `N` is sent with: its declared inputs but those the session gives. */
 export type Inputs<N extends OperationName> = InputsFor<N>;
@@ -68,12 +67,18 @@ export interface ServiceClient {
   dissmissLoad(): void;
   deslogar(): void;
   /**
-   * Says that the request whose answer this was got none: the session and the screen stay as they were. A wait the
-   * customer gave up needs no message.
+   * Says that the request whose answer this was got none: the session and the screen stay as they were. The backend's
+   * own message is shown where it gave one; a wait the customer gave up needs no message.
    */
   avisarFalha(answer: unknown): void;
   presentAlert(title: string, subTitle: string, okOnly?: boolean, buttons?: AlertButton[], inputs?: AlertInput[]): void;
   verFoto(url: string): void;
+}
+
+/** The failure an error status stands for, with the backend's own message where a request it turned down (4xx) has one. */
+function failureOf(status: number, value: unknown): Falha {
+  const erro = status >= 400 && status < 500 && value !== null && typeof value === 'object' ? (value as { erro?: unknown }).erro : undefined;
+  return typeof erro === 'string' && erro.trim() !== '' ? new Falha(false, erro) : FALHA;
 }
 
 /** The service client: the one way to the backend, and the app's feedback. Requests never reject. */
@@ -105,20 +110,21 @@ export class Geral implements ServiceClient {
       token: options.token ?? this.deps.session.getUsTk(),
       clientTokenHeader: this.deps.clientTokenHeader,
     });
-    // Whatever the backend sent: `Answer` lets it be read by the declared member names only, each value unchecked.
-    return this.send(request, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
+    const check = (this.deps.checks ?? contractCheck)(name);
+    const answer = () => this.answerTo(name, request, check);
+    return this.send(answer, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
   }
 
-  private async send(request: HttpRequest, dismiss: boolean, changes: boolean, quiet: boolean): Promise<unknown> {
+  private async send(answer: () => Promise<unknown>, dismiss: boolean, changes: boolean, quiet: boolean): Promise<unknown> {
     // A request in the background has no indicator for back to take down, and back gives no wait of it up.
-    if (quiet) return this.answerTo(request);
+    if (quiet) return answer();
     this.presentLoad();
     const under = this.givenUp;
     if (changes) this.sending += 1;
     const value = await new Promise<unknown>((settle) => {
       const giveUp = () => settle(DESISTENCIA);
       if (!changes) this.reads.add(giveUp);
-      void this.answerTo(request).then(settle).finally(() => {
+      void answer().then(settle).finally(() => {
         this.reads.delete(giveUp);
         if (changes) this.sending -= 1;
       });
@@ -142,14 +148,21 @@ export class Geral implements ServiceClient {
     return undefined;
   }
 
-  /** The parsed answer, or `FALHA` when there is none to read. */
-  private async answerTo(request: HttpRequest): Promise<unknown> {
+  /**
+   * The answer as its operation declares it, or a `Falha` when there is none to read. An answer the operation never
+   * gives is a failure too, noted once in the log: the screen does with it what it does without an answer.
+   */
+  private async answerTo(name: OperationName, request: HttpRequest, check: AnswerCheck): Promise<unknown> {
     try {
-      const response = await this.deps.http.send(request);
-      const value: unknown = JSON.parse(response.text);
-      if (response.status >= 200 && response.status < 300) return value;
+      const { status, text } = await this.deps.http.send(request);
+      const value: unknown = JSON.parse(text);
       // A refusal may come with an error status (401): it is still the backend's word that the session is over.
-      return isRefused(value) ? value : FALHA;
+      if (isRefused(value)) return value;
+      if (status < 200 || status >= 300) return failureOf(status, value);
+      const checked = await check(value);
+      if (checked.ok) return checked.value;
+      logFailure(`a resposta de ${name} não é uma das que a operação declara`, checked.errors.join('; '));
+      return FALHA;
     } catch {
       return FALHA;
     }
@@ -179,7 +192,7 @@ export class Geral implements ServiceClient {
 
   avisarFalha(answer: unknown): void {
     this.dissmissLoad();
-    if (answer !== DESISTENCIA) this.presentToast(SEM_CONEXAO);
+    if (answer !== DESISTENCIA) this.presentToast((isFailed(answer) && answer.erro) || SEM_CONEXAO);
   }
 
   presentAlert(title: string, subTitle: string, okOnly = true, buttons: AlertButton[] = [], inputs: AlertInput[] = []): void {

@@ -1,6 +1,7 @@
 // Checked by `npm run typecheck`, never run: each marked line must fail to compile, the others must compile.
 import { OP } from '../../contract/operations';
 import { malformed, type FakeBackend } from '../platform/fakes/backend';
+import { isAnswered, isAut } from './answers';
 import type { ServiceClient } from './geral';
 
 declare const geral: ServiceClient;
@@ -8,12 +9,16 @@ declare const backend: FakeBackend;
 
 export async function answers() {
   const horas = await geral.call('horaportal', { bd: 'bella', dtAgd: '2026-03-04T12:00:00.000Z', codProf: '3' });
-  void [horas?.aut, horas?.rst, horas?.dados];
-  // @ts-expect-error the operation's answers have no member of that name
-  void horas?.horarios;
-  // @ts-expect-error an answer may be null: it is read through `?.`
+  if (isAut(horas)) {
+    const free: string[] = horas.dados.map((hora) => hora.horario);
+    void [horas.rst, free];
+    // @ts-expect-error the operation's answers have no member of that name
+    void horas.horarios;
+  }
+  // @ts-expect-error an answer may be a refusal or a failure: it is read once told apart
   void horas.dados;
   const regioes = await geral.call('portalregioes', {});
+  if (isAnswered(regioes)) void regioes.map((estado) => estado.cidades);
   // @ts-expect-error a list answer is read whole, it has no members
   void regioes.dados;
 }

@@ -1,7 +1,6 @@
 import { isAut } from './answers';
 import type { Dados } from './dados';
 import type { Answer, ServiceClient } from './geral';
-import { emptyUser, type Usuario } from './records';
 import type { ScreenNav } from './screenParams';
 
 /** Published after every successful login. */
@@ -13,10 +12,8 @@ export const USUARIO_LOGOU = 'usuarioLogou';
  */
 export function acceptLogin(answer: Answer<'loginportal'>, dados: Dados, geral: ServiceClient, nav: ScreenNav): Promise<void> | false {
   if (!isAut(answer)) return false;
-  const { token, dados: usuario } = answer ?? {};
-  dados.setToken(typeof token === 'string' ? token : '');
-  // A user record missing from an accepted answer would break every screen that reads it.
-  dados.setUsu(usuario !== null && typeof usuario === 'object' ? (usuario as Usuario) : emptyUser());
+  dados.setToken(answer.token);
+  dados.setUsu(answer.dados);
   geral.events.publish(USUARIO_LOGOU);
   return nav.setRoot('page-home');
 }

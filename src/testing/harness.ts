@@ -9,7 +9,9 @@ import { readSettings } from '../core/settings';
 import type { ScreenName, ScreenParams } from '../core/screenParams';
 import type { Http } from '../platform/http';
 import { MittEventBus } from '../platform/web/eventBus';
-import { FakeBackend } from '../platform/fakes/backend';
+import { FakeBackend, loosen } from '../platform/fakes/backend';
+import { checkedAgainst } from '../core/answerCheck';
+import { OPERATIONS, type OperationName } from '../../contract/operations';
 import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
 import { FakeOverlays } from '../platform/fakes/overlays';
@@ -26,6 +28,15 @@ import { inicioGuardado } from '../core/inicioGuardado';
 
 /** Lets every pending answer and its continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's check of each answer, but for the members a test leaves out: a scripted answer names only what its test
+ * reads, and the fake refuses members of another shape than the contract's.
+ */
+export const scriptedChecks = (name: OperationName) => {
+  const schema = loosen(OPERATIONS[name].answer);
+  return (value: unknown) => checkedAgainst(schema, value);
+};
 
 /** The whole app on fakes: a session store and a service client over a scripted backend (or what `http` puts before it). */
 export function harness({ http = (backend: FakeBackend): Http => backend } = {}) {
@@ -54,6 +65,7 @@ export function harness({ http = (backend: FakeBackend): Http => backend } = {})
   const dados = new Dados({ anonToken: settings.anonToken, pushAppId: settings.pushAppId, tenantDb: settings.tenantDb });
   const geral = new Geral({
     http: http(backend), session: dados, overlays, events, platform, photoViewer, backendOrigin: settings.backendOrigin, teste: false,
+    checks: scriptedChecks,
   });
   const nav = new FakeNav();
   const view = new FakeView();

@@ -42,7 +42,7 @@ export type ScriptAt<P extends Operation> = Scripted<AnswerFor<NameAt<P>>> | Fai
 type Script = unknown;
 
 /** The schema with every member of every object optional: scripted answers name only what their test reads. */
-function loosen(schema: TSchema): TSchema {
+export function loosen(schema: TSchema): TSchema {
   if (KindGuard.IsObject(schema)) {
     const members = Object.entries(schema.properties).map(([name, member]) => [name, Type.Optional(loosen(member))]);
     return Type.Object(Object.fromEntries(members) as Record<string, TSchema>);

@@ -98,12 +98,6 @@ describe('AgendamentosPage', () => {
     expect((await open(h)).permiteCanc).toBe(allowed);
   });
 
-  it('a list without parameters shows the bookings, without cancelling', async () => {
-    h.backend.on(OP.historicoportal, { aut: true, dados: [FUTURO] });
-    const page = await open(h);
-    expect(page).toMatchObject({ agendamentos: [FUTURO], permiteCanc: false });
-  });
-
   it.each([
     ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], 'page-login'],
     ['failed', Failure.network(), [], undefined],

@@ -193,7 +193,7 @@ describe('CadastroPage: the registration request', () => {
     ['igual and erro both true', { rs: { igual: true, erro: true } }, ['Já existe um registro com esse e-mail cadastrado!']],
     ['erro true', { rs: { igual: false, erro: true } }, ['Ocorreu um erro ao cadastrar!']],
     ['a failed request', Failure.status(500), ['Sem conexão com o servidor. Tente novamente.']],
-    ['an answer without a result object', malformed({ rs: 'ok' }), []],
+    ['an answer the operation never gives', malformed({ rs: 'ok' }), ['Sem conexão com o servidor. Tente novamente.']],
   ])('with %s shows %j, does not log in and keeps the form', async (_case, answer, toasts) => {
     const page = await open();
     fill(page);

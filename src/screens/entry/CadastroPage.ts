@@ -1,4 +1,4 @@
-import { asRecords, isFailed, isRefused } from '../../core/answers';
+import { asRecords, isAnswered, isFailed, isRefused } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import { emailFormat, FormState, lengthBetween, required } from '../../core/form';
 import { InFlight } from '../../core/inFlight';
@@ -120,9 +120,8 @@ export class CadastroPage implements ScreenController {
     if (this.cadastrado) return this.logar();
     const answer = await this.geral.call('portal', { ob: this.cliente, dev: this.dados.getDevice() });
     if (isFailed(answer)) return this.geral.avisarFalha(answer);
-    const rs = answer?.rs;
-    // No result object: the request failed, and the service client has already hidden the indicator.
-    if (!isRecord(rs)) return;
+    if (!isAnswered(answer)) return;
+    const { rs } = answer;
     if (rs.igual === true) this.geral.presentToast('Já existe um registro com esse e-mail cadastrado!');
     else if (rs.erro === true) this.geral.presentToast('Ocorreu um erro ao cadastrar!');
     else {

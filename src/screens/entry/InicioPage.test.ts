@@ -42,6 +42,7 @@ describe('InicioPage', () => {
     ['refused', { aut: false, dados: [bela] }],
     ['network failure', Failure.network()],
     ['not JSON', Failure.notJson()],
+    ['nonsense', malformed({ aut: true, dados: 'x' })],
   ])('a %s list says it failed, with no toast; "Tentar novamente" asks once more and shows the list', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();
@@ -58,7 +59,6 @@ describe('InicioPage', () => {
 
   it.each([
     ['empty', { aut: true, dados: [] }],
-    ['nonsense', malformed({ aut: true, dados: 'x' })],
   ])('an accepted %s answer is a list with none: its empty line shows', async (_kind, answer) => {
     h.backend.on(OP.etbunico, answer);
     const page = open();

@@ -1,4 +1,4 @@
-import { asRecords, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
 import { filterByName } from '../../core/filter';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
@@ -43,10 +43,9 @@ export class InicioPage {
       this.estado = 'failed';
       return;
     }
-    const lista = asRecords<Estabelecimento>(answer?.dados);
-    this.ctx.inicio.guardar(lista);
-    this.estabPadrao = lista;
-    this.estabelecimentos = lista;
+    this.ctx.inicio.guardar(answer.dados);
+    this.estabPadrao = answer.dados;
+    this.estabelecimentos = answer.dados;
     this.estado = 'loaded';
   }
 

@@ -1,4 +1,4 @@
-import { isFailed } from '../../core/answers';
+import { isAnswered, isFailed } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { InFlight } from '../../core/inFlight';
@@ -35,7 +35,7 @@ export class SenhaPage {
     const answer = await this.geral.call('recuperarsenha', { email, app: this.dados.app });
     if (isFailed(answer)) {
       this.geral.avisarFalha(answer);
-    } else if (answer?.encontrou === true) {
+    } else if (isAnswered(answer) && answer.encontrou) {
       this.geral.presentToast(`A senha foi enviada para o E-mail: ${email}`);
       this.email = '';
     } else {

@@ -1,7 +1,6 @@
-import { asRecords, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
-import type { Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
 import type { AppLinks } from '../../platform/appLinks';
 import { abrirDetalhes } from '../shared/abrirDetalhes';
@@ -42,7 +41,7 @@ export class LinkDeClinica {
         geral.presentToast('Não foi possível abrir a clínica do link. Verifique sua conexão.');
         return;
       }
-      const etb = asRecords<Estabelecimento>(answer?.dados).find((e) => String(e.cod) === codigo);
+      const etb = answer.dados.find((e) => e.cod === codigo);
       if (etb) await abrirDetalhes(this.ctx, etb);
       else geral.presentToast('Clínica não encontrada.');
     });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_TOKEN_HEADER, OP } from '../../../contract/operations';
+import { FALHA } from '../../core/answers';
 import type { ScreenParams } from '../../core/screenParams';
 import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
@@ -74,7 +75,7 @@ describe('PlanosDetPage', () => {
     const page = open(h);
     await settle();
     expect(page.descReal).toBe(descReal);
-    expect(h.dados.getParam()).toEqual(answer instanceof Failure ? [] : answer);
+    expect(h.dados.getParam()).toEqual(answer instanceof Failure ? FALHA : answer);
   });
 
   it('one loading indicator for both requests, hidden by the coverage whichever answer comes first', async () => {

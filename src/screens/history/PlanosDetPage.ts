@@ -1,4 +1,4 @@
-import { asGiven, asObject, asRecords, asText, isFailed } from '../../core/answers';
+import { asGiven, asRecords, asText, isAnswered, isAut, isFailed } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
@@ -9,10 +9,6 @@ import { servicosDoPlano } from './planoServico';
 type Plano = ScreenContext<'page-planosDet'>['params']['plano'];
 
 const VENDA_FALHOU = 'Não foi possível concluir a pré-compra. Tente novamente.';
-
-/** A sale went through unless the request failed or the backend refused it. */
-const vendido = (answer: unknown): boolean =>
-  answer !== null && typeof answer === 'object' && !Array.isArray(answer) && asObject(answer).aut !== false;
 
 /** What a plan covers, its validity and price, and its pre-purchase: a plain plan of the catalogue, or a promotion. */
 export class PlanosDetPage {
@@ -71,7 +67,7 @@ export class PlanosDetPage {
     // The coverage's answer hides the indicator both requests share; once it has come, this answer must hide it.
     const parametros = await geral.call('parametros', inputs, { dismiss: this.estado !== 'waiting' });
     dados.setParam(parametros);
-    this.descReal = parametros?.tipo_desconto === 'r';
+    this.descReal = isAnswered(parametros) && parametros.tipo_desconto === 'r';
   }
 
   alertaSalvar(): void {
@@ -123,7 +119,7 @@ export class PlanosDetPage {
       codCamp: asGiven(codCamp),
     });
     const feita = isFailed(answer) && (await foiComprado(geral, this.obEtb, this.codPlano, await this.pendentesAntes));
-    if (!feita && !vendido(answer)) {
+    if (!feita && !isAut(answer)) {
       geral.presentToast(VENDA_FALHOU);
       return;
     }

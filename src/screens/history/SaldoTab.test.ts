@@ -114,7 +114,6 @@ describe('SaldoTab', () => {
   it.each([
     ['refused, with plans', malformed({ aut: false, rst: false, dados: [APROVADO] })],
     ['without plans', { aut: true, rst: false, dados: [] }],
-    ['with rst but no records', malformed({ aut: true, rst: true, dados: 'x' })],
   ])('a plans answer %s: plan field disabled, list empty, no message, the tab stays', async (_case, answer) => {
     h.backend.on(OP.planoportal, answer);
     const tab = open(h);
@@ -125,13 +124,6 @@ describe('SaldoTab', () => {
     expect(tab.estado).toBe('loaded');
     expect(h.overlays.toasts).toEqual([]);
     expect(h.nav.calls).toEqual([]);
-  });
-
-  it('the plans answer\'s aut is not looked at', async () => {
-    h.backend.on(OP.planoportal, malformed({ aut: false, rst: true, dados: [APROVADO] }));
-    const tab = open(h);
-    await settle();
-    expect(tab.saldo).toEqual(SALDO);
   });
 
   it('a refused balance request logs out to the login screen', async () => {
@@ -146,6 +138,7 @@ describe('SaldoTab', () => {
     ['plans', OP.planoportal, Failure.network(), 0],
     ['balance', OP.saldoplanoportal, Failure.notJson(), 0],
     ['services of a pending plan', OP.planoservico, Failure.status(401), 1],
+    ['plans (an answer the operation never gives)', OP.planoportal, malformed({ aut: true, rst: true, dados: 'x' }), 0],
   ] as const)('a failed %s request says so in place of the rows, keeps the session, and the retry lists', async (_case, op, failure, idx) => {
     h.backend.on(OP.planoportal, { rst: true, dados: [idx === 0 ? APROVADO : PENDENTE] }).on(op, failure);
     const tab = open(h, { idx, etb: h.dados.getArrEstUs()[0] });

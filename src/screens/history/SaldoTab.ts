@@ -1,4 +1,4 @@
-import { asGiven, asRecords, isFailed } from '../../core/answers';
+import { asGiven, isAnswered, isFailed } from '../../core/answers';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';
@@ -94,7 +94,7 @@ export class SaldoTab {
       this.estado = 'failed';
       return;
     }
-    const planos = answer?.rst ? asRecords<PlanoCliente>(answer.dados) : [];
+    const planos = isAnswered(answer) && answer.rst ? answer.dados : [];
     this.estado = planos.length === 0 ? 'loaded' : 'waiting';
     if (planos.length === 0) return;
     this.planos = planos;

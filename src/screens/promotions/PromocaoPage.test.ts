@@ -102,7 +102,7 @@ describe('PromocaoPage', () => {
     ['failed', Failure.network(), 'failed'],
     ['refused', { aut: false }, 'failed'],
     ['without rs', { aut: true }, 'loaded'],
-    ['with rs not a list', malformed({ aut: true, rs: 'nada' }), 'loaded'],
+    ['with rs not a list', malformed({ aut: true, rs: 'nada' }), 'failed'],
   ])('a %s feed shows no card and says which it is (%s), never the login screen', async (_case, answer, estado) => {
     h.backend.on(OP.lstPromocao, answer);
     const page = open();
@@ -152,7 +152,6 @@ describe('PromocaoPage', () => {
       ['"4"', '4', 5],
       ['4', 4, 5],
       ['missing', undefined, 1],
-      ['"abc"', 'abc', 1],
       ['0', 0, 1],
       ['"7.0"', '7.0', 8],
     ])('likes %s become %s: shown at once as a number, the button off, one flat request', async (_case, curtidas, after) => {
