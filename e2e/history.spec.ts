@@ -59,7 +59,7 @@ test('the demo customer sees past consultations, approved plan balances and pend
   await calendar.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const ob = ((await asked).postDataJSON() as { ob: { dtIni: string; hist: boolean } }).ob;
-  expect(ob.dtIni).toBe(`${earlier.toISOString().slice(0, 10)}T00:00:00.000Z`);
+  expect(ob.dtIni).toBe(`${earlier.toISOString().slice(0, 10)}T12:00:00.000Z`);
   expect(ob.hist).toBe(true);
   const twoMonths = (await wider).dados;
   expect(twoMonths.length).toBeGreaterThan(thisMonth.length);

@@ -112,7 +112,7 @@ test('reads the notifications of the month, and of another range once a day is p
   await openFromMenu(page, 'Notificações');
   const sent = (await first).postDataJSON() as { ob: { usuario: { email: string }; dtIni: string; dtFim: string } };
   expect(sent.ob.usuario.email).toBe('demo@clinica.app');
-  expect(sent.ob.dtIni).toMatch(/^\d{4}-\d{2}-01T00:00:00\.000Z$/);
+  expect(sent.ob.dtIni).toMatch(/^\d{4}-\d{2}-01T12:00:00\.000Z$/);
   const dados = (await (await answer).json()).dados as Array<{ dt: string; mensagem: string }>;
   const rows = onTop(page).locator('ion-item.mensagem');
   await expect(rows).toHaveCount(dados.length);
@@ -137,7 +137,7 @@ test('reads the notifications of the month, and of another range once a day is p
   await calendar.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const again = (await earlier).postDataJSON() as { ob: { dtIni: string; dtFim: string } };
-  expect(again.ob.dtIni).toBe(`${anterior}-01-01T00:00:00.000Z`);
+  expect(again.ob.dtIni).toBe(`${anterior}-01-01T12:00:00.000Z`);
   expect(again.ob.dtFim).toBe(sent.ob.dtFim);
   const all = (await (await earlierAnswer).json()).dados as unknown[];
   await expect(rows).toHaveCount(all.length);

@@ -14,17 +14,22 @@ export function fusoDe(etb: { fuso?: unknown } | undefined): string {
   return clinicZone(etb?.fuso);
 }
 
-/**
- * The moment as the clinic's clock shows it, written in the wire's form ("2026-12-31T23:30:00.000Z"): a reader of its
- * day gets the clinic's day, not the UTC one, which in Brasília is already tomorrow from 21:00.
- */
-export function agoraNaClinica(now: Date, fuso = FUSO_PADRAO): string {
-  const t = new TZDate(now.getTime(), fuso);
-  return `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
-    + `T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}Z`;
-}
-
 /** Today on the clinic's clock, "YYYY-MM-DD". */
 export function hojeNaClinica(now: Date, fuso = FUSO_PADRAO): string {
-  return agoraNaClinica(now, fuso).slice(0, 10);
+  const t = new TZDate(now.getTime(), fuso);
+  return `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+}
+
+/**
+ * A clinic's day ("YYYY-MM-DD") as the backend is sent it: that day at 12:00 UTC ("2026-12-31T12:00:00.000Z"). Its
+ * first ten characters name the day, and so does the instant, which is 07:00 to 10:00 of that day wherever a
+ * Brazilian clinic is (UTC-2 to UTC-5): a backend that reads either gets the same day.
+ */
+export function diaNoFio(dia: string): string {
+  return `${dia.slice(0, 10)}T12:00:00.000Z`;
+}
+
+/** Today on the clinic's clock, as the backend is sent a day. */
+export function hojeNoFio(now: Date, fuso = FUSO_PADRAO): string {
+  return diaNoFio(hojeNaClinica(now, fuso));
 }

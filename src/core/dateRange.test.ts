@@ -3,14 +3,14 @@ import { dayOf, diaBr, diaPorExtenso, monthRange, withDay } from './dateRange';
 
 describe('monthRange', () => {
   it.each([
-    ['mid-month', '2025-06-17T14:05:09.123Z', undefined, '2025-06-01T00:00:00.000Z', '2025-06-17T11:05:09.123Z'],
+    ['mid-month', '2025-06-17T14:05:09.123Z', undefined, '2025-06-01T12:00:00.000Z', '2025-06-17T12:00:00.000Z'],
     // 21:30 in São Paulo on 31 May is already June in UTC: the range is still May's, up to 31 May.
-    ['the last hours of a month west of UTC', '2025-06-01T00:30:00.000Z', undefined, '2025-05-01T00:00:00.000Z', '2025-05-31T21:30:00.000Z'],
-    ["23:30 on New Year's Eve in Brasília", '2027-01-01T02:30:00.000Z', undefined, '2026-12-01T00:00:00.000Z', '2026-12-31T23:30:00.000Z'],
-    ["the turn of a year, past it on the clinic's clock", '2025-01-01T03:00:00.000Z', undefined, '2025-01-01T00:00:00.000Z', '2025-01-01T00:00:00.000Z'],
-    ['a leap day', '2024-02-29T12:00:00.000Z', undefined, '2024-02-01T00:00:00.000Z', '2024-02-29T09:00:00.000Z'],
-    ['a clinic in Manaus (UTC-4)', '2025-06-01T03:30:00.000Z', 'America/Manaus', '2025-05-01T00:00:00.000Z', '2025-05-31T23:30:00.000Z'],
-    ['a clinic in Noronha (UTC-2)', '2025-06-01T02:30:00.000Z', 'America/Noronha', '2025-06-01T00:00:00.000Z', '2025-06-01T00:30:00.000Z'],
+    ['the last hours of a month west of UTC', '2025-06-01T00:30:00.000Z', undefined, '2025-05-01T12:00:00.000Z', '2025-05-31T12:00:00.000Z'],
+    ["23:30 on New Year's Eve in Brasília", '2027-01-01T02:30:00.000Z', undefined, '2026-12-01T12:00:00.000Z', '2026-12-31T12:00:00.000Z'],
+    ["the turn of a year, past it on the clinic's clock", '2025-01-01T03:00:00.000Z', undefined, '2025-01-01T12:00:00.000Z', '2025-01-01T12:00:00.000Z'],
+    ['a leap day', '2024-02-29T12:00:00.000Z', undefined, '2024-02-01T12:00:00.000Z', '2024-02-29T12:00:00.000Z'],
+    ['a clinic in Manaus (UTC-4)', '2025-06-01T03:30:00.000Z', 'America/Manaus', '2025-05-01T12:00:00.000Z', '2025-05-31T12:00:00.000Z'],
+    ['a clinic in Noronha (UTC-2)', '2025-06-01T02:30:00.000Z', 'America/Noronha', '2025-06-01T12:00:00.000Z', '2025-06-01T12:00:00.000Z'],
   ])('%s', (_case, now, fuso, dtIn, dtFm) => {
     expect(monthRange(new Date(now), fuso)).toEqual({ dtIn, dtFm });
   });

@@ -1,13 +1,13 @@
-import { agoraNaClinica, FUSO_PADRAO } from './clinicClock';
+import { diaNoFio, FUSO_PADRAO, hojeNaClinica } from './clinicClock';
 
-/** Date ranges the backend reads: ISO 8601 texts with milliseconds and "Z", whose days are the clinic's days. */
+/** Date ranges the backend reads: the clinic's days, each as `diaNoFio` writes it. */
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** From the first day of the clinic's current month at midnight to the moment given, on the clinic's clock. */
+/** From the first day of the clinic's current month to its today, both whole days. */
 export function monthRange(now: Date, fuso = FUSO_PADRAO): { dtIn: string; dtFm: string } {
-  const dtFm = agoraNaClinica(now, fuso);
-  return { dtIn: `${dtFm.slice(0, 7)}-01T00:00:00.000Z`, dtFm };
+  const hoje = hojeNaClinica(now, fuso);
+  return { dtIn: diaNoFio(`${hoje.slice(0, 7)}-01`), dtFm: diaNoFio(hoje) };
 }
 
 /** The day ("YYYY-MM-DD") a date-time text starts with, or the empty text. */

@@ -1,6 +1,6 @@
 import { bookingInputs } from '../../../contract/booking';
 import { asGiven, asObject, asRecords, isAut, isFailed, isRefused } from '../../core/answers';
-import { agoraNaClinica, fusoDe, hojeNaClinica } from '../../core/clinicClock';
+import { fusoDe, hojeNaClinica, hojeNoFio } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { InFlight } from '../../core/inFlight';
@@ -60,7 +60,7 @@ export class AgendaPage implements ScreenController {
   disPlan = true;
   selPlan = false;
   /** Now on the clinic's clock, in the wire's form: its day is the customer's today there. */
-  myDate = agoraNaClinica(new Date());
+  myDate = hojeNoFio(new Date());
   comentario = '';
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
@@ -82,7 +82,7 @@ export class AgendaPage implements ScreenController {
 
   onOpen(): void {
     this.escolherEtbInicial();
-    this.myDate = agoraNaClinica(new Date(), fusoDe(this.obEtb));
+    this.myDate = hojeNoFio(new Date(), fusoDe(this.obEtb));
   }
 
   /** The establishment the wizard opens on, if any, with its request chain. */

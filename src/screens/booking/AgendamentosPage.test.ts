@@ -41,15 +41,15 @@ describe('AgendamentosPage', () => {
       expect(body.usTk).toBe('tok-user');
       expect(Object.entries(body.ob)).toEqual([
         ['bd', 'bela'], ['bdMtz', 'mtz'], ['tpCli', '1'], ['codCli', '77'], ['etb', '1'],
-        ['dtIni', '2030-01-01T00:00:00.000Z'], ['dtFim', '2030-01-10T09:00:00.000Z'], ['hist', false],
+        ['dtIni', '2030-01-01T12:00:00.000Z'], ['dtFim', '2030-01-10T12:00:00.000Z'], ['hist', false],
       ]);
       expect(page.agendamentos).toEqual([PASSADO, FUTURO]);
       expect(page.permiteCanc).toBe(true);
     });
 
     it.each([
-      ['at 21:10 in Brasília, already February in UTC', '2030-02-01T00:10:00.000Z', '2030-01-01T00:00:00.000Z', '2030-01-31T21:10:00.000Z'],
-      ['at midnight in Brasília', '2030-02-01T03:00:00.000Z', '2030-02-01T00:00:00.000Z', '2030-02-01T00:00:00.000Z'],
+      ['at 21:10 in Brasília, already February in UTC', '2030-02-01T00:10:00.000Z', '2030-01-01T12:00:00.000Z', '2030-01-31T12:00:00.000Z'],
+      ['at midnight in Brasília', '2030-02-01T03:00:00.000Z', '2030-02-01T12:00:00.000Z', '2030-02-01T12:00:00.000Z'],
     ])('%s, the month and the day are the clinic\'s', async (_c, now, dtIni, dtFim) => {
       vi.setSystemTime(new Date(now));
       await open(h);

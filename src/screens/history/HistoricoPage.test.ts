@@ -11,8 +11,8 @@ const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: 'mtz',
 const ETB_B = { cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: 'mtz', tpCli: '1', codCli: '502', tkBd: 'tk-b' };
 const CONSULTA = { cod_consulta: '9', dtAgenda: '03/06/2025', hr_consulta: '10:00', hr_final_consulta: '10:30', lbServ: 'Limpeza de pele', nom_usuario: 'Marta' };
 const NOW = '2025-06-17T14:05:09.123Z';
-/** NOW on the clinic's clock (UTC-3), in the wire's form. */
-const AGORA = '2025-06-17T11:05:09.123Z';
+/** NOW's day on the clinic's clock (UTC-3), as the backend is sent a day. */
+const AGORA = '2025-06-17T12:00:00.000Z';
 
 function open(h: Harness, params: ScreenParams['page-historico'] = {}): HistoricoPage {
   const page = new HistoricoPage(h.context('page-historico', params));
@@ -70,7 +70,7 @@ describe('HistoricoPage', () => {
     expect(sent.headers).toEqual([['Content-Type', 'application/json']]);
     expect(sent.body).toEqual({
       usTk: 'tok-user',
-      ob: { bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', etb: '1', dtIni: '2025-06-01T00:00:00.000Z', dtFim: AGORA, hist: true },
+      ob: { bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '501', etb: '1', dtIni: '2025-06-01T12:00:00.000Z', dtFim: AGORA, hist: true },
     });
     expect(Object.keys((sent.body as { ob: object }).ob)).toEqual(['bd', 'bdMtz', 'tpCli', 'codCli', 'etb', 'dtIni', 'dtFim', 'hist']);
     expect(consulta(page).agendamentos).toEqual([CONSULTA]);
@@ -87,9 +87,9 @@ describe('HistoricoPage', () => {
     await settle();
     const sent = h.backend.sent(OP.historicoportal).map((r) => (r.body as { ob: { dtIni: string; dtFim: string } }).ob);
     expect(sent.map(({ dtIni, dtFim }) => [dtIni, dtFim])).toEqual([
-      ['2025-06-01T00:00:00.000Z', AGORA],
-      ['2025-06-10T00:00:00.000Z', AGORA],
-      ['2025-06-10T00:00:00.000Z', '2025-06-10T11:05:09.123Z'],
+      ['2025-06-01T12:00:00.000Z', AGORA],
+      ['2025-06-10T12:00:00.000Z', AGORA],
+      ['2025-06-10T12:00:00.000Z', '2025-06-10T12:00:00.000Z'],
     ]);
     expect(h.overlays.toastTexts).toEqual(Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'));
   });
@@ -104,7 +104,7 @@ describe('HistoricoPage', () => {
     await tab.abrirCalendario('dtIn');
     await settle();
     expect(h.dayPicker.asked[1]).toMatchObject({ title: 'Data Inicial', day: '2025-06-01' });
-    expect(tab.dtIn).toBe('2025-06-10T00:00:00.000Z');
+    expect(tab.dtIn).toBe('2025-06-10T12:00:00.000Z');
     expect(h.backend.sent(OP.historicoportal)).toHaveLength(2);
   });
 

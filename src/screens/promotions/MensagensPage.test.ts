@@ -33,7 +33,7 @@ describe('MensagensPage', () => {
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual({
       usTk: 'tok-user',
-      ob: { usuario, dtIni: '2025-03-01T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' },
+      ob: { usuario, dtIni: '2025-03-01T12:00:00.000Z', dtFim: '2025-03-17T12:00:00.000Z' },
     });
     expect(h.backend.requests).toHaveLength(1);
     expect(page.mensagens).toEqual([mensagem]);
@@ -52,13 +52,13 @@ describe('MensagensPage', () => {
     page.escolherDia('dtFm', '2025-02-10');
     await settle();
     expect([page.dtIn, page.dtFm, h.backend.requests, h.overlays.toastTexts]).toEqual([
-      '2025-03-01T00:00:00.000Z', '2025-03-17T11:05:09.123Z', [], Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'),
+      '2025-03-01T12:00:00.000Z', '2025-03-17T12:00:00.000Z', [], Array(2).fill('A Data Final não pode ser anterior à Data Inicial.'),
     ]);
 
     page.escolherDia('dtIn', '2025-03-17T10:11:00');
     await settle();
-    expect(page.dtIn).toBe('2025-03-17T00:00:00.000Z');
-    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-03-17T00:00:00.000Z', dtFim: '2025-03-17T11:05:09.123Z' } });
+    expect(page.dtIn).toBe('2025-03-17T12:00:00.000Z');
+    expect(h.backend.last(OP.mensagens).body).toMatchObject({ ob: { dtIni: '2025-03-17T12:00:00.000Z', dtFim: '2025-03-17T12:00:00.000Z' } });
     expect(page.estado).toBe('loaded');
   });
 
@@ -74,7 +74,7 @@ describe('MensagensPage', () => {
     await page.abrirCalendario('dtIn');
     await settle();
     expect(h.dayPicker.asked[1]).toMatchObject({ title: 'Data Inicial', day: '2025-03-01' });
-    expect(page.dtIn).toBe('2025-03-05T00:00:00.000Z');
+    expect(page.dtIn).toBe('2025-03-05T12:00:00.000Z');
     expect(h.backend.sent(OP.mensagens)).toHaveLength(2);
   });
 
