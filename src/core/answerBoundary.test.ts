@@ -4,7 +4,7 @@ import { Failure, malformed } from '../platform/fakes/backend';
 import { harness, type Harness } from '../testing/harness';
 import { desfecho, FALHA, isFailed } from './answers';
 import { Geral } from './geral';
-import { checkAnswer } from './answerCheck';
+import { settledAnswer } from './answerCheck';
 import { quickEtbunico } from './etbunicoCheck';
 
 const ETB = {
@@ -12,6 +12,8 @@ const ETB = {
   cidade: 'Recife', uf: 'PE', param: { mob_perm_cancel: 1, mob_aval: 0, tipo_desconto: 'r' },
 };
 const ETB_INPUTS = { email: '', banco: 'db', bdMtz: '', tpCli: '1' };
+
+const spyOnErrors = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 /** The app's own service client over the harness's fake: every answer held against the contract, in full. */
 function contractClient(h: Harness): Geral {
@@ -24,11 +26,11 @@ function contractClient(h: Harness): Geral {
 describe('answers checked where they arrive', () => {
   let h: Harness;
   let geral: Geral;
-  let logged: ReturnType<typeof vi.spyOn>;
+  let logged: ReturnType<typeof spyOnErrors>;
   beforeEach(() => {
     h = harness();
     geral = contractClient(h);
-    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logged = spyOnErrors();
   });
   afterEach(() => logged.mockRestore());
 
@@ -98,6 +100,6 @@ describe('the start list\'s quick check', () => {
   ])('%s: taken %s', (_case, answer, taken) => {
     const quick = structuredClone(answer);
     expect(quickEtbunico(quick)).toBe(taken);
-    if (taken) expect(checkAnswer('etbunico', structuredClone(answer))).toEqual({ ok: true, value: quick });
+    if (taken) expect(settledAnswer('etbunico', 200, structuredClone(answer))).toEqual(quick);
   });
 });

@@ -2,7 +2,8 @@ import { KindGuard, type TSchema } from '@sinclair/typebox';
 import { Check } from '@sinclair/typebox/value';
 import { OPERATIONS, type OperationName } from '../../contract/operations';
 import { schemaErrors } from '../../contract/request';
-import type { Checked } from './answers';
+import { logFailure } from '../platform/failures';
+import { Falha, FALHA } from './answers';
 
 const NUMERIC = /^\s*-?\d+(\.\d+)?\s*$/;
 
@@ -39,17 +40,26 @@ function normalised(schema: TSchema, value: unknown): unknown {
   return scalar(schema, value);
 }
 
+/** The failure an error status stands for, with the backend's own message where a request it turned down (4xx) has one. */
+function failureOf(status: number, value: unknown): Falha {
+  const erro = status >= 400 && status < 500 && isRecord(value) ? value.erro : undefined;
+  return typeof erro === 'string' && erro.trim() !== '' ? new Falha(false, erro) : FALHA;
+}
+
 /**
- * The answer as the schema declares it. Backends keeping the contract differ in small ways, which are taken in: a
- * code or number given as text or the reverse becomes the type the schema declares, members the schema does not name
- * stay, optional ones may be missing. Nothing else is changed or guessed.
+ * An answer of operation `name` as the schema of its answers declares it, or a `Falha`. Backends keeping the contract
+ * differ in small ways, which are taken in: a code or number given as text or the reverse becomes the type the schema
+ * declares, members the schema does not name stay, optional ones may be missing. Nothing else is changed or guessed:
+ * an answer of another shape is a failure, noted once in the log.
  */
-export function checkedAgainst(schema: TSchema, value: unknown): Checked {
+export function settledAgainst(name: OperationName, schema: TSchema, status: number, value: unknown): unknown {
+  if (status < 200 || status >= 300) return failureOf(status, value);
   const given = normalised(schema, value);
-  return Check(schema, given) ? { ok: true, value: given } : { ok: false, errors: schemaErrors(schema, given) };
+  if (Check(schema, given)) return given;
+  logFailure(`${name}: resposta fora do contrato`, schemaErrors(schema, given).join('; '));
+  return FALHA;
 }
 
 /** An answer of operation `name`, held against the answers it declares. Loaded on demand: the schemas stay out of the first screen. */
-export function checkAnswer(name: OperationName, value: unknown): Checked {
-  return checkedAgainst(OPERATIONS[name].answer, value);
-}
+export const settledAnswer = (name: OperationName, status: number, value: unknown): unknown =>
+  settledAgainst(name, OPERATIONS[name].answer, status, value);

@@ -52,31 +52,8 @@ export function desfecho(answer: unknown): Desfecho {
   return isRefused(answer) ? 'recusado' : 'falhou';
 }
 
-/** An answer held against its operation's schema: the value as the schema declares it, or where it departs from it. */
-export type Checked = { ok: true; value: unknown } | { ok: false; errors: string[] };
-
-/** The check of one operation's answers. */
-export type AnswerCheck = (value: unknown) => Checked | Promise<Checked>;
-
-// The readers below go as the screens read their checked answers' types instead.
-
-export type AnswerObject = { [field: string]: unknown };
-
-export function asObject(answer: unknown): AnswerObject {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as AnswerObject) : {};
-}
-
-/** The records of the value when it is a list, otherwise an empty list. */
-export function asRecords<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
-}
-
-/** A text or number as text, anything else as the empty text. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A value of a backend record sent back as the backend gave it. */
-export function asGiven<T>(value: unknown): T {
-  return value as T;
-}
+/**
+ * What one operation's answer settles as, given its status and parsed body: the answer as the operation declares it,
+ * or a `Falha`.
+ */
+export type AnswerCheck = (status: number, value: unknown) => unknown;

@@ -9,7 +9,7 @@ import type { AnswerFor } from '../../contract/operations';
 
 type Open = Record<string, unknown>;
 
-const TEXTS = ['cod', 'label', 'end', 'logo', 'bd', 'bdMtz', 'tpCli', 'codCli', 'tkBd', 'cidade', 'uf', 'fuso'];
+const TEXTS = 'cod label end logo bd bdMtz tpCli codCli tkBd cidade uf fuso'.split(' ');
 
 const isOpen = (value: unknown): value is Open => value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -6,9 +6,8 @@ import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
 import type { Refused } from '../../contract/records';
-import { logFailure } from '../platform/failures';
 import { contractCheck } from './answerChecks';
-import { DESISTENCIA, Falha, FALHA, isFailed, isRefused, type AnswerCheck } from './answers';
+import { DESISTENCIA, FALHA, isFailed, isRefused, type AnswerCheck, type Falha } from './answers';
 import type { Lifetime } from './lifetime';
 import { backendAddress, wireRequest } from './wireRequest';
 
@@ -75,12 +74,6 @@ export interface ServiceClient {
   verFoto(url: string): void;
 }
 
-/** The failure an error status stands for, with the backend's own message where a request it turned down (4xx) has one. */
-function failureOf(status: number, value: unknown): Falha {
-  const erro = status >= 400 && status < 500 && value !== null && typeof value === 'object' ? (value as { erro?: unknown }).erro : undefined;
-  return typeof erro === 'string' && erro.trim() !== '' ? new Falha(false, erro) : FALHA;
-}
-
 /** The service client: the one way to the backend, and the app's feedback. Requests never reject. */
 export class Geral implements ServiceClient {
   readonly teste: boolean;
@@ -111,7 +104,7 @@ export class Geral implements ServiceClient {
       clientTokenHeader: this.deps.clientTokenHeader,
     });
     const check = (this.deps.checks ?? contractCheck)(name);
-    const answer = () => this.answerTo(name, request, check);
+    const answer = () => this.answerTo(request, check);
     return this.send(answer, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
   }
 
@@ -148,21 +141,13 @@ export class Geral implements ServiceClient {
     return undefined;
   }
 
-  /**
-   * The answer as its operation declares it, or a `Falha` when there is none to read. An answer the operation never
-   * gives is a failure too, noted once in the log: the screen does with it what it does without an answer.
-   */
-  private async answerTo(name: OperationName, request: HttpRequest, check: AnswerCheck): Promise<unknown> {
+  /** The answer as its operation declares it (`AnswerCheck`), or a `Falha` when there is none to read. */
+  private async answerTo(request: HttpRequest, check: AnswerCheck): Promise<unknown> {
     try {
       const { status, text } = await this.deps.http.send(request);
       const value: unknown = JSON.parse(text);
       // A refusal may come with an error status (401): it is still the backend's word that the session is over.
-      if (isRefused(value)) return value;
-      if (status < 200 || status >= 300) return failureOf(status, value);
-      const checked = await check(value);
-      if (checked.ok) return checked.value;
-      logFailure(`a resposta de ${name} não é uma das que a operação declara`, checked.errors.join('; '));
-      return FALHA;
+      return isRefused(value) ? value : await check(status, value);
     } catch {
       return FALHA;
     }

@@ -2,9 +2,6 @@ import type { HttpRequest } from '../platform/http';
 import { BASE_PATH, CLIENT_TOKEN_HEADER, CONTENT_TYPE, TEST_PREFIX } from '../../contract/headers';
 import type { WireOperation } from './wire';
 
-/** A header's value: a text or a code as text; an input without a value travels empty. */
-const headerText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** The backend's base URL: its origin, the test prefix when asked for, the base path. */
 export function backendAddress(origin: string, teste: boolean): string {
   return origin + (teste ? TEST_PREFIX : '') + BASE_PATH;
@@ -27,7 +24,7 @@ export function wireRequest(op: WireOperation, given: Partial<Record<string, unk
     const value = input.session ? context.token : given[input.name];
     if (value === undefined && input.optional === true) continue;
     if (input.name === CLIENT_TOKEN_HEADER && context.clientTokenHeader === false) continue;
-    if (input.in === 'header') headers[input.name] = headerText(value);
+    if (input.in === 'header') headers[input.name] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
     else body[input.name] = value;
   }
   const url = context.endereco + op.path;

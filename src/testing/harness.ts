@@ -10,7 +10,8 @@ import type { ScreenName, ScreenParams } from '../core/screenParams';
 import type { Http } from '../platform/http';
 import { MittEventBus } from '../platform/web/eventBus';
 import { FakeBackend, loosen } from '../platform/fakes/backend';
-import { checkedAgainst } from '../core/answerCheck';
+import { settledAgainst } from '../core/answerCheck';
+import type { AnswerCheck } from '../core/answers';
 import { OPERATIONS, type OperationName } from '../../contract/operations';
 import { FakeDayPicker } from '../platform/fakes/dayPicker';
 import { FakeNav, FakeView } from '../platform/fakes/nav';
@@ -33,9 +34,9 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
  * The app's check of each answer, but for the members a test leaves out: a scripted answer names only what its test
  * reads, and the fake refuses members of another shape than the contract's.
  */
-export const scriptedChecks = (name: OperationName) => {
+export const scriptedChecks = (name: OperationName): AnswerCheck => {
   const schema = loosen(OPERATIONS[name].answer);
-  return (value: unknown) => checkedAgainst(schema, value);
+  return (status, value) => settledAgainst(name, schema, status, value);
 };
 
 /** The whole app on fakes: a session store and a service client over a scripted backend (or what `http` puts before it). */

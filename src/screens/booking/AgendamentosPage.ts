@@ -1,4 +1,5 @@
-import { isAut, asRecords, isFailed } from '../../core/answers';
+import { isAut, isFailed } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import type { ListState } from '../../core/listState';
 import { fusoDe } from '../../core/clinicClock';

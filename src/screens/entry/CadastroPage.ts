@@ -1,4 +1,5 @@
-import { asRecords, isAnswered, isFailed, isRefused } from '../../core/answers';
+import { isAnswered, isFailed, isRefused } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import type { Dados } from '../../core/dados';
 import { emailFormat, FormState, lengthBetween, required } from '../../core/form';
 import { InFlight } from '../../core/inFlight';

@@ -1,4 +1,5 @@
-import { asGiven, asRecords, asText, isAnswered, isAut, isFailed } from '../../core/answers';
+import { isAnswered, isAut, isFailed } from '../../core/answers';
+import { asGiven, asRecords, asText } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';

@@ -1,4 +1,4 @@
-import { asRecords } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import { formatReais } from '../../core/money';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';

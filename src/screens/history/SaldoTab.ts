@@ -1,4 +1,5 @@
-import { asGiven, isAnswered, isFailed } from '../../core/answers';
+import { isAnswered, isFailed } from '../../core/answers';
+import { asGiven } from '../../core/answerReaders';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';

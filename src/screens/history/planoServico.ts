@@ -1,4 +1,5 @@
-import { asRecords, asText, isFailed } from '../../core/answers';
+import { isFailed } from '../../core/answers';
+import { asRecords, asText } from '../../core/answerReaders';
 import type { ServiceClient } from '../../core/geral';
 import type { Estabelecimento, PlanoServico } from '../../core/records';
 

@@ -1,4 +1,5 @@
-import { asRecords, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import { fusoDe } from '../../core/clinicClock';
 import { monthRange } from '../../core/dateRange';

@@ -1,4 +1,4 @@
-import { asRecords } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import { filterByName } from '../../core/filter';
 import type { Cidade } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';

@@ -1,4 +1,4 @@
-import { asObject } from '../../core/answers';
+import { asObject } from '../../core/answerReaders';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { agendarNaClinica } from '../shared/agendarNaClinica';

@@ -1,4 +1,4 @@
-import { asRecords, asText } from '../../core/answers';
+import { asRecords, asText } from '../../core/answerReaders';
 import type { ListState } from '../../core/listState';
 import type { ScreenContext } from '../../core/screen';
 import type { OpcaoValidade, PlanoOferta } from '../../core/records';

@@ -1,4 +1,4 @@
-import { asObject, asRecords } from '../../core/answers';
+import { asObject, asRecords } from '../../core/answerReaders';
 
 export interface FormaPagamento {
   descricao_moeda?: string;

@@ -1,4 +1,5 @@
-import { asRecords, isAut, isRefused } from '../../core/answers';
+import { isAut, isRefused } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';

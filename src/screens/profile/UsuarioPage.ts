@@ -1,4 +1,5 @@
-import { asRecords, isFailed } from '../../core/answers';
+import { isFailed } from '../../core/answers';
+import { asRecords } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import { emptyState, type Cidade, type Estado, type Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';

@@ -1,4 +1,5 @@
-import { asGiven, asObject, asText, isFailed, type AnswerObject } from '../../core/answers';
+import { isFailed } from '../../core/answers';
+import { asGiven, asObject, asText, type AnswerObject } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import type { ScreenContext } from '../../core/screen';
 

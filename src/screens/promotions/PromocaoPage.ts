@@ -1,4 +1,5 @@
-import { asGiven, asRecords, asText, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
+import { asGiven, asRecords, asText } from '../../core/answerReaders';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';

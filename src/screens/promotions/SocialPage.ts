@@ -1,4 +1,5 @@
-import { asObject, asText, isAut, isFailed, asRecords } from '../../core/answers';
+import { isAut, isFailed } from '../../core/answers';
+import { asObject, asText, asRecords } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';

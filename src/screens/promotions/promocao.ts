@@ -1,4 +1,4 @@
-import { asText } from '../../core/answers';
+import { asText } from '../../core/answerReaders';
 import type { OpcaoPromocional } from '../../core/records';
 import type { Promocao } from './records';
 

@@ -1,4 +1,4 @@
-import { asText } from '../../core/answers';
+import { asText } from '../../core/answerReaders';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 

@@ -1,4 +1,5 @@
-import { asObject, asRecords, isAut, type AnswerObject } from '../../core/answers';
+import { isAut } from '../../core/answers';
+import { asObject, asRecords, type AnswerObject } from '../../core/answerReaders';
 import type { ListState } from '../../core/listState';
 import type { SharedContext } from '../../core/screen';
 import { naoAceito } from './naoAceito';
