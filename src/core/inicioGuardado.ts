@@ -1,5 +1,4 @@
 import type { ImmediateStore } from '../platform/storage';
-import { asRecords } from './answers';
 import { etbGuardado } from './etbGuardado';
 import type { Estabelecimento } from './records';
 
@@ -21,7 +20,9 @@ export interface InicioGuardado {
 }
 
 export function listaGuardada(store: ImmediateStore): Estabelecimento[] {
-  return asRecords<Estabelecimento>(store.readNow(CHAVE));
+  const lista = store.readNow(CHAVE);
+  // Written by `guardar` alone, so read as it was written; anything else is no list.
+  return Array.isArray(lista) ? (lista as Estabelecimento[]) : [];
 }
 
 export function inicioGuardado(store: ImmediateStore): InicioGuardado {

@@ -298,7 +298,8 @@ describe('AgendaPage', () => {
       expect(page.grade).toEqual([{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }]);
       page.escolherServ({ cod_servico: '10', nome: 'Sobrancelhas', tempo: '30' });
       expect(page.grade).toEqual(HORAS);
-      h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: [{ horario: '09:00' }, { horario: '10:00' }] });
+      // Half-hour steps, none followed by a free one.
+      h.backend.on(OP.horaportal, { aut: true, rst: 's', dados: [{ horario: '09:00' }, { horario: '10:30' }, { horario: '11:30' }] });
       page.escolherServ(SERVS[0]);
       await searchAgain(page);
       expect(page.grade).toEqual([]);

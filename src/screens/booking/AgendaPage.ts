@@ -1,5 +1,6 @@
 import { bookingInputs } from '../../../contract/booking';
-import { asGiven, asObject, asRecords, isAut, isFailed, isRefused } from '../../core/answers';
+import { isAut, isFailed, isRefused } from '../../core/answers';
+import { asGiven, asObject, asRecords } from '../../core/answerReaders';
 import { fusoDe, hojeNaClinica, hojeNoFio } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';

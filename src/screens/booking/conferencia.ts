@@ -1,5 +1,6 @@
 import { pedirAgendamentos } from '../../core/agendamentos';
-import { asRecords, asText, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
+import { asRecords, asText } from '../../core/answerReaders';
 import { diaBr } from '../../core/dateRange';
 import type { ServiceClient } from '../../core/geral';
 import type { Agendamento, Estabelecimento } from '../../core/records';
