@@ -6,6 +6,7 @@ import { AppRoot } from './core/appRoot';
 import { lerClinicasDeNovo } from './core/clinicasDeNovo';
 import { appSettings } from './core/appSettings';
 import { Dados } from './core/dados';
+import { contractChecks } from './core/answerChecks';
 import { Geral } from './core/geral';
 import { agendaSobDemanda } from './core/agenda';
 import { inicioGuardado } from './core/inicioGuardado';
@@ -64,6 +65,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     backendOrigin: settings.backendOrigin,
     teste: settings.backendTest,
     clientTokenHeader: settings.clientTokenHeader,
+    checks: contractChecks(window.startList?.usual),
   }));
 
   // The navigation shows the screens the factory makes, and the factory hands screens services that need the navigation.

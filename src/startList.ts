@@ -1,4 +1,3 @@
-import { isAut } from './core/answers';
 import { quickEtbunico } from './core/etbunicoCheck';
 import { listaGuardada, mesmaVista } from './core/inicioGuardado';
 import type { Estabelecimento } from './core/records';
@@ -36,7 +35,7 @@ keepEarlyTap();
 function establishments({ status, text }: HttpResponse): Estabelecimento[] {
   try {
     const answer: unknown = JSON.parse(text);
-    return status === 200 && quickEtbunico(answer) && isAut(answer) ? answer.dados : [];
+    return status === 200 && quickEtbunico(answer) && answer.aut ? answer.dados : [];
   } catch {
     return [];
   }
@@ -127,5 +126,5 @@ const waited = Promise.race([firstFrame, delay(FIRST_FRAME_MS)])
     return drawing ? drawn : undefined;
   });
 
-const startList: StartList = { request, response, shown: Promise.race([drawn, waited]) };
+const startList: StartList = { request, response, shown: Promise.race([drawn, waited]), usual: quickEtbunico };
 window.startList = startList;

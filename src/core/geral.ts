@@ -6,7 +6,7 @@ import type { PlatformInfo } from '../platform/platformInfo';
 import wire from 'virtual:contract-wire';
 import type { AnswerFor, InputsFor, OperationName } from '../../contract/operations';
 import type { Refused } from '../../contract/records';
-import { contractCheck } from './answerChecks';
+import { contractChecks } from './answerChecks';
 import { DESISTENCIA, FALHA, isFailed, isRefused, type AnswerCheck, type Falha } from './answers';
 import type { Lifetime } from './lifetime';
 import { backendAddress, wireRequest } from './wireRequest';
@@ -103,9 +103,9 @@ export class Geral implements ServiceClient {
       token: options.token ?? this.deps.session.getUsTk(),
       clientTokenHeader: this.deps.clientTokenHeader,
     });
-    const check = (this.deps.checks ?? contractCheck)(name);
+    const check = (this.deps.checks ?? contractChecks())(name);
     const answer = () => this.answerTo(request, check);
-    return this.send(answer, options.dismiss ?? true, op.changes === true, options.quiet ?? false) as Promise<Answer<N>>;
+    return this.send(answer, options.dismiss ?? true, op[0].includes('!'), options.quiet ?? false) as Promise<Answer<N>>;
   }
 
   private async send(answer: () => Promise<unknown>, dismiss: boolean, changes: boolean, quiet: boolean): Promise<unknown> {

@@ -17,16 +17,17 @@ export interface WireContext {
 }
 
 /** The request that sends an operation with these inputs, each where its declaration puts it. */
-export function wireRequest(op: WireOperation, given: Partial<Record<string, unknown>>, context: WireContext): HttpRequest {
-  const headers: Record<string, string> = op.contentType === false ? {} : { ...CONTENT_TYPE };
+export function wireRequest([flags, path, ...inputs]: WireOperation, given: Partial<Record<string, unknown>>, context: WireContext): HttpRequest {
+  const headers: Record<string, string> = flags.includes('-') ? {} : { ...CONTENT_TYPE };
   const body: Record<string, unknown> = {};
-  for (const input of op.inputs) {
-    const value = input.session ? context.token : given[input.name];
-    if (value === undefined && input.optional === true) continue;
-    if (input.name === CLIENT_TOKEN_HEADER && context.clientTokenHeader === false) continue;
-    if (input.in === 'header') headers[input.name] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-    else body[input.name] = value;
+  for (const input of inputs) {
+    const [, place, session, optional, name] = /^(.)(\*?)(\??)(.*)$/.exec(input) ?? [];
+    const value = session ? context.token : given[name];
+    if (value === undefined && optional) continue;
+    if (name === CLIENT_TOKEN_HEADER && context.clientTokenHeader === false) continue;
+    if (place === 'h') headers[name] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    else body[name] = value;
   }
-  const url = context.endereco + op.path;
-  return op.method === 'GET' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
+  const url = context.endereco + path;
+  return flags[0] === 'G' ? { method: 'GET', url, headers } : { method: 'POST', url, headers, body: JSON.stringify(body) };
 }

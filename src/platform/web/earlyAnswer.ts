@@ -9,6 +9,8 @@ export interface EarlyAnswer {
 export interface StartList extends EarlyAnswer {
   /** Settles once the list is on the screen, or once there is none to show before the app runs. */
   shown: Promise<void>;
+  /** The script's quick check of the list's answer (etbunicoCheck.ts), lent to the app, which then carries no copy. */
+  usual: (answer: unknown) => boolean;
 }
 
 declare global {
