@@ -1,4 +1,4 @@
-import { asRecords, isAut } from './answers';
+import { isAut } from './answers';
 import type { Dados } from './dados';
 import { pedirEstabelecimentos } from './estabelecimentos';
 import type { ServiceClient } from './geral';
@@ -15,7 +15,7 @@ export async function lerClinicasDeNovo(dados: Dados, geral: ServiceClient): Pro
   const answer = await pedirEstabelecimentos(dados, geral, email, true, true);
   // Logged out, or logged in as someone else, while the answer was on its way.
   if (!isAut(answer) || dados.getUs().email !== email) return;
-  guardarClinicas(dados, asRecords<Estabelecimento>(answer?.dados), answer?.cli === true, dados.getEtb());
+  guardarClinicas(dados, answer.dados, answer.cli, dados.getEtb());
 }
 
 /** The user's clinics into the session; `atual` stays the current one while it is among them, else the first is. */

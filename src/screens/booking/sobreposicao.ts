@@ -1,7 +1,8 @@
 import { minuteOf, STEP_MIN } from '../../../contract/fit';
 import { pedirAgendamentos } from '../../core/agendamentos';
 import type { Agenda } from '../../core/agenda';
-import { asRecords, asText, DESISTENCIA, isAut } from '../../core/answers';
+import { DESISTENCIA, isAut } from '../../core/answers';
+import { asRecords, asText } from '../../core/answerReaders';
 import { fusoDe } from '../../core/clinicClock';
 import { diaBr } from '../../core/dateRange';
 import type { Dados } from '../../core/dados';
