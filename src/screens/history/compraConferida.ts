@@ -1,6 +1,6 @@
-import { asRecords, asText, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
 import type { ServiceClient } from '../../core/geral';
-import type { Estabelecimento, PlanoCliente } from '../../core/records';
+import type { Estabelecimento } from '../../core/records';
 
 // A pre-purchase whose answer never came (the time limit, a connection dropped after sending) may have been made all
 // the same: her pending plans, read before and after, tell whether it was before she is told anything.
@@ -8,7 +8,7 @@ import type { Estabelecimento, PlanoCliente } from '../../core/records';
 /** The codes of her pending plans at the establishment; undefined when they could not be read. */
 export async function pendentes(geral: ServiceClient, etb: Estabelecimento): Promise<Set<string> | undefined> {
   const answer = await geral.call('planoportal', { ob: { ...etb, sts: '2' } }, { quiet: true });
-  return isAut(answer) ? new Set(asRecords<PlanoCliente>(answer?.dados).map((p) => asText(p.cod_orcamento))) : undefined;
+  return isAut(answer) ? new Set(answer.dados.map((p) => p.cod_orcamento)) : undefined;
 }
 
 /** Whether a pending plan of that code is there now that was not before: the purchase was made. */
@@ -18,7 +18,5 @@ export async function foiComprado(
   if (!antes) return false;
   const answer = await geral.call('planoportal', { ob: { ...etb, sts: '2' } });
   if (!isAut(answer)) return false;
-  return asRecords<PlanoCliente>(answer?.dados).some(
-    (p) => asText(p.cod_plano) === asText(codPlano) && !antes.has(asText(p.cod_orcamento)),
-  );
+  return answer.dados.some((p) => p.cod_plano === codPlano && !antes.has(p.cod_orcamento));
 }
