@@ -54,3 +54,45 @@ test('a customer with no booking to come sees no card on Home', async ({ page, r
   await quiet(page);
   await expect(card(page)).toHaveCount(0);
 });
+
+test('a saved login starts on Home from what was kept while its login is answered; a refused one then brings the start screen', async ({ page, request }) => {
+  const customer = await newCustomer(request, 'guardado');
+  const booked = await bookThroughBackend(request, customer, 'Bella Pele', wednesdayOfItsOwn());
+  await page.goto('/');
+  await openMenuItem(page, 'Faça o Login');
+  await fillLogin(page, customer.email, customer.senha, true);
+  await expect(card(page)).toContainText(booked.servico);
+  await quiet(page);
+
+  // The next start with its login held back: Home, its tiles and the kept appointment are up meanwhile.
+  let answerLogin!: () => void;
+  const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
+  let refuse = false;
+  await page.route('**/loginportal', async (route) => {
+    await loginHeld;
+    if (refuse) await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ aut: false }) });
+    else await route.continue();
+  });
+  const sessionLists: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url().endsWith('/etbunico') && asked.headers().email === customer.email) sessionLists.push(asked.url());
+  });
+  await page.reload();
+  await expect(card(page)).toContainText(booked.servico);
+  await expect(shown(page).locator('ion-card.tile')).toHaveCount(6);
+  // The same Home goes on once the login is in: it is not made again.
+  await shown(page).first().evaluate((home) => home.setAttribute('data-kept', ''));
+  const lists = page.waitForResponse((response) => response.url().includes('/historicoportal'));
+  answerLogin();
+  await lists;
+  await quiet(page);
+  await expect(shown(page).first()).toHaveAttribute('data-kept', '');
+  await expect(card(page)).toContainText(booked.servico);
+  expect(sessionLists).toHaveLength(1);
+
+  refuse = true;
+  await page.reload();
+  await expect(page.getByText('Email ou Senha Incorretos!')).toBeVisible();
+  await expect(heading(page, 'Estabelecimentos')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+});

@@ -6,7 +6,7 @@ test.describe('a saved login survives a failing backend', () => {
   // The failed answers are logged by the browser itself.
   test.use({ expectedConsoleErrors: [/^Failed to load resource/] });
 
-  test('the automatic login fails (server error, dropped connection, a page instead of JSON, no answer), then the next start logs in by itself', async ({ page }) => {
+  test('the automatic login fails (server error, dropped connection, a page instead of JSON, no answer) and Home stays from what was kept, then the next start logs in by itself', async ({ page }) => {
     test.setTimeout(120_000);
     await page.goto('/');
     await loginThroughMenu(page, DEMO.email, DEMO.senha, true);
@@ -17,11 +17,13 @@ test.describe('a saved login survives a failing backend', () => {
       await page.reload();
       // A stalled request ends at the request time limit (20 s).
       await expect(page.getByText('Não foi possível entrar automaticamente. Verifique sua conexão.')).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+      await expect(home(page)).toBeVisible();
 
       await page.request.delete('/dev/faults');
+      const login = page.waitForResponse((answer) => answer.url().endsWith('/loginportal'));
       await page.reload();
-      await expect(home(page), `the start after ${mode}`).toBeVisible();
+      expect(await (await login).json(), `the start after ${mode}`).toMatchObject({ aut: true });
+      await expect(home(page)).toBeVisible();
     }
   });
 });

@@ -10,7 +10,7 @@ import { contractChecks } from './core/answerChecks';
 import { Geral } from './core/geral';
 import { agendaSobDemanda } from './core/agenda';
 import { inicioGuardado } from './core/inicioGuardado';
-import { PushSetup } from './core/push';
+import { pushSobDemanda } from './core/pushSobDemanda';
 import { SavedLogin } from './core/savedLogin';
 import type { ScreenServices } from './core/screen';
 import { ScreenFactory } from './core/screenFactory';
@@ -80,9 +80,9 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const agenda = markRaw(agendaSobDemanda(() => import('./core/minhaAgenda').then(
     ({ MinhaAgenda }) => new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }),
   )));
-  const pushSetup = new PushSetup({
+  const pushSetup = pushSobDemanda(() => import('./core/push').then(({ PushSetup }) => new PushSetup({
     dados, geral, nav: navigation.mainNav, push: services.push, device: services.device, platform, senderId: settings.pushSenderId,
-  });
+  })));
   const screenServices: ScreenServices = {
     overlays: services.overlays,
     dayPicker,

@@ -1,5 +1,7 @@
 import { quickEtbunico } from './core/etbunicoCheck';
 import { listaGuardada, mesmaVista } from './core/inicioGuardado';
+import { SESSAO } from './core/minhaAgenda';
+import { LOGADO } from './core/savedLogin';
 import type { Estabelecimento } from './core/records';
 import type { HttpRequest, HttpResponse } from './platform/http';
 import type { StartList } from './platform/web/earlyAnswer';
@@ -27,6 +29,9 @@ const response = fetchWithin(timeoutMs, request);
 // The app's files, which the build names on this script's tag: fetched once the list no longer needs the line.
 const appFiles = document.currentScript?.dataset ?? {};
 keepEarlyTap();
+// A saved login whose session was kept opens on Home, which the app draws from what was kept: the static screen shows
+// Home's header alone until then, and draws no list.
+if (localStoreNow.readNow(LOGADO) === true && localStoreNow.readNow(SESSAO)) document.getElementById('start-shell')?.classList.add('start-shell-home');
 
 /**
  * The establishments of an accepted answer of the usual form; none for a refusal or a failure, which the app's screen

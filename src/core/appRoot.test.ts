@@ -113,6 +113,59 @@ describe('AppRoot', () => {
     expect(h.nav.root).toBe('page-home');
   });
 
+  describe('a saved login whose session was kept', () => {
+    const etb = { cod: '1', label: 'Bela', bd: 'bela' };
+    const keep = () => h.agenda.guardarSessao({ email: 'ana@x.com', usuario, etbs: [{ ...etb, tkBd: 'chave' }], cli: true });
+
+    it('starts on Home from it, the customer shown logged in, before the login is answered; nothing of its keys is kept', async () => {
+      await saveLogin();
+      await keep();
+      h.backend.hold(OP.loginportal);
+      const started = root.start();
+      await settle();
+      expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-home', params: {} }]);
+      expect([root.logado, root.usuario, h.dados.getArrEstUs(), h.dados.getCli(), h.dados.getUsTk()]).toEqual([true, usuario, [etb], true, h.settings.anonToken]);
+      expect(JSON.stringify(await h.keyValue.get('sessao'))).not.toContain('chave');
+      h.backend.release(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+      await started;
+      expect([h.nav.calls.length, h.dados.getUsTk()]).toEqual([1, 'tk-9']);
+    });
+
+    it.each([
+      ['refused: what was shown goes, with the kept data, and the start screen comes', { aut: false }, 'Email ou Senha Incorretos!', 'page-inicio'],
+      ['failed: Home stays, from what was kept', Failure.network(), AUTO_LOGIN_FAILED, 'page-home'],
+    ])('whose login is %s', async (_kind, answer, toast, screen) => {
+      await saveLogin();
+      await keep();
+      h.backend.on(OP.loginportal, answer);
+      await root.start();
+      await settle();
+      const kept = screen === 'page-home';
+      expect([h.overlays.toastTexts, h.nav.root, root.logado]).toEqual([[toast], screen, kept]);
+      expect(await h.agenda.sessao('ana@x.com')).toEqual(kept ? { email: 'ana@x.com', usuario, etbs: [etb], cli: true } : undefined);
+      expect(h.dados.getUs()).toEqual(kept ? usuario : { id: '', nome: '', fone: '', email: '' });
+    });
+
+    it('is another customer\'s when kept for another e-mail: the start screen, as without one', async () => {
+      await saveLogin();
+      await h.agenda.guardarSessao({ email: 'bia@x.com', usuario, etbs: [etb], cli: true });
+      h.backend.hold(OP.loginportal);
+      void root.start();
+      await settle();
+      expect([h.nav.root, h.dados.getArrEstUs(), h.dados.getUs().id]).toEqual(['page-inicio', [], '']);
+    });
+
+    it('is forgotten at logout', async () => {
+      await saveLogin();
+      await keep();
+      h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
+      await root.start();
+      root.logout(fab);
+      await settle();
+      expect(await h.agenda.sessao('ana@x.com')).toBeUndefined();
+    });
+  });
+
   it('any login published switches the menu to the user record itself', async () => {
     await root.start();
     h.dados.setUsu(usuario);

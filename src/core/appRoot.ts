@@ -2,6 +2,7 @@ import { isAut, isRefused } from './answers';
 import type { Dados } from './dados';
 import type { ServiceClient } from './geral';
 import { acceptLogin, USUARIO_LOGOU } from './login';
+import type { Agenda } from './agenda';
 import type { PushStarter } from './push';
 import { PAGES, type MenuPage } from './destinations';
 import { emptyUser, type Usuario } from './records';
@@ -24,8 +25,8 @@ export interface AppRootDeps {
   platform: PlatformInfo;
   chrome: AppChrome;
   push: PushStarter;
-  /** What the device keeps of the user's bookings, forgotten at logout. */
-  agenda: { esquecer(): Promise<void> };
+  /** What the device keeps of the user (bookings, session), forgotten at logout. */
+  agenda: Pick<Agenda, 'esquecer' | 'sessao'>;
 }
 
 /** The shell: start-up, the side menu's two faces, the automatic login and logout. */
@@ -35,6 +36,10 @@ export class AppRoot {
   email = '';
   senha = '';
   logado = false;
+  /** Home is up from what was kept of a saved login, whose login has not been answered yet. */
+  private retomada = false;
+  /** Settles once the first screen is chosen. */
+  private escolhida: Promise<unknown> = Promise.resolve();
   readonly icone: string;
   readonly pages = PAGES;
 
@@ -42,14 +47,41 @@ export class AppRoot {
     this.icone = deps.dados.logo;
   }
 
-  /** Creation: the start screen first, then the menu follows logins, then the start-up sequence. */
+  /**
+   * Creation: the first screen (the start screen, or Home from what was kept of a saved login), then the menu follows
+   * logins, then the start-up sequence.
+   */
   start(): Promise<void> {
-    const firstRoot = this.deps.nav.setRoot(this.rootPage);
+    const firstRoot = this.primeiraTela();
     this.deps.geral.events.subscribe(USUARIO_LOGOU, () => {
       this.logado = true;
       this.usuario = this.deps.dados.getUs();
     });
     return this.initializeApp(firstRoot);
+  }
+
+  /**
+   * A saved login whose session was kept starts on Home at once, from what was kept, while its login is sent behind it:
+   * the customer is shown as logged in. Otherwise, the start screen.
+   */
+  private primeiraTela(): Promise<void> {
+    const { saved, agenda, dados, nav } = this.deps;
+    const escolhida = saved.logado()
+      .then(async (logado) => (logado ? agenda.sessao(await saved.email()) : undefined))
+      .catch(() => undefined)
+      .then((sessao) => {
+        if (!sessao) return this.rootPage;
+        dados.setUsu(sessao.usuario);
+        dados.setArrEstUs(sessao.etbs);
+        dados.setEtb(sessao.etbs[0]);
+        dados.setCli(sessao.cli);
+        this.usuario = dados.getUs();
+        this.logado = true;
+        this.retomada = true;
+        return 'page-home' as const;
+      });
+    this.escolhida = escolhida;
+    return escolhida.then((tela) => nav.setRoot(tela));
   }
 
   /**
@@ -75,6 +107,8 @@ export class AppRoot {
 
   async restoreLogin(): Promise<void> {
     const { saved } = this.deps;
+    // Whether Home shows what was kept is settled first: its login goes on from there.
+    await this.escolhida;
     try {
       this.logado = await saved.logado();
       if (!this.logado) return;
@@ -90,22 +124,36 @@ export class AppRoot {
 
   async logar(): Promise<void> {
     const { dados, geral, nav, saved } = this.deps;
+    const retomada = this.retomada;
     const answer = await geral.call('loginportal', { email: this.email, senha: this.senha });
+    // A logout while Home from what was kept waited for this answer has the last word.
+    if (retomada && !this.retomada) return;
+    this.retomada = false;
     if (isAut(answer)) {
       await saved.save(this.email, this.senha).catch(() => undefined);
-      // Home in place before start-up goes on, so a notification that started the app opens on top of it.
-      await acceptLogin(answer, dados, geral, nav);
+      // Home in place before start-up goes on, so a notification that started the app opens on top of it. Home shown
+      // from what was kept stays, and goes on with the session.
+      await acceptLogin(answer, dados, geral, nav, retomada);
       return;
     }
     // Only the backend's refusal ends a saved login: after no connection, a server error or a time limit the
-    // next start tries again.
+    // next start tries again, and Home shown from what was kept stays.
     const refused = isRefused(answer);
+    geral.dissmissLoad();
+    geral.presentToast(refused ? 'Email ou Senha Incorretos!' : AUTO_LOGIN_FAILED);
+    if (retomada && !refused) return;
     if (refused) void saved.clear().catch(() => undefined);
     this.email = '';
     this.senha = '';
     this.logado = false;
-    geral.dissmissLoad();
-    geral.presentToast(refused ? 'Email ou Senha Incorretos!' : AUTO_LOGIN_FAILED);
+    if (!retomada) return;
+    // The login that Home was shown for is refused: nothing of it stays, on the screen or on the device.
+    void this.deps.agenda.esquecer();
+    this.usuario = emptyUser();
+    dados.setUsu(emptyUser());
+    dados.setArrEstUs([]);
+    dados.setEtb(undefined);
+    void nav.setRoot(this.rootPage);
   }
 
   openPage(page: MenuPage, fab: Fab): void {
@@ -131,10 +179,11 @@ export class AppRoot {
   logout(fab: Fab): void {
     fab.close();
     void this.deps.saved.clear().catch(() => undefined);
-    void this.deps.agenda.esquecer();
     this.email = '';
     this.senha = '';
     this.logado = false;
+    this.retomada = false;
+    void this.deps.agenda.esquecer();
     this.deps.dados.resetToken();
     this.deps.dados.emailAConfirmar = '';
     void this.deps.nav.setRoot('page-inicio');

@@ -4,12 +4,14 @@ import { asObject, asRecords, asText } from './answerReaders';
 import type { Dados } from './dados';
 import { etbGuardado } from './etbGuardado';
 import type { Marcacao } from './nextAppointment';
-import type { Agendamento, Estabelecimento } from './records';
+import type { Agendamento, Estabelecimento, Usuario } from './records';
 
 // The clinic's clock and the reminders' texts are loaded on first use: the start screen, which makes this, needs neither.
 const calculos = () => Promise.all([import('./nextAppointment'), import('./reminders')]).then(([proximos, lembretes]) => ({ ...proximos, ...lembretes }));
 
 const CHAVE = 'agenda';
+/** The key of the kept session (`SessaoGuardada`). */
+export const SESSAO = 'sessao';
 const PERMISSAO_PEDIDA = 'lembretesPedidos';
 
 /** One establishment's bookings as last listed, and when. */
@@ -19,6 +21,17 @@ export interface ListaGuardada {
   permiteCanc: boolean;
   /** When the list arrived, in ms. */
   em: number;
+}
+
+/**
+ * Who the customer is and their establishments as Home last read them, without token or access keys: the next start
+ * of their saved login shows Home from these while the login is answered.
+ */
+export interface SessaoGuardada {
+  email: string;
+  usuario: Usuario;
+  etbs: Estabelecimento[];
+  cli: boolean;
 }
 
 /** What the device keeps: one user's lists, by establishment. */
@@ -108,10 +121,24 @@ export class MinhaAgenda {
     return lista ? { marcacao, lista } : undefined;
   }
 
+  guardarSessao(sessao: SessaoGuardada): Promise<void> {
+    return this.emFila(() => this.deps.store.set(SESSAO, { ...sessao, etbs: sessao.etbs.map(etbGuardado) }).catch(() => undefined));
+  }
+
+  /** The session kept for this e-mail; another customer's, or an unreadable store, is none. */
+  async sessao(email: string): Promise<SessaoGuardada | undefined> {
+    await this.fila;
+    const sessao = asObject(await this.deps.store.get(SESSAO).catch(() => undefined));
+    const usuario = asObject(sessao.usuario);
+    if (email === '' || sessao.email !== email || asText(usuario.id) === '') return undefined;
+    return { email, usuario: usuario as Usuario, etbs: asRecords<Estabelecimento>(sessao.etbs), cli: sessao.cli === true };
+  }
+
   /** Logout: nothing of the user stays on the device, and no reminder of theirs shows. */
   esquecer(): Promise<void> {
     return this.emFila(async () => {
       await this.deps.store.set(CHAVE, null).catch(() => undefined);
+      await this.deps.store.set(SESSAO, null).catch(() => undefined);
       await this.deps.reminders.replace([]);
     });
   }

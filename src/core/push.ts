@@ -12,6 +12,9 @@ export interface PushStarter {
   appReady(): void;
 }
 
+/** What the app uses of push notifications: the start-up's two steps, and Home's. */
+export type PushUse = PushStarter & Pick<PushSetup, 'registerForPush' | 'getPushPlayerId'>;
+
 export interface PushSetupDeps {
   dados: Dados;
   geral: ServiceClient;

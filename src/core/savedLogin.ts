@@ -1,7 +1,8 @@
 import type { Config } from './records';
 import type { KeyValueStore, SecureStore } from '../platform/storage';
 
-const LOGADO = 'logado';
+/** The key of whether a login is saved. */
+export const LOGADO = 'logado';
 const EMAIL = 'email';
 const SENHA = 'senha';
 const CONFIG = 'config';

@@ -14,7 +14,7 @@ import type { Dados } from './dados';
 import type { Agenda } from './agenda';
 import type { InicioGuardado } from './inicioGuardado';
 import type { ServiceClient } from './geral';
-import type { PushSetup } from './push';
+import type { PushUse } from './push';
 import type { SavedLogin } from './savedLogin';
 import type { ScreenName, ScreenNav, ScreenParams } from './screenParams';
 import type { Settings } from './settings';
@@ -32,7 +32,7 @@ export interface ScreenServices {
   appInfo: AppInfo;
   push: PushServices;
   savedLogin: SavedLogin;
-  pushSetup: PushSetup;
+  pushSetup: PushUse;
   camera: PictureCamera;
   files: AppFiles;
   upload: FileUpload;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OP } from '../../../contract/operations';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
+import { USUARIO_LOGOU } from '../../core/login';
 import { HomePage } from './HomePage';
 
 const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', end: 'Rua A, 10' };
@@ -76,6 +77,49 @@ describe('the next booking on Home', () => {
     };
     const { proximo } = await openHome(offline);
     expect(proximo).toMatchObject({ servico: 'Limpeza de pele', atualizadoEm: NOW.getTime() });
+  });
+
+  describe('at a saved login\'s start, before its login is answered', () => {
+    /** Home from what the last start kept, the list kept `idade` ms ago; the login not in yet. */
+    async function keptHome(idade: number): Promise<HomePage> {
+      await openHome();
+      vi.setSystemTime(new Date(NOW.getTime() + idade));
+      h.backend.requests.length = 0;
+      h.dados.resetToken();
+      const page = new HomePage(h.context('page-home'));
+      page.onOpen();
+      await settle();
+      return page;
+    }
+
+    it.each([
+      ['an hour and more', 61 * 60_000, NOW.getTime()],
+      ['minutes', 10 * 60_000, undefined],
+    ])('shows the kept booking at once and asks nothing; a list kept %s ago says when', async (_age, idade, atualizadoEm) => {
+      const page = await keptHome(idade);
+      expect(page.proximo).toMatchObject({ servico: 'Limpeza de pele', atualizadoEm });
+      expect(h.backend.requests).toEqual([]);
+    });
+
+    it('asks for the session\'s lists once the login is in, and shows what they hold', async () => {
+      const page = await keptHome(61 * 60_000);
+      h.backend.hold(OP.historicoportal);
+      h.dados.setToken('tok-user');
+      h.events.publish(USUARIO_LOGOU);
+      await answerLists();
+      await page.aberto;
+      expect(h.backend.requests.map((r) => r.path.split('/').pop())).toEqual(['etbunico', 'portalregioes', 'historicoportal', 'historicoportal']);
+      expect(page.proximo).toMatchObject({ servico: 'Limpeza de pele', atualizadoEm: undefined });
+    });
+
+    it('asks nothing once closed, when the login comes after', async () => {
+      const page = await keptHome(0);
+      page.onClose();
+      h.dados.setToken('tok-user');
+      h.events.publish(USUARIO_LOGOU);
+      await settle();
+      expect(h.backend.requests).toEqual([]);
+    });
   });
 
   it('"Como chegar" is offered in the phone app only, and hands over the clinic\'s address', async () => {

@@ -9,6 +9,9 @@ import type { Agendamento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
 
+/** A kept list older than this says when it arrived. */
+const VELHA_MS = 60 * 60 * 1000;
+
 const texto = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Home's card of the customer's next booking, from the bookings "my bookings" lists at each of their establishments. */
@@ -17,6 +20,7 @@ export class CartaoProximo {
   /** Set when the booking shown comes from a list kept on the device that could not be listed again: when it arrived. */
   atualizadoEm: number | undefined;
   private readonly calendario = new InFlight();
+  private carregado = false;
 
   constructor(private readonly ctx: ScreenContext<'page-home', 'agenda' | 'share' | 'maps' | 'platform'>) {}
 
@@ -34,8 +38,18 @@ export class CartaoProximo {
       if (isAut(answer)) await agenda.guardar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer));
     }));
     const proxima = await agenda.proxima();
+    this.carregado = true;
     this.marcacao = proxima?.marcacao;
     this.atualizadoEm = proxima && proxima.lista.em < pedidoEm ? proxima.lista.em : undefined;
+  }
+
+  /** The soonest booking of the lists kept from last time, shown until they are listed again; when, if long ago. */
+  async mostrarGuardado(): Promise<void> {
+    if (!this.ctx.dados.getCli()) return;
+    const proxima = await this.ctx.agenda.proxima();
+    if (this.carregado) return;
+    this.marcacao = proxima?.marcacao;
+    this.atualizadoEm = proxima && Date.now() - proxima.lista.em > VELHA_MS ? proxima.lista.em : undefined;
   }
 
   get servico(): string {

@@ -1,4 +1,5 @@
 import { tileScreen } from '../../core/destinations';
+import { USUARIO_LOGOU } from '../../core/login';
 import type { Usuario } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { CartaoProximo } from './CartaoProximo';
@@ -11,6 +12,8 @@ export class HomePage {
   readonly proximo: CartaoProximo;
   /** Settles once the session's lists and then the card have come. */
   aberto: Promise<void> = Promise.resolve();
+  /** Ends the wait for the login of a saved login's start. */
+  private esperandoLogin: (() => void) | undefined;
 
   constructor(private readonly ctx: ScreenContext<'page-home', 'platform' | 'pushSetup' | 'agenda' | 'share' | 'maps'>) {
     const { dados, appGeral, nav } = ctx;
@@ -33,11 +36,32 @@ export class HomePage {
   }
 
   onOpen(): void {
+    // Without the user's token, Home is up from what was kept of a saved login whose login is still being answered:
+    // the kept card at once, and the session's requests once the login is in.
+    if (this.ctx.dados.getUsTk() === this.ctx.settings.anonToken) {
+      void this.proximo.mostrarGuardado();
+      this.aberto = new Promise((resolve) => {
+        this.esperandoLogin = this.ctx.geral.events.subscribe(USUARIO_LOGOU, () => {
+          this.onClose();
+          resolve(this.abrir());
+        });
+      });
+      return;
+    }
+    this.aberto = this.abrir();
+  }
+
+  onClose(): void {
+    this.esperandoLogin?.();
+    this.esperandoLogin = undefined;
+  }
+
+  private abrir(): Promise<void> {
     if (this.ctx.platform.isApp()) {
       this.registerForPush();
       void this.getPushPlayerId();
     }
-    this.aberto = this.buscarBanco().then(() => this.proximo.carregar());
+    return this.buscarBanco().then(() => this.proximo.carregar());
   }
 
   abrirTela(codigo: number): void {
@@ -45,8 +69,12 @@ export class HomePage {
     if (tela) void this.ctx.nav.setRoot(tela);
   }
 
-  buscarBanco(): Promise<void> {
-    return buscarBanco(this.chain, typeof this.usuario.email === 'string' ? this.usuario.email : '');
+  /** The user's establishments, kept with who the user is for the next start of a saved login. */
+  async buscarBanco(): Promise<void> {
+    const { dados, agenda } = this.ctx;
+    const email = typeof this.usuario.email === 'string' ? this.usuario.email : '';
+    if (!(await buscarBanco(this.chain, email))) return;
+    void agenda.guardarSessao({ email, usuario: dados.getUs(), etbs: dados.getArrEstUs(), cli: dados.getCli() });
   }
 
   registerForPush(): void {

@@ -17,17 +17,18 @@ export interface SessionChain {
   nav: ScreenNav;
 }
 
-/** The user's establishments; on success the regions follow under the same loading indicator. */
-export async function buscarBanco(chain: SessionChain, email: string): Promise<void> {
+/** The user's establishments; on success the regions follow under the same loading indicator. True on success. */
+export async function buscarBanco(chain: SessionChain, email: string): Promise<boolean> {
   const { dados, geral } = chain;
   const answer = await pedirEstabelecimentos(dados, geral, email, false);
   if (!isAut(answer)) {
     if (isRefused(answer)) geral.deslogar();
     else geral.avisarFalha(answer);
-    return;
+    return false;
   }
   guardarClinicas(dados, asRecords<Estabelecimento>(answer?.dados), answer?.cli === true);
   await buscarRegioes(chain);
+  return true;
 }
 
 /** The states with their cities; then the booking screen when an establishment was chosen before login. */
