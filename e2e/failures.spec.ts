@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openSurvey } from './survey';
 import { choose, clinicRows, DEMO, expect, expectAccessible, fillLogin, heading, holdAnswers, loginThroughMenu, openFromMenu, openMenuItem, select, settled, shown, test } from './fixtures';
 
 // The browser logs every request the test makes fail. One pattern: a second one would read as the option's settings.
@@ -146,18 +147,6 @@ test('back while a read waits gives it up and goes back; back while an answer is
   // Had back closed the login screen, its answer would have been dropped: home comes because it stayed.
   await expect(heading(page, 'Home')).toBeVisible();
 });
-
-/** The survey notification of an appointment (the demo customer's latest one not rated), opened in the app. */
-async function openSurvey(page: Page, request: APIRequestContext, codAgd?: string) {
-  const answer = await request.post('/dev/survey', { data: { codAgd } });
-  const notification = (await answer.json()) as { contents: string; data: Record<string, string> };
-  await page.evaluate((n) => window.postMessage({ type: 'app:push-opened', notification: n }, window.location.origin), {
-    body: notification.contents, additionalData: notification.data,
-  });
-  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(heading(page, 'Pesquisa')).toBeVisible();
-  return notification.data;
-}
 
 test('a survey answer that could not be sent keeps the screen and the answers; once sent, answering again shows the backend\'s refusal', async ({ page, request }) => {
   await page.goto('/');

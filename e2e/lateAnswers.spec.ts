@@ -1,6 +1,7 @@
 import { ddmmyyyy, wednesdayOfItsOwn } from './customerBookings';
 import defaults from '../config/defaults.json' with { type: 'json' };
-import { DEMO, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
+import { clinicRows, DEMO, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
+import { openSurvey } from './survey';
 import { API, apiLogin, bookingsOn, openWizard, planBalance, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
@@ -73,4 +74,27 @@ test('a pre-purchase whose answer is lost past the time limit is told bought: on
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Histórico')).toBeVisible();
   expect(await pending()).toBe(before + 1);
+});
+
+test('a survey answer whose answer is lost past the time limit, sent again, is thanked, not told already given', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(clinicRows(page).first()).toBeVisible();
+  await openSurvey(page, request);
+  const survey = shown(page).last();
+  await survey.getByRole('slider').press('ArrowRight');
+  await survey.getByRole('textbox', { name: 'O que motivou sua nota' }).fill('Muito atenciosa.');
+
+  // The backend stores the answer; its word never reaches the app, which says it could not send.
+  expect((await request.post('/dev/faults', { data: { op: 'satisfacao', mode: 'stallAfter', times: 1 } })).ok()).toBe(true);
+  const lost = page.waitForRequest((r) => r.url().endsWith('/v1.0/satisfacao'));
+  await survey.getByRole('button', { name: 'Salvar' }).click();
+  await lost;
+  await page.clock.fastForward(20_000);
+  await expect(page.getByText('Não foi possível enviar sua resposta. Verifique sua conexão e tente novamente.')).toBeVisible();
+
+  await survey.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByText('Obrigado! Sua resposta foi registrada.')).toBeVisible();
+  await expect(page.getByText('Esta pesquisa já foi respondida.')).toHaveCount(0);
+  await expect(heading(page, 'Pesquisa')).toHaveCount(0);
 });
