@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicRows, DEMO, expect, fillLogin, idleLoaded, test } from './fixtures';
+import { clinicRows, DEMO, expect, fillLogin, heading, idleLoaded, openMenuItem, test } from './fixtures';
 
 // The browser reports each request that offline made fail.
 test.use({ expectedConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -43,4 +43,50 @@ test('a start screen whose list did not come says it failed, not that there is n
   await page.goto('/');
   await expect(page.getByText('Não foi possível carregar a lista. Verifique sua conexão.')).toBeVisible();
   await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
+});
+
+/** Logged in as the demo customer on Home, the app's idle loads done, then offline. */
+async function offlineOnHome(page: Page) {
+  await openMenuItem(page, 'Faça o Login');
+  await fillLogin(page, DEMO.email, DEMO.senha);
+  await expect(heading(page, 'Home')).toBeVisible();
+  await idleLoaded(page);
+  await page.context().setOffline(true);
+}
+
+test.describe('in a first visit', () => {
+  test('once the worker is in, a Home tile opens offline, and its list says it cannot load until "Tentar novamente" finds it', async ({ page }) => {
+    await page.goto('/');
+    // The first worker takes the page it was installed from.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await offlineOnHome(page);
+    await page.locator('ion-card.tile', { hasText: 'Promoções' }).click();
+    await expect(heading(page, 'Promoções')).toBeVisible();
+    await expect(page.getByText('Não foi possível carregar a lista. Verifique sua conexão.')).toBeVisible();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('.promocao').first()).toBeVisible();
+  });
+
+  test.describe('with no worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a tile whose screen cannot be loaded offline says so; "Tentar novamente" opens it once online', async ({ page }) => {
+      await page.goto('/');
+      await offlineOnHome(page);
+      await page.locator('ion-card.tile', { hasText: 'Promoções' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet).toContainText('Não foi possível abrir a tela. Verifique sua conexão.');
+      await sheet.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(heading(page, 'Home')).toBeVisible();
+
+      await page.locator('ion-card.tile', { hasText: 'Promoções' }).click();
+      // Asked while still offline: the failed loads have all been told by then.
+      await expect(sheet.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await page.context().setOffline(false);
+      await sheet.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(heading(page, 'Promoções')).toBeVisible();
+    });
+  });
 });

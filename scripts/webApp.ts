@@ -44,7 +44,9 @@ export function webAppPlugins(brandColor: string): Plugin[] {
         // One file, revalidated on every load like index.html, instead of a second, hashed one beside it.
         inlineWorkboxRuntime: true,
         skipWaiting: false,
-        clientsClaim: false,
+        // The first worker takes the page it was installed from, so the app's screens open offline in that first visit
+        // too. A later worker activates only once every window is closed: there is no running page left to take.
+        clientsClaim: true,
       },
     }),
     {

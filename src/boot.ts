@@ -29,6 +29,7 @@ import { registerOfflineShell } from './platform/web/offlineShell';
 import { watchAppFailures, windowHost } from './platform/web/appFailures';
 import { logFailure } from './platform/failures';
 import { nextRoots, registry } from './screens/registry';
+import { abrirDeNovo } from './screens/shared/abrirDeNovo';
 
 const settings = appSettings;
 
@@ -75,7 +76,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
       if (!screens.factory) throw new Error('screens are made only once the app is mounted');
       return screens.factory.make(name, params, nav, view);
     },
-  }, nextRoots));
+  }, nextRoots, () => abrirDeNovo(services.overlays)));
   const savedLogin = new SavedLogin(services.keyValue, services.secure);
   const agenda = markRaw(agendaSobDemanda(() => import('./core/minhaAgenda').then(
     ({ MinhaAgenda }) => new MinhaAgenda({ store: services.keyValue, reminders: services.reminders, dados }),

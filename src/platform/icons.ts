@@ -1,6 +1,7 @@
 import {
   addCircle, arrowBack, calendar, checkmarkCircle, documentText, help, home, informationCircle, list, logIn, menu,
   chatbox, briefcase, settings, star, close, closeCircle, trash, camera, images, heart, heartOutline, chatbubbles, navigate, create,
+  refresh,
 } from 'ionicons/icons';
 
 /**
@@ -37,6 +38,7 @@ const ICONS: Record<string, string> = {
   chatbubbles,
   navigate,
   create,
+  refresh,
 };
 
 export function iconFor(name: string | undefined): string | undefined {

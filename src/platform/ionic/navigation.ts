@@ -62,7 +62,15 @@ export class IonicNavigation {
    * the root is built hidden once the phone is idle, so that going there only has to show it. Such a screen is made
    * before it opens: its controller reads the session in `onOpen`, not in its constructor.
    */
-  constructor(private readonly maker: ScreenMaker, private readonly nextRoots: Partial<Record<string, string>> = {}) {
+  /**
+   * `tryAgain`: asked when a screen's code cannot be loaded (offline, before the app's files were kept): true tries
+   * again, false gives the screen up and stays where it is.
+   */
+  constructor(
+    private readonly maker: ScreenMaker,
+    private readonly nextRoots: Partial<Record<string, string>> = {},
+    private readonly tryAgain: () => Promise<boolean> = () => Promise.resolve(false),
+  ) {
     this.main = this.stack(() => this.mainElement, true, () => Promise.resolve());
     this.mainNav = this.main.nav;
   }
@@ -185,9 +193,21 @@ export class IonicNavigation {
     markFirstScreenShown();
   }
 
+  /** A screen asked for; undefined when it could not be made and she gave it up. */
+  private async make(screen: string, params: NavParams, stack: Stack, view: HostedView): Promise<MadeScreen | undefined> {
+    for (;;) {
+      try {
+        return await this.maker.make(screen, params, stack.nav, view);
+      } catch {
+        if (!(await this.tryAgain())) return undefined;
+      }
+    }
+  }
+
   private async show(stack: Stack, screen: string, params: NavParams, asRoot: boolean): Promise<void> {
     const view = new HostedView(stack);
-    const made = await this.maker.make(screen, params, stack.nav, view);
+    const made = await this.make(screen, params, stack, view);
+    if (!made) return;
     const element = await stack.element();
     const props = hostProps(made, view, stack.isMain && asRoot, false);
     if (asRoot) await element.setRoot(ScreenHost, props);
@@ -248,7 +268,7 @@ export class IonicNavigation {
     return data;
   }
 
-  private async openModal(screen: string, params: NavParams): Promise<OpenModal> {
+  private async openModal(screen: string, params: NavParams): Promise<OpenModal | undefined> {
     let resolveElement!: (element: HTMLIonNavElement) => void;
     const element = new Promise<HTMLIonNavElement>((resolve) => (resolveElement = resolve));
     const opened: { modal?: HTMLIonModalElement } = {};
@@ -256,7 +276,8 @@ export class IonicNavigation {
       await opened.modal?.dismiss(value);
     });
     const view = new HostedView(stack);
-    const made = await this.maker.make(screen, params, stack.nav, view);
+    const made = await this.make(screen, params, stack, view);
+    if (!made) return undefined;
     const modal = await (await overlayController('modal')).create({
       component: ModalHost,
       componentProps: {
