@@ -86,6 +86,10 @@ test('a new user registers with a state and a city from the picker, accepts the 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await expect(page.locator('ion-menu').getByText('Marina Teixeira')).toBeVisible();
+  // A client nowhere yet has no clinic's notifications, and is told so rather than shown a blank screen.
+  await page.locator('ion-menu').getByRole('button', { name: 'Notificações' }).click();
+  await expect(heading(page, 'Notificações')).toBeVisible();
+  await expect(page.getByText('Nenhuma notificação encontrada')).toBeVisible();
 });
 
 test('the city picker asks for a state first; with one, "sao joao" finds "São João del Rei", chosen by a tap on its name', async ({ page }) => {

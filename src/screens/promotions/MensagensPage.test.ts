@@ -39,14 +39,15 @@ describe('MensagensPage', () => {
     expect(page.mensagens).toEqual([mensagem]);
   });
 
-  it('not a client: nothing asked and nothing shown until a day is picked; a range that would end before it starts is refused', async () => {
+  it('not a client: nothing asked, an empty list said so until a day is picked; a range that would end before it starts is refused', async () => {
     h.dados.setCli(false);
     h.backend.on(OP.mensagens, { aut: true, dados: [] });
     const page = open();
     await settle();
     expect(h.backend.requests).toEqual([]);
     expect(h.overlays.alerts).toEqual([]);
-    expect(page.estado).toBe('waiting');
+    // Loaded with no rows: the list's empty line shows, not a blank screen.
+    expect([page.estado, page.mensagens]).toEqual(['loaded', []]);
 
     page.escolherDia('dtIn', '2025-04-02T10:11:00');
     page.escolherDia('dtFm', '2025-02-10');

@@ -19,9 +19,10 @@ export class MensagensPage implements ScreenController {
     ({ dtIn: this.dtIn, dtFm: this.dtFm } = monthRange(new Date()));
   }
 
-  /** A customer who is no client yet sees nothing until a day is picked. */
+  /** A customer who is no client yet has no clinic's notifications: nothing is asked until a day is picked. */
   onOpen(): void {
     if (this.ctx.dados.getCli()) void this.listar();
+    else this.estado = 'loaded';
   }
 
   async abrirCalendario(campo: CampoData): Promise<void> {
