@@ -1,6 +1,6 @@
 import { wednesdayOfItsOwn } from './customerBookings';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, quiet, select, shown, test } from './fixtures';
-import { ANA, answerOf, API, apiLogin, openWizard, planBalance, searchTimes, times } from './wizard';
+import { ANA, answerOf, API, apiLogin, openWizard, planBalance, review, saveBooking, searchTimes, stripName, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -8,8 +8,10 @@ test.describe.configure({ timeout: 60_000 });
 test('the demo customer books a free time, sees it under "Agendado", cancels it and books again', async ({ page }) => {
   const { servicos } = await openWizard(page);
   await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
-  await expect(shown(page).getByText('O Estabelecimento é um campo obrigatório.')).toHaveCount(0);
-  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  // Nothing is marked wrong before she has touched a field.
+  for (const note of ['O Estabelecimento é um campo obrigatório.', 'O Serviço é um campo obrigatório.', 'O Profissional é um campo obrigatório.']) {
+    await expect(shown(page).getByText(note)).toHaveCount(0);
+  }
   await expectAccessible(page);
 
   // Without the plan, the evaluation is offered at this clinic; the booking is for a plain service.
@@ -36,10 +38,11 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
 
   const time = (await times(page).first().textContent())?.trim() ?? '';
   await times(page).first().click();
-  const confirm = page.getByRole('dialog', { name: `Deseja salvar seu agendamento para esta data no horário: ${time}?` });
-  await expect(confirm.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  // The review names what is booked, under the question the booking is saved with.
+  await expect(review(page).getByRole('heading', { name: `Deseja salvar seu agendamento para esta data no horário: ${time}?` })).toBeVisible();
+  for (const line of [servicos[0].nome, stripName(day).split(', ')[1], `${time} às `, 'R$ ']) await expect(review(page)).toContainText(line);
   await expectAccessible(page);
-  await confirm.getByRole('button', { name: 'Salvar' }).click();
+  await saveBooking(page).click();
   await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
 
   await expect(heading(page, 'Agendado')).toBeVisible();
@@ -54,7 +57,6 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await page.getByRole('dialog', { name: 'Deseja Realmente Cancelar?' }).getByRole('button', { name: 'Sim' }).click();
   await page.getByRole('dialog', { name: 'Agendamento Cancelado!' }).getByRole('button', { name: 'Desejo Reagendar' }).click();
   await expect(heading(page, 'Agendar')).toBeVisible();
-  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
   await expect(times(page)).toHaveCount(0);
 });
 
@@ -80,7 +82,7 @@ test('a time taken between "Buscar Horários" and the confirmation shows the bac
   expect(taken.dis).toBe(true);
 
   await times(page).first().click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await saveBooking(page).click();
   await expect(page.locator('ion-toast')).toContainText('Este horário não está mais disponível. Escolha outro horário.');
   await expect(heading(page, 'Agendar')).toBeVisible();
   await expect(times(page)).toHaveCount(count);
@@ -100,7 +102,7 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
   page.on('request', (r) => { if (r.url().endsWith(`${API}marcaagendaportal`)) bookings += 1; });
   await times(page).first().click();
   // A double tap on the confirmation books once and spends one session.
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).dblclick();
+  await saveBooking(page).dblclick();
   await expect(heading(page, 'Agendado')).toBeVisible();
   expect(bookings).toBe(1);
   expect(await balance()).toBe((before ?? 0) - 1);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { addDays, clinicDay, CLINIC_ZONE, dayOfItsOwn, pickerDate, shown as dayShown } from './clinicDay';
 import { choose, expect, heading, loginThroughMenu, openFromMenu, quiet, shown, test } from './fixtures';
-import { answerOf, API, apiLogin, openWizard, searchTimes, serviceOption, times } from './wizard';
+import { answerOf, API, apiLogin, openWizard, saveBooking, searchTimes, serviceOption, stripName, times } from './wizard';
 import { bookingBody } from '../contract/booking';
 
 type Json = Record<string, unknown>;
@@ -57,7 +57,7 @@ test('a 60-minute service is offered only the times it fits at, and every one of
   }
   // And the last one, through the grid.
   await times(page).last().click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await saveBooking(page).click();
   await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
   await expect(heading(page, 'Agendado')).toBeVisible();
 });
@@ -68,12 +68,23 @@ function lateTonight(): { today: string; at: Date } {
   return { today, at: new Date(`${today}T23:30:00-03:00`) };
 }
 
-test('at 23:30 in Brasília the wizard is on today, and no past day can be picked', async ({ page }) => {
+test('at 23:30 in Brasília the day strip starts on today there, the clinic being closed by then the wizard is on its next open day, and no past day can be picked', async ({ page }) => {
   const { today, at } = lateTonight();
   expect(new Intl.DateTimeFormat('en-CA', { timeZone: CLINIC_ZONE }).format(at)).toBe(today);
   await page.clock.setSystemTime(at);
+  const details = answerOf(page, 'dadosestab');
   const { servicos } = await openWizard(page);
-  const { date, month, year } = dayShown(today);
+  const hours = (await details).horarios as Record<string, string>;
+  const keys = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+  // Every clinic of the seed closes before 23:30: the first open day is the next one that is not "Fechado".
+  let open = addDays(today, 1);
+  while (/fechad/i.test(hours[keys[new Date(`${open}T12:00:00Z`).getUTCDay()]])) open = addDays(open, 1);
+
+  const strip = shown(page).locator('ion-segment.faixa').getByRole('tab');
+  // Today, closed or not ("…, fechado").
+  await expect(strip.first()).toHaveAccessibleName(new RegExp(`^${stripName(pickerDate(today))}(, fechado)?$`));
+  await expect(shown(page).locator('ion-segment.faixa').getByRole('tab', { selected: true })).toHaveAccessibleName(stripName(pickerDate(open)));
+  const { date, month, year } = dayShown(open);
   const field = shown(page).getByRole('button', { name: /^Data:/ });
   await expect(field).toHaveAccessibleName(new RegExp(`^Data: \\S+ - ${date} ${month} de ${year}$`, 'i'));
 
@@ -81,21 +92,21 @@ test('at 23:30 in Brasília the wizard is on today, and no past day can be picke
   const picker = page.locator('ion-modal.day-modal ion-datetime');
   await expect(picker).toBeVisible();
   expect(await picker.evaluate((el) => (el as HTMLElement & { min?: string }).min)).toBe(today);
-  // Yesterday is not among the days offered, today is.
-  const yesterday = dayShown(addDays(today, -1));
+  // Yesterday is not among the days offered, today is (the wheel shows the month of the day held).
+  const [now, yesterday] = [dayShown(today), dayShown(addDays(today, -1))];
   const dayOption = (d: number) => picker.locator('ion-picker-column.day-column ion-picker-column-option:not([disabled])', { hasText: new RegExp(`^${d}$`) });
-  await expect(dayOption(date)).toHaveCount(1);
+  if (now.month === month) await expect(dayOption(now.date)).toHaveCount(1);
   if (yesterday.month === month) await expect(dayOption(yesterday.date)).toHaveCount(0);
   await picker.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  // The free times are asked for today.
+  // The free times are asked for that day.
   await choose(page, 'Plano:', 'Não Usar');
   await choose(page, 'Serviço:', serviceOption(String(servicos[0].nome)));
   await choose(page, 'Profissional:', /.+/);
   const asked = page.waitForRequest((r) => r.url().endsWith(`${API}horaportal`));
   await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();
-  expect((await asked).headers().dtagd.slice(0, 10)).toBe(today);
+  expect((await asked).headers().dtagd.slice(0, 10)).toBe(open);
 });
 
 test('a triple tap on "Buscar Horários" asks for the times once', async ({ page }) => {
@@ -150,7 +161,7 @@ test('a booking whose refresh is refused says it was made, then logs out', async
   await searchTimes(page, servicos[0].nome, pickerDate(dayOfItsOwn(2)));
   await page.route(`**${API}etbunico`, (route) => route.fulfill({ json: { aut: false } }));
   await times(page).first().click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+  await saveBooking(page).click();
   const told = page.getByRole('alertdialog', { name: 'Agendamento marcado com sucesso!' });
   await expect(told).toContainText('Entre novamente para ver seus agendamentos.');
   await expect(page.locator('ion-toast')).toContainText('Não foi possível autenticar o usuário!');

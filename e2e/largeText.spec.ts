@@ -20,7 +20,7 @@ interface Findings {
   /**
    * What large text breaks: a page or scrolling box that scrolls sideways, text cut off by a box that hides what
    * overflows it (or by the screen's edges), and a word split across two lines. Deliberate sideways strips (a photo
-   * carousel, a date wheel) and text kept for screen readers only are left out.
+   * carousel, a date wheel, a scrolling segment such as a strip of days) and text kept for screen readers only are left out.
    */
   reflowFaults: string[];
 }
@@ -61,7 +61,7 @@ function inspect(page: Page): Promise<Findings> {
     const faults: string[] = [];
     const exempt = (element: Element) => {
       for (let at: Element | null = element; at; at = parentOf(at)) {
-        if (at.matches('.visually-hidden, [aria-hidden=true], .swiper, ion-picker-column')) return true;
+        if (at.matches('.visually-hidden, [aria-hidden=true], .swiper, ion-picker-column, ion-segment.segment-scrollable')) return true;
       }
       return false;
     };

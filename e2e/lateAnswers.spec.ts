@@ -2,7 +2,7 @@ import { ddmmyyyy, wednesdayOfItsOwn } from './customerBookings';
 import defaults from '../config/defaults.json' with { type: 'json' };
 import { clinicRows, DEMO, expect, heading, loginThroughMenu, openFromMenu, shown, test } from './fixtures';
 import { openSurvey } from './survey';
-import { API, apiLogin, bookingsOn, openWizard, planBalance, searchTimes, times } from './wizard';
+import { API, apiLogin, bookingsOn, openWizard, planBalance, saveBooking, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -31,7 +31,7 @@ for (const [lost, mode] of [
     // dropped again by itself: then the backend's answer to the repeat is the first booking.)
     expect((await request.post('/dev/faults', { data: { op: 'marcaagendaportal', mode, times: 1 } })).ok()).toBe(true);
     await times(page).first().click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Salvar' }).click();
+    await saveBooking(page).click();
     await expect.poll(async () => (await booked()).length).toBe(1);
     // The app's time limit for the answer runs out.
     if (mode === 'stallAfter') await page.clock.fastForward(20_000);

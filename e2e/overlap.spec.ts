@@ -1,6 +1,6 @@
 import { bookThroughBackend, ddmmyyyy, wednesdayOfItsOwn } from './customerBookings';
 import { DEMO, expect, expectAccessible, heading, shown, test } from './fixtures';
-import { API, bookingsOn, openWizard, searchTimes, times } from './wizard';
+import { API, bookingsOn, openWizard, review, saveBooking, searchTimes, times } from './wizard';
 
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
@@ -26,7 +26,8 @@ test('a time over one of her bookings at another clinic names that booking; she 
 
   await time.click();
   await question.getByRole('button', { name: 'Agendar mesmo assim' }).click();
-  await page.getByRole('dialog', { name: `Deseja salvar seu agendamento para esta data no horário: ${other.hora}?` }).getByRole('button', { name: 'Salvar' }).click();
+  await expect(review(page).getByRole('heading', { name: `Deseja salvar seu agendamento para esta data no horário: ${other.hora}?` })).toBeVisible();
+  await saveBooking(page).click();
   await expect(page.locator('ion-toast')).toContainText('Agendamento marcado com sucesso!');
   await expect(heading(page, 'Agendado')).toBeVisible();
   await expect(shown(page).locator('ion-item.agendamento', { hasText: ddmmyyyy(day) }).filter({ hasText: `${other.hora} - ` })).toHaveCount(1);

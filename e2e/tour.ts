@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { wednesdayAhead } from './customerBookings';
 import { choose, clinicRows, expect, heading, loginThroughMenu, openFromMenu, presentScreen, shown } from './fixtures';
-import { pickDay } from './wizard';
+import { pickDay, saveBooking } from './wizard';
 
 export interface Stop {
   /** A file-name-safe name: the screenshots are saved under it. */
@@ -68,16 +68,21 @@ async function details(page: Page, tab?: string) {
   if (tab) await shown(page).locator('ion-segment-button', { hasText: tab }).click();
 }
 
-async function wizardDayPicker(page: Page) {
+/** The wizard, settled on the clinic's first open day. */
+async function wizard(page: Page) {
   await fromMenu(page, 'Agendar');
-  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  await expect(shown(page).locator('ion-segment.faixa').getByRole('tab', { selected: true })).toBeVisible();
+  await expect(shown(page).locator('ion-select', { has: page.getByRole('button', { name: 'Serviço:' }) })).not.toHaveClass(/select-disabled/);
+}
+
+async function wizardDayPicker(page: Page) {
+  await wizard(page);
   await shown(page).getByRole('button', { name: /^Data:/ }).click();
   await expect(page.locator('ion-modal.day-modal ion-picker-column').first()).toBeVisible();
 }
 
 async function wizardTimes(page: Page) {
-  await fromMenu(page, 'Agendar');
-  await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
+  await wizard(page);
   await pickDay(page, wednesdayAhead());
   await choose(page, 'Serviço:', /.+/);
   await choose(page, 'Profissional:', /.+/);
@@ -165,15 +170,17 @@ export const TOUR: Stop[] = [
       await expect(menu(page).getByRole('button', { name: 'Logout' })).toBeVisible();
     },
   },
-  {
-    name: 'agendar',
-    reach: async (page) => {
-      await fromMenu(page, 'Agendar');
-      await expect(shown(page).getByText('O Serviço é um campo obrigatório.')).toBeVisible();
-    },
-  },
+  { name: 'agendar', reach: wizard },
   { name: 'agendar-data', reach: wizardDayPicker },
   { name: 'agendar-horarios', reach: wizardTimes },
+  {
+    name: 'agendar-revisao',
+    reach: async (page) => {
+      await wizardTimes(page);
+      await shown(page).locator('.grade ion-button').first().click();
+      await expect(saveBooking(page)).toBeVisible();
+    },
+  },
   {
     name: 'agendado',
     reach: async (page) => {

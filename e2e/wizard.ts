@@ -8,8 +8,19 @@ export const times = (page: Page) => shown(page).locator('.grade ion-button');
 export const answerOf = (page: Page, operation: string) =>
   page.waitForResponse((r) => r.url().endsWith(`${API}${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
 
-/** Picks the day in the wheels of the field "Data:"; `whileOpen` runs with the picker shown. */
-export async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
+/** The day as the day strip names it: "Quarta, 6 de janeiro". */
+export function stripName(day: Date): string {
+  const weekday = new Intl.DateTimeFormat('pt-BR', { weekday: 'long' }).format(day).replace(/-feira$/, '');
+  const month = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day);
+  return `${weekday.charAt(0).toUpperCase()}${weekday.slice(1)}, ${day.getDate()} de ${month}`;
+}
+
+/** The day strip's button for a day (the element a tap lands on, around its inner tab). */
+export const stripDay = (page: Page, day: Date) =>
+  shown(page).locator('ion-segment.faixa ion-segment-button').filter({ has: page.getByRole('tab', { name: stripName(day), exact: true }) });
+
+/** Picks the day in the wheels of the calendar behind the field "Data:"; `whileOpen` runs with the calendar shown. */
+export async function pickDayInCalendar(page: Page, day: Date, whileOpen?: () => Promise<void>) {
   await shown(page).getByRole('button', { name: /^Data:/ }).click();
   const picker = page.locator('ion-modal.day-modal');
   const wheel = async (column: string, text: string) => {
@@ -27,6 +38,18 @@ export async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<v
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(picker).toHaveCount(0);
 }
+
+/** Picks the day: in the day strip when it holds it, else in the calendar (always there with `whileOpen`). */
+export async function pickDay(page: Page, day: Date, whileOpen?: () => Promise<void>) {
+  const inStrip = stripDay(page, day);
+  if (whileOpen || (await inStrip.count()) === 0) return pickDayInCalendar(page, day, whileOpen);
+  await inStrip.click();
+  await expect(inStrip).toHaveClass(/segment-button-checked/);
+}
+
+/** The review before saving, and its "Salvar". */
+export const review = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Revise seu agendamento' }) });
+export const saveBooking = (page: Page) => review(page).getByRole('button', { name: 'Salvar' });
 
 /** Logs in and opens the wizard from the side menu; settles once its chain has answered. */
 export async function openWizard(page: Page) {

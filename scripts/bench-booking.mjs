@@ -177,7 +177,7 @@ async function runFlow(browser, origin, flow) {
     await shown(page).getByRole('button', { name: 'Buscar Horários' }).click();
     await grid.first().waitFor();
   });
-  await timed(steps, 'tap on a time to the confirmation sheet', async () => {
+  await timed(steps, 'tap on a time to the review', async () => {
     await grid.first().click();
     await page.getByRole('button', { name: 'Salvar' }).waitFor();
   });

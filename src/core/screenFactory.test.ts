@@ -55,6 +55,6 @@ describe('ScreenFactory', () => {
     const names = Object.keys(registry) as ScreenName[];
     const loaded = await Promise.all(names.map(async (name) => (await registry[name]()).name));
     expect(loaded).toEqual(names);
-    expect(names).toHaveLength(28);
+    expect(names).toHaveLength(29);
   }, 20_000);
 });

@@ -5,6 +5,7 @@ import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { hojeNaClinica } from '../../core/clinicClock';
 import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
+import { somarDias } from './faixaDeDias';
 
 const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
 const ETB_A: Estabelecimento = {
@@ -34,8 +35,14 @@ function script(h: Harness) {
     .on(OP.etbunico, { aut: true, dados: [ETB_B, ETB_A], cli: true });
 }
 
+/** The clinic's prices and hours, asked for beside the chain. */
+const AO_LADO: string[] = [OP.servagendaportal, OP.dadosestab];
+
 /** The chain's requests, in the order sent. */
-const chain = (h: Harness) => h.backend.requests.map((r) => r.path);
+const chain = (h: Harness) => h.backend.requests.map((r) => r.path).filter((path) => !AO_LADO.includes(path));
+
+/** "Salvar" in the review of the time last tapped. */
+const salvar = (h: Harness) => h.nav.lastModal().dismiss(true);
 
 async function open(h: Harness): Promise<AgendaPage> {
   const page = new AgendaPage(h.context('page-agenda'));
@@ -53,11 +60,12 @@ async function ready(h: Harness): Promise<AgendaPage> {
   return page;
 }
 
-/** A tap on a time; its first sheet shows once her bookings of the day were read. */
+/** A tap on a time; the overlap's question or the review shows once her bookings of the day were read. */
 async function tapTime(h: Harness, page: AgendaPage, horario: string): Promise<{ done: Promise<void> }> {
-  const before = h.overlays.sheets.length;
+  const shown = () => h.overlays.sheets.length + h.nav.modals.length;
+  const before = shown();
   const done = page.alertaAgendar(horario);
-  while (h.overlays.sheets.length === before) await settle();
+  while (shown() === before) await settle();
   return { done };
 }
 
@@ -97,7 +105,8 @@ describe('AgendaPage', () => {
       });
       // A plan is in use: no evaluation, although the establishment takes them.
       expect(page.servicosOferecidos).toEqual(SERVS);
-      expect(page.mostraNota('serv') && page.mostraNota('prof')).toBe(true);
+      // Nothing is marked missing before she has been in a field or asked for times.
+      expect(page.mostraNota('serv') || page.mostraNota('prof')).toBe(false);
     });
 
     it('as a client without plans there, keeps "Não Usar" and the plan field disabled, and offers the evaluation', async () => {
@@ -112,6 +121,8 @@ describe('AgendaPage', () => {
       h.dados.setCli(false);
       const page = await open(h);
       expect(h.backend.requests).toEqual([]);
+      expect(['estab', 'serv', 'prof'].map((f) => page.mostraNota(f as 'estab'))).toEqual([false, false, false]);
+      await page.buscarHorario();
       expect(['estab', 'serv', 'prof'].map((f) => page.mostraNota(f as 'estab'))).toEqual([true, true, true]);
       expect(page).toMatchObject({ disEtb: true, disPlan: true });
       expect(page.servicosOferecidos).toEqual([]);
@@ -129,6 +140,37 @@ describe('AgendaPage', () => {
       expect(page.mostraNota('estab')).toBe(false);
       expect(h.dados.obClin).toBeUndefined();
       expect(chain(h)).toEqual(ops);
+    });
+
+    describe('the day', () => {
+      const SEMANA = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+      /** Hours open on the weekday of `aberto` alone. */
+      const soNo = (aberto: string) => ({
+        aut: true, dados: { ende: '', fotos: [] }, formas: [],
+        horarios: Object.fromEntries(SEMANA.map((d, i) => [d, i === new Date(`${aberto}T12:00:00Z`).getUTCDay() ? '08:00 às 20:00' : 'Fechado'])),
+      });
+
+      it('opens on the clinic\'s first open day, the closed ones marked in the strip', async () => {
+        const hoje = hojeNaClinica(new Date());
+        const aberto = somarDias(hoje, 3);
+        h.backend.on(OP.dadosestab, soNo(aberto));
+        const page = await open(h);
+        expect(page.dia).toBe(aberto);
+        expect(page.faixa[0].dia).toBe(hoje);
+        expect(page.faixa.slice(0, 8).filter((d) => !d.fechado).map((d) => d.dia)).toEqual([aberto]);
+        expect(h.backend.last(OP.dadosestab).body).toEqual({ usTk: 'tok-user', ob: ETB_A });
+      });
+
+      it('keeps the day she picked before the hours came, and a day of the calendar past the strip is in it', async () => {
+        h.backend.hold(OP.dadosestab);
+        const page = await open(h);
+        const escolhido = somarDias(hojeNaClinica(new Date()), 90);
+        page.escolherDia(escolhido);
+        h.backend.release(OP.dadosestab, soNo(somarDias(hojeNaClinica(new Date()), 3)));
+        await settle();
+        expect(page.dia).toBe(escolhido);
+        expect(page.faixa.at(-1)?.dia).toBe(escolhido);
+      });
     });
 
     it('with a service picked at the clinic before login, opens with that service chosen, once', async () => {
@@ -224,6 +266,7 @@ describe('AgendaPage', () => {
       expect(page.obEtb).toBe(ETB_B);
       expect(page.obServ).toEqual({ cod_servico: '', nome: '', tempo: '' });
       expect(page.obProf).toEqual({ cod_usuario: '', nom_usuario: '' });
+      // She had asked for times: what is missing again says so at once.
       expect([page.mostraNota('estab'), page.mostraNota('serv'), page.mostraNota('prof')]).toEqual([false, true, true]);
     });
 
@@ -417,7 +460,8 @@ describe('AgendaPage', () => {
       const page = await openAgain(denovo('Drenagem', 'Carla'));
       expect(page.obProf.cod_usuario).toBe('');
       expect(page.obServ.nome).toBe('');
-      expect([page.mostraNota('serv'), page.mostraNota('prof')]).toEqual([true, true]);
+      page.tocar('serv');
+      expect([page.mostraNota('serv'), page.mostraNota('prof')]).toEqual([true, false]);
       // The service was looked for without the plan too, as the customer would.
       expect(h.backend.last(OP.servportal).body).toMatchObject({ obPl: noPlan() });
     });
@@ -436,22 +480,41 @@ describe('AgendaPage', () => {
   });
 
   describe('booking', () => {
-    it('asks to confirm; "Cancelar" sends nothing', async () => {
+    it('reviews service, professional, day, start and end, price and plan session under the question; closed, sends nothing', async () => {
+      h.backend.on(OP.servagendaportal, { aut: true, dados: [{ nome: 'Limpeza de pele', tempo: '60', valores: true, valor: '150,00' }] });
       const page = await ready(h);
+      page.escolherDia('2030-01-16');
+      page.comentario = '  Primeira vez ';
       const { done } = await tapTime(h, page, '09:30');
-      const sheet = h.overlays.lastSheet();
-      expect(sheet.options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 09:30?');
-      expect(sheet.buttonTexts).toEqual(['Salvar', 'Cancelar']);
-      sheet.tapOutside();
+      expect(h.nav.lastModal().screen).toBe('page-revisao');
+      expect(h.nav.lastModal().params.revisao).toEqual({
+        pergunta: 'Deseja salvar seu agendamento para esta data no horário: 09:30?',
+        servico: 'Limpeza de pele',
+        profissional: 'Marina',
+        dia: 'Quarta, 16 de janeiro de 2030',
+        horario: '09:30 às 10:30',
+        preco: 'R$ 150,00',
+        plano: '1 sessão do plano Pacote Pele',
+        observacao: 'Primeira vez',
+      });
+      h.nav.lastModal().dismiss();
       await done;
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
+    });
+
+    it('reviews no price where the clinic hides it or its list is not to be had, and no plan without one', async () => {
+      h.backend.on(OP.servagendaportal, { aut: true, dados: [{ nome: 'Limpeza de pele', tempo: '60', valores: false, valor: '150,00' }] });
+      const page = await ready(h);
+      await page.changePlan(noPlan());
+      await tapTime(h, page, '09:30');
+      expect(h.nav.lastModal().params.revisao).toMatchObject({ preco: undefined, plano: undefined, observacao: undefined });
     });
 
     it('offline, "Salvar" sends nothing and says booking needs the connection; once made, a booking asks for reminders once', async () => {
       const page = await ready(h);
       h.network.set(false);
       const { done: offline } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await offline;
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
       expect(h.overlays.toastTexts).toEqual(['Sem conexão. Para agendar, conecte-se à internet.']);
@@ -460,7 +523,7 @@ describe('AgendaPage', () => {
       h.network.set(true);
       for (const horario of ['09:30', '10:00']) {
         const { done } = await tapTime(h, page, horario);
-        h.overlays.lastSheet().tap('Salvar');
+        salvar(h);
         await done;
       }
       expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(2);
@@ -472,7 +535,7 @@ describe('AgendaPage', () => {
       page.comentario = 'Primeira vez';
       page.myDate = '2030-01-15T13:20:00.000Z';
       const { done } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       const { body } = h.backend.last(OP.marcaagendaportal) as { body: { usTk: string; ob: Record<string, unknown> } };
       expect(body.usTk).toBe('tok-user');
@@ -487,7 +550,7 @@ describe('AgendaPage', () => {
       h.backend.on(OP.marcaagendaportal, { aut: true, dis: false, rs: '', msg: 'Este horário não está mais disponível. Escolha outro horário.' });
       const page = await ready(h);
       const { done } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect(h.overlays.toastTexts).toEqual(['Este horário não está mais disponível. Escolha outro horário.']);
       expect(page).toMatchObject({ horarios: HORAS, obServ: SERVS[0], obProf: PROFS[0] });
@@ -504,7 +567,7 @@ describe('AgendaPage', () => {
       page.escolherProf(PROFS[0]);
       await page.buscarHorario();
       const { done } = await tapTime(h, page, '10:00');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect((h.backend.last(OP.marcaagendaportal).body as { ob: { codCli: string } }).ob.codCli).toBe('');
       expect(page.obEtb.codCli).toBe('321');
@@ -523,7 +586,7 @@ describe('AgendaPage', () => {
       h.backend.on(OP.etbunico, { aut: true, cli: true });
       const page = await ready(h);
       const { done } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect(page.obEtb.codCli).toBe('77');
       expect(h.dados.getArrEstUs()).toEqual([ETB_A, ETB_B]);
@@ -534,7 +597,7 @@ describe('AgendaPage', () => {
       h.backend.on(OP.etbunico, { aut: false });
       const page = await ready(h);
       const { done } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([
         ['Agendamento marcado com sucesso!', 'Entre novamente para ver seus agendamentos.'],
@@ -550,24 +613,23 @@ describe('AgendaPage', () => {
       h.backend.on(OP.marcaagendaportal, answer);
       const page = await ready(h);
       const { done } = await tapTime(h, page, '09:30');
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect(h.nav.root).toBe(root);
       expect(h.backend.sent(OP.etbunico)).toEqual([]);
     });
 
-    it('double taps: a second time while the sheet is open, "Salvar" twice, a time while the booking runs — one booking', async () => {
+    it('double taps: a second time while the review is open, "Salvar" twice, a time while the booking runs — one booking', async () => {
       const page = await ready(h);
       h.backend.hold(OP.marcaagendaportal);
       const { done } = await tapTime(h, page, '09:30');
       await page.alertaAgendar('10:00');
-      expect(h.overlays.sheets).toHaveLength(1);
-      const sheet = h.overlays.lastSheet();
-      sheet.tap('Salvar');
-      sheet.tap('Salvar');
+      expect(h.nav.modals).toHaveLength(1);
+      salvar(h);
+      salvar(h);
       await settle();
       await page.alertaAgendar('10:30');
-      expect(h.overlays.sheets).toHaveLength(1);
+      expect(h.nav.modals).toHaveLength(1);
       h.backend.release(OP.marcaagendaportal, BOOKED);
       await done;
       expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(1);
@@ -585,7 +647,7 @@ describe('AgendaPage', () => {
       page.myDate = '2030-01-15T13:20:00.000Z';
       const { done } = await tapTime(h, page, '09:30');
       h.backend.on(OP.historicoportal, list);
-      h.overlays.lastSheet().tap('Salvar');
+      salvar(h);
       await done;
       expect(h.backend.last(OP.historicoportal).body).toMatchObject({ ob: { etb: '1', bd: 'bela', dtIni: page.myDate, hist: false } });
       expect(h.overlays.toastTexts).toEqual([toast]);
@@ -614,24 +676,25 @@ describe('AgendaPage', () => {
       expect([sheet.options.header, sheet.buttonTexts]).toEqual([QUESTION, ['Agendar mesmo assim', 'Voltar']]);
       sheet.tap('Voltar');
       await done;
-      expect(h.overlays.sheets).toHaveLength(1);
+      expect([h.overlays.sheets.length, h.nav.modals.length]).toEqual([1, 0]);
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
     });
 
-    it('"Agendar mesmo assim" goes on to the confirmation and books; a time clear of hers asks only to confirm', async () => {
+    it('"Agendar mesmo assim" goes on to the review and books; a time clear of hers only opens the review', async () => {
       h.backend.on(OP.historicoportal, { aut: true, dados: [HERS] });
       const page = await ready(h);
       page.myDate = '2030-01-15T13:20:00.000Z';
       const clear = await tapTime(h, page, '10:00');
-      expect(h.overlays.lastSheet().options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 10:00?');
-      h.overlays.lastSheet().tapOutside();
+      expect(h.overlays.sheets).toHaveLength(0);
+      expect(h.nav.lastModal().params.revisao).toMatchObject({ pergunta: 'Deseja salvar seu agendamento para esta data no horário: 10:00?' });
+      h.nav.lastModal().dismiss();
       await clear.done;
 
       const { done } = await tapTime(h, page, '09:30');
       h.overlays.lastSheet().tap('Agendar mesmo assim');
-      while (h.overlays.sheets.length < 3) await settle();
-      expect(h.overlays.lastSheet().options.header).toBe('Deseja salvar seu agendamento para esta data no horário: 09:30?');
-      h.overlays.lastSheet().tap('Salvar');
+      while (h.nav.modals.length < 2) await settle();
+      expect(h.nav.lastModal().params.revisao).toMatchObject({ pergunta: 'Deseja salvar seu agendamento para esta data no horário: 09:30?' });
+      salvar(h);
       await done;
       expect(h.backend.sent(OP.marcaagendaportal)).toHaveLength(1);
     });

@@ -14,10 +14,15 @@ import type { ScreenContext, ScreenController } from '../../core/screen';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
 import type { AgendarDeNovo } from '../shared/agendarNovamente';
+import { formatReais } from '../../core/money';
+import { buscarClinica, precoDe, type ClinicaDoWizard } from './clinicaDoWizard';
+import { faixaDeDias, minutosNaClinica, nomeDoDia, primeiroDiaAberto, type DiaDaFaixa } from './faixaDeDias';
 import { horariosQueCabem } from './gradeHorarios';
 import { foiMarcado, type Pedido } from './conferencia';
 import { marcadoSemSessao } from './marcadoSemSessao';
 import { marcacoesDela, perguntaSobreposta, sobreposta } from './sobreposicao';
+import { horaFinal, porPeriodo } from './periodosDoDia';
+import { perguntaDoHorario, type Revisao } from './revisao';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
 export const AVALIACAO: Readonly<Servico> = { cod_servico: '', nome: 'Avaliação', tempo: '0' };
@@ -33,6 +38,9 @@ export type CampoObrigatorio = keyof typeof MENSAGENS;
 
 /** How long after a search further taps on "Buscar Horários" are the same tap. */
 const TOQUE_MS = 600;
+
+/** How many days the day strip offers from today; a later day is picked in the calendar. */
+const DIAS_NA_FAIXA = 60;
 
 /** The id of the time grid, which the screen scrolls to. */
 export const GRADE_HORARIOS = 'horarios';
@@ -65,6 +73,14 @@ export class AgendaPage implements ScreenController {
   comentario = '';
   /** Set once the field was chosen; a field not chosen shows its note and red border. */
   escolhido: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
+  /** Set once the customer has been in the field: its note waits until then, or until she asks for times. */
+  tocado: Record<CampoObrigatorio, boolean> = { estab: false, serv: false, prof: false };
+  /** "Buscar Horários" was tapped: every field still missing says so. */
+  buscou = false;
+  /** The chosen establishment's prices and hours, once read. */
+  clinica: ClinicaDoWizard | undefined;
+  /** Set once she picked a day: the clinic's first open day no longer replaces it. */
+  private diaEscolhido = false;
 
   /** "Buscar Horários" while its request runs, and the rest of a quick double or triple tap after it. */
   readonly busca = new InFlight(TOQUE_MS);
@@ -162,7 +178,49 @@ export class AgendaPage implements ScreenController {
   }
 
   mostraNota(campo: CampoObrigatorio): boolean {
-    return !this.escolhido[campo];
+    return !this.escolhido[campo] && (this.tocado[campo] || this.buscou);
+  }
+
+  /** The customer left the field (its choices closed, chosen or not). */
+  tocar(campo: CampoObrigatorio): void {
+    this.tocado[campo] = true;
+  }
+
+  /** The service's price at the chosen establishment, as shown; none where the clinic does not show it. */
+  precoDe(serv: Servico): string | undefined {
+    const preco = precoDe(this.clinica, serv.nome);
+    return preco === undefined ? undefined : formatReais(preco);
+  }
+
+  /** The day strip: from today on the clinic's clock, far enough to hold the day chosen. */
+  get faixa(): DiaDaFaixa[] {
+    const hoje = hojeNaClinica(new Date(), fusoDe(this.obEtb));
+    const ate = Math.round((Date.parse(dayOf(this.myDate)) - Date.parse(hoje)) / 86_400_000) + 1;
+    return faixaDeDias(hoje, Math.max(DIAS_NA_FAIXA, Number.isFinite(ate) ? ate : 0), this.clinica?.horarios);
+  }
+
+  /** The day chosen, "YYYY-MM-DD". */
+  get dia(): string {
+    return dayOf(this.myDate);
+  }
+
+  /** The free times under "Manhã", "Tarde" and "Noite". */
+  get periodos() {
+    return porPeriodo(this.grade);
+  }
+
+  /**
+   * The clinic's prices and hours, in the background. Until she has picked a day or asked for times, the day moves to
+   * the clinic's first open day: a search on a day it is closed finds nothing.
+   */
+  private async lerClinica(etb: Estabelecimento): Promise<void> {
+    const clinica = await buscarClinica(this.ctx.geral, etb);
+    if (clinica.cod !== texto(this.obEtb.cod) && clinica.cod !== texto(this.ctx.dados.obClin?.cod)) return;
+    this.clinica = clinica;
+    if (this.diaEscolhido || this.buscou) return;
+    const agora = new Date();
+    const fuso = fusoDe(etb);
+    this.myDate = withDay(this.myDate, primeiroDiaAberto(hojeNaClinica(agora, fuso), minutosNaClinica(agora, fuso), clinica.horarios));
   }
 
   /** A choice in the establishment field. */
@@ -194,6 +252,8 @@ export class AgendaPage implements ScreenController {
 
   /** A day picked: its year, month and day replace those of `myDate`; the times shown were for another day. */
   escolherDia(dia: string): void {
+    this.diaEscolhido = true;
+    if (dia === this.dia) return;
     this.myDate = withDay(this.myDate, dia);
     this.horarios = undefined;
   }
@@ -202,6 +262,7 @@ export class AgendaPage implements ScreenController {
     const { dados, geral } = this.ctx;
     const atual = this.cadeia.next();
     this.disEtb = false;
+    if (texto(etb.cod) !== this.clinica?.cod) void this.lerClinica(etb);
     const answer = await geral.call('profportal', { bd: texto(etb.bd), codEtb: texto(etb.cod) });
     if (!atual()) return;
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
@@ -250,6 +311,7 @@ export class AgendaPage implements ScreenController {
   async buscarHorario(): Promise<void> {
     await this.busca.run(async () => {
       const { geral } = this.ctx;
+      this.buscou = true;
       if (texto(this.obProf.cod_usuario) === '' || texto(this.obServ.nome) === '') {
         geral.presentToast('Preencha todos os campos obrigatórios para buscar horários!');
         return;
@@ -269,16 +331,27 @@ export class AgendaPage implements ScreenController {
     });
   }
 
-  /** A tap on a time: asks to confirm, then books. A tap while that runs does nothing. */
+  /** What she is about to book, line by line, for the review. */
+  revisao(horario: string): Revisao {
+    const fim = horaFinal(horario, this.obServ.tempo);
+    const plano = texto(this.obPlan.cod_orcamento) === '' ? undefined : texto(this.obPlan.nome);
+    return {
+      pergunta: perguntaDoHorario(horario),
+      servico: texto(this.obServ.nome),
+      profissional: texto(this.obProf.nom_usuario),
+      dia: `${nomeDoDia(this.dia)} de ${this.dia.slice(0, 4)}`,
+      horario: fim ? `${horario} às ${fim}` : horario,
+      preco: this.precoDe(this.obServ),
+      plano: plano === undefined ? undefined : `1 sessão do plano ${plano}`,
+      observacao: this.comentario.trim() || undefined,
+    };
+  }
+
+  /** A tap on a time: the review, then the booking. A tap while that runs does nothing. */
   async alertaAgendar(horario: string): Promise<void> {
     await this.marcacao.run(async () => {
       if (!(await this.apesarDeOutra(horario))) return;
-      const salvar = await confirmSheet(
-        this.ctx.overlays,
-        `Deseja salvar seu agendamento para esta data no horário: ${horario}?`,
-        { text: 'Salvar', icon: 'checkmark-circle' },
-        { text: 'Cancelar', icon: 'close' },
-      );
+      const salvar = (await this.ctx.nav.presentModal('page-revisao', { revisao: this.revisao(horario) })) === true;
       if (!salvar) return;
       if (await this.ctx.network.online()) await this.salvarAgenda(horario);
       else this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
