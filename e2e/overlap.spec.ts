@@ -10,10 +10,10 @@ test('a time over one of her bookings at another clinic names that booking; she 
   const login = await (await request.post(`${API}loginportal`, { data: DEMO })).json() as { token: string; dados: Record<string, unknown> };
   const customer = { email: DEMO.email, token: login.token, usuario: login.dados };
   const day = wednesdayOfItsOwn();
-  const { bd } = await searchTimes(page, servicos[0].nome, day);
-  const hora = (await times(page).first().textContent())?.trim() ?? '';
-  // Her booking at Lumière at that very hour, made meanwhile through the backend.
+  // Her booking at Lumière, through the backend, at an hour every seeded professional works on a Wednesday.
+  const hora = '10:00';
   const other = await bookThroughBackend(request, customer, 'Lumière', day, hora);
+  const { bd } = await searchTimes(page, servicos[0].nome, day);
   const time = times(page).filter({ hasText: hora });
   const question = page.getByRole('dialog', { name: new RegExp(`^Você já tem um agendamento neste horário: Instituto Lumière - Jardins, com ${other.profissional}, em ${ddmmyyyy(day)}, das ${other.hora} às \\d{2}:\\d{2}\\. Deseja agendar mesmo assim\\?$`) });
   await time.click();

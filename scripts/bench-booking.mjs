@@ -10,18 +10,21 @@ const LATENCY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const API = '/release/php/nubra/amfphp/Services/controller/';
 
+/** The search for free times, with her bookings of the day at each of her `clinics` read beside it: one round trip. */
+const withHerBookings = (clinics) => [[...Array(clinics).fill('historicoportal'), 'horaportal']];
+
 const FLOWS = [
   {
     name: 'client with a plan (demo customer, plan preselected)',
     login: { email: 'demo@clinica.app', senha: 'demo1234' },
-    expected: ['profportal', 'planoportal', 'servportal', 'horaportal', 'marcaagendaportal', 'etbunico', 'historicoportal'],
+    expected: ['profportal', 'planoportal', 'servportal', ...withHerBookings(3), 'marcaagendaportal', 'etbunico', 'historicoportal'],
     weeksAhead: 1,
   },
   {
     name: 'client without a plan (demo customer, "Não Usar")',
     login: { email: 'demo@clinica.app', senha: 'demo1234' },
     plan: 'Não Usar',
-    expected: ['profportal', 'planoportal', 'servportal', 'servportal', 'horaportal', 'marcaagendaportal', 'etbunico', 'historicoportal'],
+    expected: ['profportal', 'planoportal', 'servportal', 'servportal', ...withHerBookings(3), 'marcaagendaportal', 'etbunico', 'historicoportal'],
     weeksAhead: 2,
   },
   {
@@ -128,7 +131,7 @@ async function runFlow(browser, origin, flow) {
   await page.getByRole('button', { name: 'Faça o Login' }).click();
   await page.getByLabel('E-mail:').fill(flow.login.email);
   await page.getByLabel('Senha:').fill(flow.login.senha);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('form').getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('heading', { name: 'Home', exact: true, level: 1 }).waitFor();
   // The home screen's own requests are over before the slow phone takes over.
   await page.waitForLoadState('networkidle');
@@ -195,11 +198,13 @@ async function runFlow(browser, origin, flow) {
 
 function report(flow, { steps, requests }) {
   const ops = requests.map((r) => r.op);
-  const extra = ops.filter((op, i) => op !== flow.expected[i]);
-  const matches = ops.length === flow.expected.length && extra.length === 0;
+  // A step of the expected chain is one request, or several sent together.
+  const expected = flow.expected.flat();
+  const extra = ops.filter((op, i) => op !== expected[i]);
+  const matches = ops.length === expected.length && extra.length === 0;
   console.log(`\n${flow.name}`);
   console.log(`  requests (${ops.length}, ${roundTrips(requests)} round trips): ${ops.join(' → ')}`);
-  console.log(`  the chain's own: ${flow.expected.length} requests, ${flow.expected.length} round trips — ${matches ? 'no extra or repeated request' : `DIFFERS: expected ${flow.expected.join(' → ')}`}`);
+  console.log(`  the chain's own: ${expected.length} requests, ${flow.expected.length} round trips — ${matches ? 'no extra or repeated request' : `DIFFERS: expected ${expected.join(' → ')}`}`);
   for (const [name, ms] of steps) console.log(`  ${String(Math.round(ms)).padStart(6)} ms  ${name}`);
   const total = steps.reduce((sum, [, ms]) => sum + ms, 0);
   console.log(`  ${String(Math.round(total)).padStart(6)} ms  in all, the choosing of service, professional and day left out`);

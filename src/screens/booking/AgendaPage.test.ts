@@ -680,6 +680,18 @@ describe('AgendaPage', () => {
       expect(h.backend.sent(OP.marcaagendaportal)).toEqual([]);
     });
 
+    it('are read beside the free times: a tap on a time of that day sends nothing before its review', async () => {
+      h.backend.on(OP.historicoportal, { aut: true, dados: [] });
+      const page = await ready(h);
+      const read = h.backend.sent(OP.historicoportal);
+      expect(read.length).toBeGreaterThan(0);
+      expect(read.map((r) => (r.body as { ob: { dtIni: string } }).ob.dtIni)).toEqual(read.map(() => page.myDate));
+      const { done } = await tapTime(h, page, '09:30');
+      expect(h.backend.sent(OP.historicoportal)).toHaveLength(read.length);
+      h.nav.lastModal().dismiss();
+      await done;
+    });
+
     it('"Agendar mesmo assim" goes on to the review and books; a time clear of hers only opens the review', async () => {
       h.backend.on(OP.historicoportal, { aut: true, dados: [HERS] });
       const page = await ready(h);

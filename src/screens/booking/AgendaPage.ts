@@ -20,7 +20,7 @@ import { faixaDeDias, minutosNaClinica, nomeDoDia, primeiroDiaAberto, type DiaDa
 import { horariosQueCabem } from './gradeHorarios';
 import { foiMarcado, type Pedido } from './conferencia';
 import { marcadoSemSessao } from './marcadoSemSessao';
-import { marcacoesDela, perguntaSobreposta, sobreposta } from './sobreposicao';
+import { marcacoesDela, perguntaSobreposta, sobreposta, type MarcacaoDela } from './sobreposicao';
 import { horaFinal, porPeriodo } from './periodosDoDia';
 import { perguntaDoHorario, type Revisao } from './revisao';
 
@@ -53,6 +53,13 @@ const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
 const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 /** Names compared as people read them: case and surrounding spaces aside. */
 const mesmoNome = (a: unknown, b: string | undefined) => b !== undefined && texto(a).trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Her bookings of a day, being read or read. */
+interface LeituraDelas {
+  dia: string;
+  lidas: Promise<MarcacaoDela[]>;
+  prontas: boolean;
+}
 
 /** The booking wizard: establishment, plan, service, professional, day and note; then a free time, confirmed. */
 export class AgendaPage implements ScreenController {
@@ -88,6 +95,8 @@ export class AgendaPage implements ScreenController {
   readonly marcacao = new InFlight();
   private readonly escolhaEtb = new InFlight();
   private readonly escolhaDia = new InFlight();
+  /** Her bookings of a day, which a time to book must not overlap unless she says so. */
+  private delas: LeituraDelas | undefined;
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
@@ -316,6 +325,8 @@ export class AgendaPage implements ScreenController {
         geral.presentToast('Preencha todos os campos obrigatórios para buscar horários!');
         return;
       }
+      // Read beside the times, so that a tap on one need not wait for them.
+      this.delasDoDia(true);
       const answer = await geral.call('horaportal', { bd: texto(this.obEtb.bd), dtAgd: this.myDate, codProf: texto(this.obProf.cod_usuario) });
       this.horarios = undefined;
       if (!isAut(answer)) {
@@ -358,10 +369,23 @@ export class AgendaPage implements ScreenController {
     });
   }
 
+  /** Her bookings of the day shown, read anew with each search for its times. */
+  private delasDoDia(novas = false): LeituraDelas {
+    const dia = dayOf(this.myDate);
+    if (!novas && this.delas?.dia === dia) return this.delas;
+    const leitura: LeituraDelas = { dia, prontas: false, lidas: marcacoesDela(this.ctx, this.myDate) };
+    void leitura.lidas.then(() => { leitura.prontas = true; });
+    this.delas = leitura;
+    return leitura;
+  }
+
   /** A time that overlaps one of her own bookings, at any clinic, is booked only once she says she means it. */
   private async apesarDeOutra(horario: string): Promise<boolean> {
-    const delas = await marcacoesDela(this.ctx, this.myDate);
-    if (!delas) return false;
+    const { geral } = this.ctx;
+    const leitura = this.delasDoDia();
+    if (!leitura.prontas) geral.presentLoad();
+    const delas = await leitura.lidas;
+    geral.dissmissLoad();
     const outra = sobreposta({ etb: this.obEtb, dtAgd: this.myDate, horario, tempo: texto(this.obServ.tempo) }, delas);
     if (!outra) return true;
     return confirmSheet(this.ctx.overlays, perguntaSobreposta(outra), { text: 'Agendar mesmo assim', icon: 'checkmark-circle' }, { text: 'Voltar', icon: 'arrow-back' });

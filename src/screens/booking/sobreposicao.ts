@@ -1,7 +1,7 @@
 import { minuteOf, STEP_MIN } from '../../../contract/fit';
 import { pedirAgendamentos } from '../../core/agendamentos';
 import type { Agenda } from '../../core/agenda';
-import { DESISTENCIA, isAut } from '../../core/answers';
+import { isAut } from '../../core/answers';
 import { asRecords, asText } from '../../core/answerReaders';
 import { fusoDe } from '../../core/clinicClock';
 import { diaBr } from '../../core/dateRange';
@@ -54,17 +54,15 @@ export interface Leitura {
 }
 
 /**
- * Her bookings from the day on at every clinic she is a client of, read now; a clinic whose list could not be read
- * gives the list kept on the device. Undefined when she gave the wait up.
+ * Her bookings from the day on at every clinic she is a client of, read in the background; a clinic whose list could
+ * not be read gives the list kept on the device.
  */
-export async function marcacoesDela({ geral, dados, agenda }: Leitura, dtAgd: string): Promise<MarcacaoDela[] | undefined> {
+export async function marcacoesDela({ geral, dados, agenda }: Leitura, dtAgd: string): Promise<MarcacaoDela[]> {
   const clinicas = dados.getArrEstUs().filter((etb) => asText(etb.codCli) !== '');
-  const answers = await Promise.all(clinicas.map((etb) => pedirAgendamentos(geral, etb, dtAgd, dtAgd, { dismiss: false })));
-  geral.dissmissLoad();
-  if (answers.some((answer) => Object.is(answer, DESISTENCIA))) return undefined;
   const listas = await Promise.all(
-    clinicas.map(async (etb, i) => {
-      const lista = isAut(answers[i]) ? asRecords<Agendamento>(answers[i]?.dados) : (await agenda.guardada(etb).catch(() => undefined))?.agendamentos;
+    clinicas.map(async (etb) => {
+      const answer = await pedirAgendamentos(geral, etb, dtAgd, dtAgd, { quiet: true });
+      const lista = isAut(answer) ? answer?.dados : (await agenda.guardada(etb).catch(() => undefined))?.agendamentos;
       return asRecords<Agendamento>(lista).map((ag) => ({ etb, ag }));
     }),
   );
