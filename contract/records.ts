@@ -18,8 +18,8 @@ export const CodeOrNone = Type.Union([Type.Literal(''), Code]);
 /** An amount of money as the backend writes it ("150,00"), or as a number. */
 export const Money = Type.Union([Type.String(), Type.Number()]);
 
-/** What a refused token or user gets. */
-export const Refused = Type.Object({ aut: Type.Literal(false) });
+/** What a refused token or user gets; with an error status, the backend's own words beside it. */
+export const Refused = Type.Object({ aut: Type.Literal(false), erro: Type.Optional(Text) });
 
 /** An accepted answer: `aut` true beside the operation's own members. */
 export const accepted = <P extends Record<string, TSchema>>(members: P) => Type.Object({ aut: Type.Literal(true), ...members });

@@ -6,7 +6,7 @@ import { PAGES } from './destinations';
 import { OP } from '../../contract/operations';
 import { SavedLogin } from './savedLogin';
 
-const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg' };
+const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg', uf: '', cidade: '' };
 
 describe('AppRoot', () => {
   let h: Harness;

@@ -6,7 +6,7 @@ import { lerClinicasDeNovo } from './clinicasDeNovo';
 
 const BELA = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela' };
 const SOL = { cod: '2', label: 'Estética Sol', bd: 'sol' };
-const USER = { id: '15', nome: 'Ana', fone: '', email: 'ana@x.com' };
+const USER = { id: '15', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' };
 
 describe('her clinics read again on coming back to the app', () => {
   let h: Harness;
@@ -52,7 +52,7 @@ describe('her clinics read again on coming back to the app', () => {
   it('an answer that comes after she logged out changes nothing', async () => {
     h.backend.hold(OP.etbunico);
     const reading = lerClinicasDeNovo(h.dados, h.geral);
-    h.dados.setUsu({ id: '', nome: '', fone: '', email: '' });
+    h.dados.setUsu({ id: '', nome: '', fone: '', email: '', uf: '', cidade: '', foto: '' });
     h.backend.release(OP.etbunico, { aut: true, dados: [SOL], cli: true });
     await reading;
     expect(session().cli).toBe(false);

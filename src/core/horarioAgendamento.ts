@@ -8,8 +8,8 @@ export interface Periodo {
   minutos: number;
 }
 
-function minutesOf(text: unknown): number | undefined {
-  const match = typeof text === 'string' ? /^(\d{2}):(\d{2})$/.exec(text) : null;
+function minutesOf(text: string | undefined): number | undefined {
+  const match = /^(\d{2}):(\d{2})$/.exec(text ?? '');
   if (!match) return undefined;
   const [h, m] = [Number(match[1]), Number(match[2])];
   return h < 24 && m < 60 ? h * 60 + m : undefined;
@@ -19,8 +19,8 @@ function minutesOf(text: unknown): number | undefined {
  * A booking's day ("dd/mm/yyyy") and hours ("HH:MM") read on the clock of the time zone; undefined when any of them
  * is unreadable or the end is not after the start.
  */
-export function periodoDoAgendamento(ag: Agendamento, timeZone = FUSO_PADRAO): Periodo | undefined {
-  const day = typeof ag.dtAgenda === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(ag.dtAgenda) : null;
+export function periodoDoAgendamento(ag: Pick<Agendamento, 'dtAgenda' | 'hr_consulta' | 'hr_final_consulta'>, timeZone = FUSO_PADRAO): Periodo | undefined {
+  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(ag.dtAgenda ?? '');
   const start = minutesOf(ag.hr_consulta);
   const end = minutesOf(ag.hr_final_consulta);
   if (!day || start === undefined || end === undefined || end <= start) return undefined;

@@ -137,7 +137,7 @@ describe('subscriber report', () => {
     h = harness();
     asPhone(h, 'ios');
     h.dados.setToken('tok-user');
-    h.dados.setUsu({ id: '15', nome: 'Ana', fone: '', email: 'ana@x.com' });
+    h.dados.setUsu({ id: '15', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' });
   });
 
   it('a subscribed device reports its subscriber id', async () => {

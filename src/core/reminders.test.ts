@@ -76,7 +76,7 @@ describe('MinhaAgenda', () => {
 
   beforeEach(() => {
     dados = new Dados({ anonToken: 'anon', pushAppId: '', tenantDb: '' });
-    dados.setUsu({ id: '42', nome: 'Ana', fone: '', email: 'ana@x.com' });
+    dados.setUsu({ id: '42', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' });
     store = new MemoryKeyValueStore();
     reminders = new FakeReminders();
     agenda = new MinhaAgenda({ store, reminders, dados, agora: () => agora });
@@ -115,9 +115,9 @@ describe('MinhaAgenda', () => {
     expect(JSON.stringify(store.values.get('agenda'))).not.toContain('segredo');
     expect(await agenda.guardada(bella)).toMatchObject({ permiteCanc: true, em: agora, agendamentos: [{ cod_consulta: '7' }] });
 
-    dados.setUsu({ id: '43', nome: 'Bruno', fone: '', email: 'bruno@x.com' });
+    dados.setUsu({ id: '43', nome: 'Bruno', fone: '', email: 'bruno@x.com', uf: '', cidade: '', foto: '' });
     expect(await agenda.guardada(bella)).toBeUndefined();
-    dados.setUsu({ id: '42', nome: 'Ana', fone: '', email: 'ana@x.com' });
+    dados.setUsu({ id: '42', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' });
 
     await agenda.esquecer();
     expect(reminders.scheduled).toEqual([]);

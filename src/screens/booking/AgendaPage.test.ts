@@ -7,19 +7,19 @@ import { hojeNaClinica } from '../../core/clinicClock';
 import { AgendaPage, AVALIACAO, GRADE_HORARIOS } from './AgendaPage';
 import { somarDias } from './faixaDeDias';
 
-const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
+const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com', uf: '', cidade: '', foto: '' };
 const ETB_A: Estabelecimento = {
   cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: 'mtz', tpCli: '1', codCli: '77', end: 'Rua A, 10', logo: 'a.png',
-  param: { mob_aval: 1 },
+  tkBd: 'tk-a', cidade: 'Recife', uf: 'PE', param: { mob_perm_cancel: 1, mob_aval: 1, tipo_desconto: 'p' },
 };
 const ETB_B: Estabelecimento = {
   cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: 'mtz', tpCli: '1', codCli: '', end: 'Rua B, 20', logo: 'b.png',
-  param: { mob_aval: 0 },
+  tkBd: 'tk-b', cidade: 'Recife', uf: 'PE', param: { mob_perm_cancel: 1, mob_aval: 0, tipo_desconto: 'p' },
 };
 const PROFS = [{ cod_usuario: '5', nom_usuario: 'Marina' }, { cod_usuario: '6', nom_usuario: 'Paulo' }];
 const PLANOS = [
-  { cod_orcamento: '40', tipo: '1', cod_plano: '3', preco_final: '300,00', tpOrc: 'P', nome: 'Pacote Pele' },
-  { cod_orcamento: '41', tipo: '4', cod_plano: '4', preco_final: '99,00', tpOrc: 'P', nome: 'Mensal' },
+  { cod_orcamento: '40', tipo: '1', cod_plano: '3', preco_final: '300,00', tpOrc: 'P', nome: 'Pacote Pele', sts: '1', validade: '' },
+  { cod_orcamento: '41', tipo: '4', cod_plano: '4', preco_final: '99,00', tpOrc: 'P', nome: 'Mensal', sts: '1', validade: '' },
 ];
 const SERVS = [{ cod_servico: '9', nome: 'Limpeza de pele', tempo: '60' }];
 const HORAS = [{ horario: '09:00' }, { horario: '09:30' }, { horario: '10:00' }, { horario: '10:30' }];

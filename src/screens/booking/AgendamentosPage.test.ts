@@ -245,7 +245,7 @@ describe('AgendamentosPage', () => {
     });
   });
   describe('kept on the device', () => {
-    beforeEach(() => h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com' }));
+    beforeEach(() => h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' }));
 
     it('keeps each list that arrives and schedules the reminders of the bookings still to come', async () => {
       await open(h);

@@ -7,14 +7,15 @@ import { CadastroPage, MENSAGENS } from './CadastroPage';
 
 const MG: Estado = {
   uf: 'MG',
+  nome: 'Minas Gerais',
   cidades: [
     { cod: '3106200', cid: 'Belo Horizonte' },
     { cod: '3170206', cid: 'Uberlândia' },
   ],
 };
-const SP: Estado = { uf: 'SP', cidades: [{ cod: '3550308', cid: 'São Paulo' }] };
+const SP: Estado = { uf: 'SP', nome: 'São Paulo', cidades: [{ cod: '3550308', cid: 'São Paulo' }] };
 
-const LOGIN_OK = { aut: true, token: 'tok-novo', dados: { id: '77', nome: 'Ana Souza', fone: '(31)98765-4321', email: 'ana@exemplo.com' } };
+const LOGIN_OK = { aut: true, token: 'tok-novo', dados: { id: '77', nome: 'Ana Souza', fone: '(31)98765-4321', email: 'ana@exemplo.com', uf: '', cidade: '', foto: '' } };
 
 let h: Harness;
 
@@ -156,7 +157,7 @@ describe('CadastroPage: the registration request', () => {
     h.backend.on(OP.portal, { rs: { erro: true } });
     await save(page);
     const { ob } = h.backend.last(OP.portal).body as { ob: { estado: unknown; cidade: unknown } };
-    expect(ob.estado).toEqual({ uf: '', cidades: [] });
+    expect(ob.estado).toEqual({ uf: '', nome: '', cidades: [] });
     expect(ob.cidade).toEqual({});
   });
 

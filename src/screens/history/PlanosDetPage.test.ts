@@ -9,8 +9,12 @@ import { PlanosDetPage } from './PlanosDetPage';
 const ETB = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', codCli: '501', tkBd: 'tk-a' };
 const SEIS = { validade: '6', lbValidade: '6 meses', preco: '540,00', lbPreco: 'R$ 540,00', valores: true };
 const DOZE = { validade: '12', lbValidade: '12 meses', preco: '960,00', lbPreco: 'R$ 960,00', valores: true };
-const PLANO = { codigo: '11', nome: 'Pacote Pele Radiante', tipo: '1', dados: [SEIS, DOZE] };
-const PROMO = { codPl: '12', codCamp: '31', nome: 'Verão' };
+const PLANO = { codigo: '11', nome: 'Pacote Pele Radiante', descricao: '', tipo: '1', valor_plano: '', dados: [SEIS, DOZE] };
+const PROMO = {
+  codigo: '9', nome: 'Verão', dtPost: '01/02/2025', hora: '10:00', foto: { nome: 'vazio', url: '' }, plano: 'Pacote Pele', de: '540,00',
+  por: '459,00', forma: 'PIX', vldPlan: 6, vldPromo: '28/02/2025', curtidas: 0, comentario: 0, curtiu: false, codPl: '12', codCamp: '31',
+  desconto: '81,00',
+};
 const VLD_PROMO = { lbValidade: '6 meses.', lbPreco: 'De R$ 540,00 por R$ 459,00', preco: '540,00', precoFinal: '459,00', desconto: '81,00' };
 const SERVICOS = [{ nome: 'Limpeza de pele', quantia: 4, valor: '480,00' }];
 const PLAIN: ScreenParams['page-planosDet'] = { plano: PLANO, etb: ETB };
@@ -222,7 +226,7 @@ describe('PlanosDetPage', () => {
   });
 
   it('a plain plan without validity options sends nothing', async () => {
-    const page = open(h, { plano: { ...PLANO, dados: undefined }, etb: ETB });
+    const page = open(h, { plano: { ...PLANO, dados: [] }, etb: ETB });
     await settle();
     expect(page.obVld).toBeUndefined();
     await comprar(h, page);

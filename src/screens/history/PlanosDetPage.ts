@@ -1,5 +1,4 @@
 import { isAnswered, isAut, isFailed } from '../../core/answers';
-import { asGiven, asRecords, asText } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, OpcaoPromocional, OpcaoValidade, PlanoServico } from '../../core/records';
@@ -17,12 +16,12 @@ export class PlanosDetPage {
   readonly dadosPl: Plano;
   readonly obEtb: Estabelecimento;
   readonly arrDados: OpcaoValidade[] = [];
-  obVld: OpcaoPromocional | undefined;
+  obVld: OpcaoValidade | OpcaoPromocional | undefined;
   servicos: PlanoServico[] = [];
   /** The coverage: once its answer has come, an empty one says so, a failed one that it failed. */
   estado: ListState = 'waiting';
-  desconto: unknown = '0,00';
-  precoFinal: unknown = '0,00';
+  desconto = '0,00';
+  precoFinal = '0,00';
   descReal = true;
   readonly venda = new InFlight();
   private pendentesAntes: Promise<Set<string> | undefined> = Promise.resolve(undefined);
@@ -35,13 +34,14 @@ export class PlanosDetPage {
     if (this.promocao) {
       this.obVld = params.obVld;
     } else {
-      this.arrDados = asRecords<OpcaoValidade>(this.dadosPl.dados);
+      this.arrDados = 'dados' in this.dadosPl ? this.dadosPl.dados : [];
       this.obVld = this.arrDados[0];
     }
   }
 
-  get codPlano(): unknown {
-    return this.promocao ? this.dadosPl.codPl : this.dadosPl.codigo;
+  /** The plan sold: a promotion's is the plan it promotes. */
+  get codPlano(): string {
+    return 'codPl' in this.dadosPl ? this.dadosPl.codPl : this.dadosPl.codigo;
   }
 
   onOpen(): void {
@@ -64,7 +64,7 @@ export class PlanosDetPage {
 
   async buscarParametros(): Promise<void> {
     const { geral, dados, settings } = this.ctx;
-    const inputs = { authorization: asText(this.obEtb.tkBd), usuario: settings.paramsUser, bancodados: asText(this.obEtb.bd) };
+    const inputs = { authorization: this.obEtb.tkBd ?? '', usuario: settings.paramsUser, bancodados: this.obEtb.bd ?? '' };
     // The coverage's answer hides the indicator both requests share; once it has come, this answer must hide it.
     const parametros = await geral.call('parametros', inputs, { dismiss: this.estado !== 'waiting' });
     dados.setParam(parametros);
@@ -92,32 +92,32 @@ export class PlanosDetPage {
     const obVld = this.obVld;
     if (!obVld) return;
     this.precoFinal = obVld.preco;
-    let codCamp: unknown = null;
-    if (this.promocao) {
+    if ('precoFinal' in obVld) {
       this.desconto = obVld.desconto;
       this.precoFinal = obVld.precoFinal;
       this.descReal = true;
-      codCamp = this.dadosPl.codCamp;
     }
+    // The promotion's campaign, or none for a plain sale.
+    const codCamp = 'codCamp' in this.dadosPl ? this.dadosPl.codCamp : null;
     const { geral, nav } = this.ctx;
     // The plan's codes, prices and campaign go back as the plan's record gave them.
     const answer = await geral.call('vendaplano', {
-      Authorization: asText(this.obEtb.tkBd),
+      Authorization: this.obEtb.tkBd ?? '',
       tpEdicao: 'I',
       codOrc: '',
       vendedor: 'admin',
       codConsulta: '',
       codCliente: this.obEtb.codCli,
       descricao: 'Comprado no aplicativo Nubra Software Clientes',
-      codPlano: asGiven(this.codPlano),
-      ...(this.promocao ? {} : { validade: asGiven(obVld.validade) }),
-      preco: asGiven(obVld.preco),
+      codPlano: this.codPlano,
+      ...('validade' in obVld ? { validade: obVld.validade } : {}),
+      preco: obVld.preco,
       descReal: this.descReal,
-      desconto: asGiven(this.desconto),
-      precoFim: asGiven(this.precoFinal),
-      codEstab: asGiven(this.obEtb.cod),
+      desconto: this.desconto,
+      precoFim: this.precoFinal,
+      codEstab: this.obEtb.cod ?? '',
       tpPlano: 1,
-      codCamp: asGiven(codCamp),
+      codCamp,
     });
     const feita = isFailed(answer) && (await foiComprado(geral, this.obEtb, this.codPlano, await this.pendentesAntes));
     if (!feita && !isAut(answer)) {

@@ -1,4 +1,3 @@
-import { asRecords } from '../../core/answerReaders';
 import { formatReais } from '../../core/money';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
@@ -10,8 +9,7 @@ import { avisarNaoCliente } from '../shared/avisoNaoCliente';
 const emptyEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '' });
 
 /** The price of a plan sold per validity: the first option's, "A partir de" it when there are more. */
-export function valores(dados: unknown): string {
-  const opcoes = asRecords<OpcaoValidade>(dados);
+export function valores(opcoes: OpcaoValidade[]): string {
   if (opcoes.length === 0) return '';
   const preco = formatReais(opcoes[0].preco);
   return opcoes.length > 1 ? `A partir de ${preco}` : preco;
@@ -50,7 +48,7 @@ export class PlanosPage {
 
   /** The card's price line: a plan of type 4 has one price, any other is priced by its validity options. */
   precoLinha(plano: PlanoOferta): string {
-    return `Valor: ${String(plano.tipo) === '4' ? formatReais(plano.valor_plano) : valores(plano.dados)}`;
+    return `Valor: ${plano.tipo === '4' ? formatReais(plano.valor_plano) : valores(plano.dados)}`;
   }
 
   detalhes(plano: PlanoOferta): Promise<void> {

@@ -8,12 +8,12 @@ import { SaldoTab } from './SaldoTab';
 
 const etbA = () => ({ cod: '1', label: 'Clínica Bela Vida', bd: 'bela', bdMtz: '', tpCli: '1', codCli: '501', tkBd: 'tk-a' });
 const etbB = () => ({ cod: '2', label: 'Estética Sol', bd: 'sol', bdMtz: '', tpCli: '1', codCli: '502', tkBd: 'tk-b' });
-const APROVADO = { cod_orcamento: '71', tipo: '1', cod_plano: '11', preco_final: '500,00', tpOrc: 'P', nome: 'Pacote Pele Radiante' };
+const APROVADO = { cod_orcamento: '71', tipo: '1', cod_plano: '11', preco_final: '500,00', tpOrc: 'P', nome: 'Pacote Pele Radiante', sts: '1', validade: '' };
 const OUTRO = { ...APROVADO, cod_orcamento: '72', cod_plano: '12', nome: 'Pacote Corpo em Forma' };
 const PENDENTE = { ...APROVADO, cod_orcamento: '80', cod_plano: '13', nome: 'Plano Mensal Bem-Estar' };
 const SALDO = [{ nome: 'Limpeza de pele', quantidade: 4, saldo_atual: 2, gasto: 2 }];
 const SERVICOS = [{ nome: 'Drenagem', quantia: 8, valor: '640,00', quantidade: 8 }];
-const NO_PLAN = { cod_orcamento: '', tipo: '', cod_plano: '', preco_final: '', tpOrc: '' };
+const NO_PLAN = { cod_orcamento: '', tipo: '', cod_plano: '', preco_final: '', tpOrc: '', nome: '', sts: '', validade: '' };
 
 type Body = { usTk: string; ob: Record<string, unknown> };
 
@@ -188,14 +188,14 @@ describe('SaldoTab', () => {
 
   describe('uso', () => {
     const tab = new SaldoTab(harness().context('SaldoTab', { idx: 0 }));
+    const saldo = (quantidade: number, gasto: number) => ({ nome: 'Drenagem', quantidade, saldo_atual: quantidade - gasto, gasto });
     it.each([
-      [{ quantidade: 4, gasto: 2 }, { usadas: 2, total: 4, fracao: 0.5, rotulo: '2 de 4 sessões agendadas ou usadas' }],
-      [{ quantidade: '2', gasto: '0' }, { usadas: 0, total: 2, fracao: 0, rotulo: '0 de 2 sessões agendadas ou usadas' }],
-      [{ quantidade: 3, gasto: 5 }, { usadas: 3, total: 3, fracao: 1, rotulo: '3 de 3 sessões agendadas ou usadas' }],
-      [{ quantidade: 4 }, undefined],
-      [{ quantidade: 0, gasto: 0 }, undefined],
-      [{ quantidade: 'muitas', gasto: 1 }, undefined],
-      [{ quantidade: '', gasto: '' }, undefined],
+      [saldo(4, 2), { usadas: 2, total: 4, fracao: 0.5, rotulo: '2 de 4 sessões agendadas ou usadas' }],
+      [saldo(2, 0), { usadas: 0, total: 2, fracao: 0, rotulo: '0 de 2 sessões agendadas ou usadas' }],
+      [saldo(3, 5), { usadas: 3, total: 3, fracao: 1, rotulo: '3 de 3 sessões agendadas ou usadas' }],
+      // A pending plan's service says how many sessions, not how many are used.
+      [{ nome: 'Drenagem', quantidade: 4, quantia: 4, valor: '' }, undefined],
+      [saldo(0, 0), undefined],
     ])('%j → %j', (linha, uso) => {
       expect(tab.uso(linha)).toEqual(uso);
     });

@@ -23,11 +23,6 @@ export interface Uso {
 
 const emptyEtb = (): Estabelecimento => ({ cod: '', label: '', bd: '', bdMtz: '', tpCli: '', codCli: '', tkBd: '' });
 
-const count = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
-
 /** The "Planos" tab: the plans the customer holds at one establishment, and what is left of the chosen one. */
 export class SaldoTab {
   obEtb: Estabelecimento = emptyEtb();
@@ -121,12 +116,17 @@ export class SaldoTab {
     this.comUso = false;
   }
 
-  /** Sessions used out of those in the plan, when the row says both. */
-  uso(linha: Saldo): Uso | undefined {
-    const total = count(linha.quantidade);
-    const gasto = count(linha.gasto);
-    if (total === undefined || gasto === undefined || total <= 0) return undefined;
-    const usadas = Math.min(Math.max(gasto, 0), total);
+  /** The counts a row shows: a balance's sessions in the plan, left and booked; a pending plan's service its sessions. */
+  contagens(linha: Saldo | PlanoServico): Array<[rotulo: string, campo: string, valor: number]> {
+    const sessoes: [string, string, number] = ['Sessões:', 'quantidade', linha.quantidade];
+    return 'gasto' in linha ? [sessoes, ['Restantes:', 'saldo_atual', linha.saldo_atual], ['Agendados:', 'gasto', linha.gasto]] : [sessoes];
+  }
+
+  /** Sessions used out of those in the plan, for a balance's row. */
+  uso(linha: Saldo | PlanoServico): Uso | undefined {
+    if (!('gasto' in linha) || linha.quantidade <= 0) return undefined;
+    const total = linha.quantidade;
+    const usadas = Math.min(Math.max(linha.gasto, 0), total);
     return { usadas, total, fracao: usadas / total, rotulo: `${usadas} de ${total} sessões agendadas ou usadas` };
   }
 }

@@ -1,9 +1,7 @@
 import { defineArea } from '../../core/area';
-import type { Estabelecimento, OpcaoValidade, PlanoOferta } from '../../core/records';
+import type { PlanoOferta, Promocao } from '../../../contract/records';
+import type { Estabelecimento, OpcaoPromocional } from '../../core/records';
 import type { NoParams } from '../../core/screenParams';
-
-/** An open backend record handed on unchanged. */
-type AnyRecord = { [field: string]: unknown };
 
 /** Consultation history, plan balances, the plans catalogue and the pre-purchase of a plan. */
 interface HistoryScreens {
@@ -13,7 +11,7 @@ interface HistoryScreens {
   SaldoTab: { idx: number; etb?: Estabelecimento };
   'page-planos': NoParams;
   /** A plain plan, or a promotion (with `promocao` and its validity option `obVld`). */
-  'page-planosDet': { plano: PlanoOferta | AnyRecord; etb: Estabelecimento; promocao?: true; obVld?: OpcaoValidade };
+  'page-planosDet': { plano: PlanoOferta | Promocao; etb: Estabelecimento; promocao?: true; obVld?: OpcaoPromocional };
 }
 
 declare module '../../core/screenParams' {

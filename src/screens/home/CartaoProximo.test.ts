@@ -7,7 +7,7 @@ import { HomePage } from './HomePage';
 
 const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela', end: 'Rua A, 10' };
 const ETB_B = { cod: '2', label: 'Estética Sol', bd: 'sol', end: 'Rua B, 20' };
-const USER = { id: '15', nome: 'Ana', fone: '', email: 'ana@x.com' };
+const USER = { id: '15', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' };
 // The clock is set, so these days hold whenever the test runs: now is Thursday 10/01/2030, 09:00 in São Paulo.
 const NOW = new Date('2030-01-10T12:00:00.000Z');
 const booking = (cod: string, dtAgenda: string, hr: string, lbServ: string) =>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OP } from '../../../contract/operations';
+import type { PlanoOferta } from '../../../contract/records';
 import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { DadosPage } from './DadosPage';
@@ -154,17 +155,18 @@ describe('SobreClinPage', () => {
 describe('PacClinPage.linhas', () => {
   const page = new PacClinPage(harness().context('page-pacClin'));
   const opcoes = [
-    { validade: 1, lbValidade: '1 mês', preco: '100,00', valores: true },
-    { validade: 3, lbValidade: '3 meses', preco: '270,00', valores: 0 },
-    { validade: 6, lbValidade: '6 meses', preco: '500,00', valores: '1' },
+    { validade: '1', lbValidade: '1 mês', preco: '100,00', lbPreco: '', valores: true },
+    { validade: '3', lbValidade: '3 meses', preco: '270,00', lbPreco: '', valores: false },
+    { validade: '6', lbValidade: '6 meses', preco: '500,00', lbPreco: '', valores: true },
   ];
+  const plano = (fields: Partial<PlanoOferta>): PlanoOferta => ({ codigo: '1', nome: 'P', descricao: '', tipo: '1', valor_plano: '', dados: [], ...fields });
 
-  it.each([4, '4'])('a plan of tipo %j shows one price and no validity lines', (tipo) => {
-    expect(page.linhas({ tipo, valor_plano: '900,00', dados: opcoes })).toEqual([{ tipo: 'valor', texto: '900,00' }]);
+  it('a plan of tipo 4 shows one price and no validity lines', () => {
+    expect(page.linhas(plano({ tipo: '4', valor_plano: '900,00', dados: opcoes }))).toEqual([{ tipo: 'valor', texto: '900,00' }]);
   });
 
   it('any other plan shows each validity, priced only where the option says so', () => {
-    expect(page.linhas({ tipo: '2', dados: opcoes })).toEqual([
+    expect(page.linhas(plano({ tipo: '2', dados: opcoes }))).toEqual([
       { tipo: 'validade', texto: '1 mês' }, { tipo: 'valor', texto: '100,00' },
       { tipo: 'validade', texto: '3 meses' },
       { tipo: 'validade', texto: '6 meses' }, { tipo: 'valor', texto: '500,00' },
@@ -172,7 +174,7 @@ describe('PacClinPage.linhas', () => {
   });
 
   it('a plan without options shows no lines', () => {
-    expect(page.linhas({ tipo: 1 })).toEqual([]);
+    expect(page.linhas(plano({}))).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import { HomePage } from './HomePage';
 const ETB_A = { cod: '1', label: 'Clínica Bela Vida', bd: 'bela' };
 const ETB_B = { cod: '2', label: 'Estética Sol', bd: 'sol' };
 const ESTADOS = [{ uf: 'MG', cidades: [{ cod: '10', cid: 'Belo Horizonte' }] }];
-const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com' };
+const USER = { id: '15', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com', uf: '', cidade: '', foto: '' };
 
 function open(h: Harness, life = new Lifetime()): HomePage {
   const page = new HomePage(h.context('page-home', {}, life));
@@ -28,7 +28,7 @@ describe('HomePage', () => {
   });
 
   it('made before the login and opened after it, asks for the user who logged in', async () => {
-    h.dados.setUsu({ id: '', nome: '', fone: '', email: '' });
+    h.dados.setUsu({ id: '', nome: '', fone: '', email: '', uf: '', cidade: '', foto: '' });
     const page = new HomePage(h.context('page-home'));
     h.dados.setUsu(USER);
     page.onOpen();

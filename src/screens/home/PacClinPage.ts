@@ -1,7 +1,6 @@
-import { asRecords, asText } from '../../core/answerReaders';
 import type { ListState } from '../../core/listState';
 import type { ScreenContext } from '../../core/screen';
-import type { OpcaoValidade, PlanoOferta } from '../../core/records';
+import type { PlanoOferta } from '../../core/records';
 import { listarDoEtb } from './listarDoEtb';
 
 /** A note under a plan: its validity, or a price. */
@@ -27,10 +26,10 @@ export class PacClinPage {
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */
   linhas(plano: PlanoOferta): LinhaPlano[] {
-    if (String(plano.tipo) === '4') return [{ tipo: 'valor', texto: asText(plano.valor_plano) }];
-    return asRecords<OpcaoValidade>(plano.dados).flatMap((opcao): LinhaPlano[] => [
-      { tipo: 'validade', texto: asText(opcao.lbValidade) },
-      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: asText(opcao.preco) }] : []),
+    if (plano.tipo === '4') return [{ tipo: 'valor', texto: plano.valor_plano }];
+    return plano.dados.flatMap((opcao): LinhaPlano[] => [
+      { tipo: 'validade', texto: opcao.lbValidade },
+      ...(opcao.valores ? [{ tipo: 'valor' as const, texto: opcao.preco }] : []),
     ]);
   }
 }

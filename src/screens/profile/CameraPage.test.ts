@@ -4,7 +4,7 @@ import { FakeFiles } from '../../platform/fakes/pictures';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { CameraPage } from './CameraPage';
 
-const USER: Usuario = { id: '7', nome: 'Daniela Moura', fone: '(31)98888-7777', email: 'demo@clinica.app' };
+const USER: Usuario = { id: '7', nome: 'Daniela Moura', fone: '(31)98888-7777', email: 'demo@clinica.app', uf: '', cidade: '', foto: '' };
 const CACHE = 'file:///data/app/cache/';
 
 let h: Harness;

@@ -37,7 +37,7 @@ describe('ConfigPage', () => {
   });
 
   it('"Lembretes de agendamento" is on by default; off removes the reminders and is kept, on brings them back', async () => {
-    h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com' });
+    h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' });
     const amanha = new Date(Date.now() + 30 * 3_600_000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await h.agenda.guardar({ cod: '1', label: 'Bella' }, [{ cod_consulta: '3', dtAgenda: amanha, hr_consulta: '10:00', hr_final_consulta: '11:00' }], false);
     const scheduled = h.reminders.scheduled;

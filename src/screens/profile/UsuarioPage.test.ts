@@ -7,10 +7,10 @@ import { MENSAGENS, UsuarioPage } from './UsuarioPage';
 
 const BH: Cidade = { cod: '3106200', cid: 'Belo Horizonte' };
 const UBERLANDIA: Cidade = { cod: '3170206', cid: 'Uberlândia' };
-const MG: Estado = { uf: 'MG', cidades: [BH, UBERLANDIA] };
-const SP: Estado = { uf: 'SP', cidades: [{ cod: '3550308', cid: 'São Paulo' }] };
+const MG: Estado = { uf: 'MG', nome: 'Minas Gerais', cidades: [BH, UBERLANDIA] };
+const SP: Estado = { uf: 'SP', nome: 'São Paulo', cidades: [{ cod: '3550308', cid: 'São Paulo' }] };
 
-const usuario = (extra: Partial<Usuario> = {}): Usuario => ({
+const usuario = (extra: Partial<Usuario> = {}): Usuario & { tema: string } => ({
   id: '7', nome: 'Daniela Moura', fone: '(31)98888-7777', email: 'demo@clinica.app', uf: 'MG', cidade: 'Belo Horizonte',
   foto: 'http://files.example/imgs/avatar.png', tema: 'guardado', ...extra,
 });
@@ -54,7 +54,7 @@ describe('UsuarioPage: opening', () => {
 
   it('takes the last match when the list holds a state, or a city, twice', () => {
     const outraBH: Cidade = { cod: '9999999', cid: 'Belo Horizonte' };
-    const mgDeNovo: Estado = { uf: 'MG', cidades: [BH, outraBH] };
+    const mgDeNovo: Estado = { uf: 'MG', nome: 'Minas Gerais', cidades: [BH, outraBH] };
     const page = open(usuario(), [MG, SP, mgDeNovo]);
     expect(page.obUf).toBe(mgDeNovo);
     expect(page.obCid).toBe(outraBH);

@@ -4,7 +4,7 @@ import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { MensagensPage } from './MensagensPage';
 
-const usuario = { id: '7', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com', uf: 'MG', cidade: 'Belo Horizonte' };
+const usuario = { id: '7', nome: 'Ana', fone: '(31)99999-0000', email: 'ana@x.com', uf: 'MG', cidade: 'Belo Horizonte', foto: '' };
 const mensagem = { dt: '03/03/2025', hora: '09:30', mensagem: 'Sua consulta foi confirmada.' };
 
 describe('MensagensPage', () => {

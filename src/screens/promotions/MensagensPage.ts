@@ -3,7 +3,7 @@ import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { pedirDia, PERIODO_INVERTIDO, periodoInvertido, type CampoData } from '../shared/periodo';
-import type { Mensagem } from './records';
+import type { Mensagem } from '../../../contract/records';
 import { lerLista } from '../shared/lerLista';
 
 /** The customer's notifications within a date range; read-only. */

@@ -1,4 +1,4 @@
-import { isFailed } from '../../core/answers';
+import { isAnswered, isFailed } from '../../core/answers';
 import { asGiven, asObject, asText, type AnswerObject } from '../../core/answerReaders';
 import { InFlight } from '../../core/inFlight';
 import type { ScreenContext } from '../../core/screen';
@@ -69,8 +69,8 @@ export class NpsPage {
         geral.presentToast(NAO_ENVIADA);
         return;
       }
-      const { rs, msg, erro } = asObject(answer);
-      geral.presentToast(rs === true ? OBRIGADO : asText(msg) || asText(erro) || 'Não foi possível registrar sua resposta.');
+      const recado = isAnswered(answer) ? (answer.rs ? OBRIGADO : answer.msg) : answer.erro;
+      geral.presentToast(recado || 'Não foi possível registrar sua resposta.');
       this.fechar();
     });
   }

@@ -5,11 +5,11 @@ import { Failure, malformed } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { contagem, fotoDe, temContadores, validadePromocional } from './promocao';
 import { PromocaoPage } from './PromocaoPage';
-import type { Promocao } from './records';
+import type { Promocao } from '../../../contract/records';
 import type { Static } from '@sinclair/typebox';
 import type { Promocao as DeclaredPromocao } from '../../../contract/records';
 
-const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com' };
+const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' };
 const ETBS = [
   { cod: '1', label: 'Bella Pele', bd: 'bd_bella', bdMtz: 'mtz', tpCli: '1', codCli: '30' },
   { cod: '2', label: 'Lumière', bd: 'bd_lumiere', bdMtz: '', tpCli: '1', codCli: '31' },
@@ -22,8 +22,10 @@ const declarada = (fields: Partial<Static<typeof DeclaredPromocao>> = {}): Stati
   curtidas: 2, comentario: 1, curtiu: false, codPl: '5', codCamp: '511', desconto: '45,00', ...fields,
 });
 
-/** A promotion with members that may be of shapes the backend does not declare. */
 const promocao = (fields: Partial<Promocao> = {}): Promocao => ({ ...declarada(), ...fields });
+
+/** A promotion as a backend keeping the contract may send it: its counts perhaps as numeric text. */
+const enviada = (fields: { curtidas?: number | string } = {}) => ({ ...declarada(), ...fields });
 
 describe('PromocaoPage', () => {
   let h: Harness;
@@ -101,7 +103,6 @@ describe('PromocaoPage', () => {
   it.each([
     ['failed', Failure.network(), 'failed'],
     ['refused', { aut: false }, 'failed'],
-    ['without rs', { aut: true }, 'loaded'],
     ['with rs not a list', malformed({ aut: true, rs: 'nada' }), 'failed'],
   ])('a %s feed shows no card and says which it is (%s), never the login screen', async (_case, answer, estado) => {
     h.backend.on(OP.lstPromocao, answer);
@@ -140,8 +141,8 @@ describe('PromocaoPage', () => {
   });
 
   describe('curtir', () => {
-    async function feed(...items: Promocao[]) {
-      // Like counts come as numbers, and here also as texts or not at all: the feed copes with each.
+    async function feed(...items: Array<ReturnType<typeof enviada>>) {
+      // Like counts come as numbers, and here also as texts, which the answer's check makes numbers.
       h.backend.on(OP.lstPromocao, malformed({ aut: true, rs: items }));
       const page = open();
       await settle();
@@ -151,12 +152,11 @@ describe('PromocaoPage', () => {
     it.each([
       ['"4"', '4', 5],
       ['4', 4, 5],
-      ['missing', undefined, 1],
       ['0', 0, 1],
       ['"7.0"', '7.0', 8],
     ])('likes %s become %s: shown at once as a number, the button off, one flat request', async (_case, curtidas, after) => {
       h.backend.on(OP.curtir, { aut: true });
-      const page = await feed(promocao({ codigo: '10' }), promocao({ codigo: '11', curtidas, comentario: 0 }));
+      const page = await feed(promocao({ codigo: '10' }), { ...enviada({ curtidas }), codigo: '11', comentario: 0 });
       page.curtir(page.items[1], 1);
       expect(page.items[1].curtidas).toBe(after);
       expect(page.items[1].curtiu).toBe(true);
@@ -172,7 +172,7 @@ describe('PromocaoPage', () => {
       ['is refused', { aut: false }],
     ])('when the like request %s the local like stays, without a message', async (_case, answer) => {
       h.backend.on(OP.curtir, answer);
-      const page = await feed(promocao({ curtidas: '4' }));
+      const page = await feed(enviada({ curtidas: '4' }));
       page.curtir(page.items[0], 0);
       await settle();
       expect(page.items[0]).toMatchObject({ curtidas: 5, curtiu: true });
@@ -198,22 +198,19 @@ describe('PromocaoPage', () => {
 
   it.each([
     ['no likes, no comments', 0, 0, false],
-    ['text zeros', '0', '0', false],
-    ['missing counts', undefined, undefined, false],
-    ['likes only', '3', 0, true],
-    ['comments only', 0, '2', true],
+    ['likes only', 3, 0, true],
+    ['comments only', 0, 2, true],
     ['both', 1, 1, true],
   ])('counters row with %s: %s', (_case, curtidas, comentario, shown) => {
     expect(temContadores(promocao({ curtidas, comentario }))).toBe(shown);
   });
 
-  it('counts read singular for one, plural otherwise, a numeric text too', () => {
-    expect([1, '1', 2, '12', 0].map((n) => contagem(n, 'curtida', 'curtidas'))).toEqual(['1 curtida', '1 curtida', '2 curtidas', '12 curtidas', '0 curtidas']);
+  it('counts read singular for one, plural otherwise', () => {
+    expect([1, 2, 12, 0].map((n) => contagem(n, 'curtida', 'curtidas'))).toEqual(['1 curtida', '2 curtidas', '12 curtidas', '0 curtidas']);
   });
 
   it.each([
     ['"vazio"', { nome: 'vazio', url: 'http://f/x.png' }, undefined],
-    ['missing', undefined, undefined],
     ['a photo', { nome: 'p.png', url: 'http://f/p.png' }, 'http://f/p.png'],
   ])('photo %s', (_case, foto, url) => {
     expect(fotoDe(promocao({ foto }))).toBe(url);
@@ -229,7 +226,7 @@ describe('PromocaoPage', () => {
   it('"Comentar" pushes the comments of the promotion\'s code at the chosen establishment', () => {
     const page = open();
     page.escolherEtb(ETBS[1]);
-    page.comentar(12);
+    page.comentar('12');
     expect(h.nav.calls).toEqual([{ op: 'push', screen: 'page-comentario', params: { codTime: '12', etb: ETBS[1] } }]);
   });
 
@@ -237,8 +234,7 @@ describe('PromocaoPage', () => {
     [1, '1 mês.'],
     [12, '12 meses.'],
     [0, '0 mês.'],
-    ['2', '2 meses.'],
-    ['1', '1 mês.'],
+    [2, '2 meses.'],
   ])('promotional validity of vldPlan %j: "%s"', (vldPlan, lbValidade) => {
     expect(validadePromocional(promocao({ vldPlan })).lbValidade).toBe(lbValidade);
   });

@@ -1,12 +1,11 @@
 import { isAut } from '../../core/answers';
-import { asGiven, asRecords, asText } from '../../core/answerReaders';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { avisarNaoCliente } from '../shared/avisoNaoCliente';
-import { fotoDe, validadePromocional, wholeNumber } from './promocao';
-import type { Promocao } from './records';
+import type { Promocao } from '../../../contract/records';
+import { fotoDe, validadePromocional } from './promocao';
 
 /** Published by the comments screen when it is left: the feed reloads. */
 export const LST_PROMO = 'lstPromo';
@@ -82,25 +81,24 @@ export class PromocaoPage implements ScreenController {
     const etb = this.obEtb;
     const atual = this.feed.next();
     const answer = await this.ctx.geral.call('lstPromocao', {
-      bd: asText(etb.bd), bdMtz: asText(etb.bdMtz), tpCli: asText(etb.tpCli), lgn: asText(this.usuario.email),
+      bd: etb.bd ?? '', bdMtz: etb.bdMtz ?? '', tpCli: etb.tpCli ?? '', lgn: this.usuario.email,
     });
     if (!atual()) return;
-    const aceito = isAut(answer);
-    this.items = aceito ? asRecords<Promocao>(answer?.rs) : [];
-    this.estado = aceito ? 'loaded' : 'failed';
+    this.items = isAut(answer) ? answer.rs : [];
+    this.estado = isAut(answer) ? 'loaded' : 'failed';
   }
 
   /** The like shows at once and stays whatever the backend answers, until the feed is loaded again. */
   curtir(promocao: Promocao, index: number): void {
     // A card a reload has replaced since, or one already liked (a second tap), takes no like.
     if (this.items[index] !== promocao || promocao.curtiu === true) return;
-    promocao.curtidas = wholeNumber(promocao.curtidas) + 1;
+    promocao.curtidas += 1;
     promocao.curtiu = true;
-    void this.ctx.geral.call('curtir', { cod: asGiven(promocao.codigo), lgn: this.usuario.email, bd: this.obEtb.bd });
+    void this.ctx.geral.call('curtir', { cod: promocao.codigo, lgn: this.usuario.email, bd: this.obEtb.bd });
   }
 
-  comentar(codigo: unknown): void {
-    void this.ctx.nav.push('page-comentario', { codTime: asText(codigo), etb: this.obEtb });
+  comentar(codigo: string): void {
+    void this.ctx.nav.push('page-comentario', { codTime: codigo, etb: this.obEtb });
   }
 
   verFoto(promocao: Promocao): void {

@@ -4,7 +4,7 @@ import { Failure } from '../../platform/fakes/backend';
 import { harness, settle, type Harness } from '../../testing/harness';
 import { SocialPage } from './SocialPage';
 
-const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://f/ana.png' };
+const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://f/ana.png', uf: '', cidade: '' };
 const etb = { cod: '1', label: 'Bella Pele', bd: 'bd_bella' };
 const comentario = { foto: 'http://f/b.png', nome: 'Bruno', data: '01/02/2025', hora: '10:00', texto: 'Recomendo' };
 
@@ -36,7 +36,6 @@ describe('SocialPage', () => {
   it.each([
     ['a failed list', Failure.network(), 'failed'],
     ['a refused list', { aut: false }, 'failed'],
-    ['an accepted list without rs', { aut: true }, 'loaded'],
   ])('%s shows no comment and says which it is (%s), with no toast and no login screen', async (_case, answer, estado) => {
     h.backend.on(OP.lstcomentariopromo, answer);
     const page = open();

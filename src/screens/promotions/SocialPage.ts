@@ -1,11 +1,10 @@
-import { isAut, isFailed } from '../../core/answers';
-import { asObject, asText, asRecords } from '../../core/answerReaders';
+import type { Comentario } from '../../../contract/records';
+import { isAut } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import type { ListState } from '../../core/listState';
 import type { Estabelecimento, Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
 import { LST_PROMO } from './PromocaoPage';
-import type { Comentario } from './records';
 
 /** Where the comments list starts, for the scroll after a send. */
 export const COMENTARIOS_ID = 'comentarios';
@@ -25,8 +24,8 @@ export class SocialPage implements ScreenController {
 
   constructor(private readonly ctx: ScreenContext<'page-comentario'>) {
     this.semFoto = `${ctx.settings.fileServer}files/imgs/avatar.png`;
-    this.codTime = asText(ctx.params.codTime);
-    this.obEtb = asObject(ctx.params.etb);
+    this.codTime = ctx.params.codTime;
+    this.obEtb = ctx.params.etb;
   }
 
   get usu(): Usuario {
@@ -38,8 +37,8 @@ export class SocialPage implements ScreenController {
   }
 
   /** A photo address to show: the one given, or the stand-in. */
-  fotoOu(foto: unknown): string {
-    return typeof foto === 'string' && foto !== '' ? foto : this.semFoto;
+  fotoOu(foto: string): string {
+    return foto === '' ? this.semFoto : foto;
   }
 
   /** Going back to the feed, or another root from the menu: the feed reloads. */
@@ -51,9 +50,8 @@ export class SocialPage implements ScreenController {
     if (this.codTime === '') return;
     const answer = await this.ctx.geral.call('lstcomentariopromo', { cod: this.codTime });
     // Not accepted, refused too, the list failed: like the feed, the comments log nobody out.
-    const aceito = isAut(answer);
-    this.items = aceito ? asRecords<Comentario>(answer?.rs) : [];
-    this.estado = aceito ? 'loaded' : 'failed';
+    this.items = isAut(answer) ? answer.rs : [];
+    this.estado = isAut(answer) ? 'loaded' : 'failed';
   }
 
   /**
@@ -72,8 +70,8 @@ export class SocialPage implements ScreenController {
         codTime: this.codTime,
       };
       const answer = await geral.call('comentariotime', { ob });
-      // A failed request settles with an empty list; a refusal says aut false. Any other answer took the comment.
-      if (isFailed(answer) || answer?.aut === false) geral.presentToast('Não foi possível enviar o comentário.');
+      // A failure or a refusal did not take the comment; an accepted answer did.
+      if (!isAut(answer)) geral.presentToast('Não foi possível enviar o comentário.');
       else this.texto = '';
       this.ctx.view.scrollToElement(COMENTARIOS_ID, SCROLL_MS);
       await this.lstComentarios();
