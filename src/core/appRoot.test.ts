@@ -143,7 +143,7 @@ describe('AppRoot', () => {
       const kept = screen === 'page-home';
       expect([h.overlays.toastTexts, h.nav.root, root.logado]).toEqual([[toast], screen, kept]);
       expect(await h.agenda.sessao('ana@x.com')).toEqual(kept ? { email: 'ana@x.com', usuario, etbs: [etb], cli: true } : undefined);
-      expect(h.dados.getUs()).toEqual(kept ? usuario : { id: '', nome: '', fone: '', email: '' });
+      expect(h.dados.getUs()).toEqual(kept ? usuario : { id: '', nome: '', fone: '', email: '', uf: '', cidade: '', foto: '' });
     });
 
     it('is another customer\'s when kept for another e-mail: the start screen, as without one', async () => {
