@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Request } from '@playwright/test';
 import { test as base } from './backend';
+import { DEMO } from './demo';
 
-export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
+export { DEMO };
 
 /**
  * Every test fails when the page logs an error or throws one, or when the content security policy blocks

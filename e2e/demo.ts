@@ -1,0 +1,2 @@
+/** The seeded demo customer. */
+export const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
