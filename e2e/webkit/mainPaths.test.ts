@@ -78,8 +78,8 @@ step('a booking end to end: service, professional, a day, a free time, saved', a
   booked.time = (await time.getText()).trim();
   await settled(browser);
   await time.click();
-  const sheet = await shown(browser, 'ion-action-sheet', 'the confirmation');
-  await tap(browser, 'Salvar', sheet);
+  await heading(browser, 'Revise seu agendamento');
+  await tap(browser, 'Salvar');
   await says(browser, 'Agendamento marcado com sucesso!');
   await heading(browser, 'Agendado');
 });
