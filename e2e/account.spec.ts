@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, heading, openMenuItem, test } from './fixtures';
+import { DEMO, expect, expectAccessible, fillLogin, heading, openMenuItem, test } from './fixtures';
 
 const modal = (page: Page) => page.locator('ion-modal');
 // An Ionic select is opened by a tap on the select itself; its own button only carries the label.
@@ -176,6 +176,7 @@ test("registering an e-mail a clinic holds: Home asks her to confirm it; confirm
   const card = page.getByRole('region', { name: 'Confirme seu e-mail' });
   await expect(card).toContainText(`Enviamos um link de confirmação para ${email}. Se uma clínica já tem o seu cadastro, abra o link`);
   await expect(card).toContainText('Para receber outro link, saia e entre de novo com o seu e-mail e senha');
+  await expectAccessible(page);
 
   const outbox = (await (await page.request.get('/dev/outbox')).json()) as Array<{ to: string; body: string }>;
   const link = /http\S+\/confirmar-email#[0-9a-f]+/.exec(outbox.find((mail) => mail.to === email)?.body ?? '')?.[0] ?? '';

@@ -174,15 +174,18 @@ describe('AppRoot', () => {
     expect(root.usuario).toBe(usuario);
   });
 
-  it('logout folds the button, clears the login and the kept bookings, brings back the anonymous token and the start screen', async () => {
+  it('logout folds the button, clears the login, the kept bookings and the e-mail to confirm, brings back the anonymous token and the start screen', async () => {
     await saveLogin();
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
     await root.start();
     const amanha = new Date(Date.now() + 30 * 3_600_000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await h.agenda.guardar({ cod: '1' }, [{ cod_consulta: '3', dtAgenda: amanha, hr_consulta: '10:00', hr_final_consulta: '11:00' }], false);
     expect(h.reminders.scheduled).not.toEqual([]);
+    h.dados.emailAConfirmar = 'ana@exemplo.com';
     root.logout(fab);
     await settle();
+    // The next one to log in on this phone is not asked to confirm her e-mail.
+    expect(h.dados.emailAConfirmar).toBe('');
     expect(fab.folded).toBe(1);
     expect(root.logado).toBe(false);
     expect(h.dados.getUsTk()).toBe(h.settings.anonToken);
