@@ -5,7 +5,7 @@ import { ANA, answerOf, API, apiLogin, openWizard, planBalance, review, saveBook
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
 
-test('the demo customer books a free time, sees it under "Agendado", cancels it and books again', async ({ page }) => {
+test('the demo customer books a free time, sees it under "Agendado", cancels it and books the same again', async ({ page }) => {
   const { servicos } = await openWizard(page);
   await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
   // Nothing is marked wrong before she has touched a field.
@@ -57,6 +57,9 @@ test('the demo customer books a free time, sees it under "Agendado", cancels it 
   await page.getByRole('dialog', { name: 'Deseja Realmente Cancelar?' }).getByRole('button', { name: 'Sim' }).click();
   await page.getByRole('dialog', { name: 'Agendamento Cancelado!' }).getByRole('button', { name: 'Desejo Reagendar' }).click();
   await expect(heading(page, 'Agendar')).toBeVisible();
+  // Booking again starts from what was cancelled.
+  await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
+  await expect(select(page, 'Serviço:')).toContainText(servicos[0].nome);
   await expect(times(page)).toHaveCount(0);
 });
 

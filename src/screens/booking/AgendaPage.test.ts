@@ -656,6 +656,62 @@ describe('AgendaPage', () => {
     });
   });
 
+  describe('moving a booking', () => {
+    const OLD = { etb: ETB_B, codAgd: '501', resumo: '15/01/2030, 10:00 - 10:45' };
+    const moving = async () => {
+      const page = new AgendaPage(h.context('page-agenda', { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina', remarcar: OLD } }));
+      page.onOpen();
+      await settle();
+      await page.buscarHorario();
+      return page;
+    };
+    const save = async (page: AgendaPage) => {
+      const { done } = await tapTime(h, page, '09:30');
+      salvar(h);
+      await done;
+    };
+
+    it('reviews what it replaces, books the new time first, then cancels the old one at its own clinic', async () => {
+      h.backend.on(OP.cancelaportal, { aut: true, rs: true });
+      const page = await moving();
+      const { done } = await tapTime(h, page, '09:30');
+      expect(h.nav.lastModal().params.revisao).toMatchObject({ substitui: OLD.resumo, servico: 'Limpeza de pele', profissional: 'Marina' });
+      salvar(h);
+      await done;
+      const paths = h.backend.requests.map((r) => r.path);
+      expect(paths.indexOf(OP.marcaagendaportal)).toBeLessThan(paths.indexOf(OP.cancelaportal));
+      expect(h.backend.last(OP.cancelaportal).body).toEqual({ usTk: 'tok-user', ob: { bd: 'sol', bdMtz: 'mtz', tpCli: '1', codAgd: '501' } });
+      expect(h.overlays.toastTexts).toEqual(['Agendamento remarcado com sucesso!']);
+      expect(h.nav.root).toBe('page-agendamentos');
+    });
+
+    it.each([
+      ['refused', { aut: true, dis: false, rs: '', msg: 'Este horário não está mais disponível.' } as const, 'Este horário não está mais disponível. Seu agendamento anterior foi mantido.'],
+      ['lost, and not among her bookings', Failure.network(), 'Não foi possível marcar o novo horário. Seu agendamento anterior foi mantido.'],
+    ] as const)('a new booking %s cancels nothing and says the old one stands', async (_c, answer, toast) => {
+      h.backend.on(OP.marcaagendaportal, answer).on(OP.historicoportal, { aut: true, dados: [] });
+      const page = await moving();
+      await save(page);
+      expect(h.backend.sent(OP.cancelaportal)).toEqual([]);
+      expect(h.overlays.toastTexts).toEqual([toast]);
+      expect(h.nav.root).toBeUndefined();
+    });
+
+    it.each([
+      ['refused by the backend', { aut: true, rs: false, msg: 'Não é possível cancelar.' }],
+      ['lost', Failure.network()],
+    ])('an old booking whose cancel is %s: she is told she has both, and sees them listed', async (_c, answer) => {
+      h.backend.on(OP.cancelaportal, answer);
+      const page = await moving();
+      await save(page);
+      expect(h.overlays.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([
+        ['Você tem os dois agendamentos', 'O novo horário foi marcado, mas não foi possível cancelar o anterior. Cancele-o em "Agendado".'],
+      ]);
+      expect(h.overlays.toastTexts).toEqual(['Agendamento marcado com sucesso!']);
+      expect(h.nav.root).toBe('page-agendamentos');
+    });
+  });
+
   describe('a time over one of her own bookings', () => {
     const HERS = { cod_consulta: '70', dtAgenda: '15/01/2030', hr_consulta: '09:00', hr_final_consulta: '10:00', lbServ: 'Peeling', nom_usuario: 'Paulo' };
     const QUESTION = 'Você já tem um agendamento neste horário: Clínica Bela Vida, com Paulo, em 15/01/2030, das 09:00 às 10:00. Deseja agendar mesmo assim?';

@@ -22,6 +22,7 @@ import { foiMarcado, type Pedido } from './conferencia';
 import { marcadoSemSessao } from './marcadoSemSessao';
 import { marcacoesDela, perguntaSobreposta, sobreposta, type MarcacaoDela } from './sobreposicao';
 import { horaFinal, porPeriodo } from './periodosDoDia';
+import { cancelarAnterior, REMARCAR, type Remarcacao } from './remarcacao';
 import { perguntaDoHorario, type Revisao } from './revisao';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
@@ -86,6 +87,8 @@ export class AgendaPage implements ScreenController {
   buscou = false;
   /** The chosen establishment's prices and hours, once read. */
   clinica: ClinicaDoWizard | undefined;
+  /** The booking this one replaces, when she is moving one. */
+  readonly remarcacao: Remarcacao | undefined;
   /** Set once she picked a day: the clinic's first open day no longer replaces it. */
   private diaEscolhido = false;
 
@@ -100,7 +103,9 @@ export class AgendaPage implements ScreenController {
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network'>) {}
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network'>) {
+    this.remarcacao = ctx.params.denovo?.remarcar;
+  }
 
   get estabelecimentos(): Estabelecimento[] {
     return this.ctx.dados.getArrEstUs();
@@ -355,6 +360,7 @@ export class AgendaPage implements ScreenController {
       preco: this.precoDe(this.obServ),
       plano: plano === undefined ? undefined : `1 sessão do plano ${plano}`,
       observacao: this.comentario.trim() || undefined,
+      substitui: this.remarcacao?.resumo,
     };
   }
 
@@ -404,10 +410,16 @@ export class AgendaPage implements ScreenController {
       plan: asGiven(this.obPlan),
     }));
     if (isFailed(answer) && (await foiMarcado(geral, this.obEtb, this.pedido(horario)))) return this.marcado(undefined);
+    // Moving a booking, the old one is cancelled only after the new one is made: until then it stands.
+    const mantido = this.remarcacao ? ` ${REMARCAR.mantido}` : '';
+    if (isFailed(answer) && this.remarcacao) {
+      geral.presentToast(`Não foi possível marcar o novo horário.${mantido}`);
+      return;
+    }
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
     const { dis, rs, msg } = answer ?? {};
     if (!dis) {
-      geral.presentToast(texto(msg) || 'Não foi possível marcar o agendamento.');
+      geral.presentToast(`${texto(msg) || 'Não foi possível marcar o agendamento.'}${mantido}`);
       return;
     }
     await this.marcado(rs);
@@ -427,11 +439,12 @@ export class AgendaPage implements ScreenController {
     // A first booking makes the customer a client there: the backend hands out the new client code (the refresh
     // brings it too).
     if (!dados.getCli() && rs !== undefined) this.obEtb.codCli = texto(rs);
-    await this.buscarBanco();
+    const movido = this.remarcacao ? await cancelarAnterior(this.ctx, this.remarcacao) : false;
+    await this.buscarBanco(movido ? REMARCAR.feito : 'Agendamento marcado com sucesso!');
   }
 
   /** After a booking: the user's establishments again, since the booking may have made the user a client. */
-  async buscarBanco(): Promise<void> {
+  async buscarBanco(feito = 'Agendamento marcado com sucesso!'): Promise<void> {
     const { dados, geral, nav } = this.ctx;
     const answer = await pedirEstabelecimentos(dados, geral, texto(this.ctx.dados.getUs().email));
     if (isRefused(answer)) return marcadoSemSessao(this.ctx);
@@ -445,7 +458,7 @@ export class AgendaPage implements ScreenController {
       }
       dados.setCli(resposta.cli === true);
     }
-    geral.presentToast('Agendamento marcado com sucesso!');
+    geral.presentToast(feito);
     await nav.setRoot('page-agendamentos', { tipo: 'ag', etb: this.obEtb });
   }
 

@@ -153,14 +153,26 @@ describe('AgendamentosPage', () => {
       expect(h.nav.calls).toEqual([]);
     });
 
-    it('"Desejo Reagendar" opens a fresh wizard', async () => {
+    it('"Desejo Reagendar" opens the wizard on the cancelled booking\'s clinic, service and professional', async () => {
       const page = await open(h);
       const done = page.cancelar('501');
       h.overlays.lastSheet().tap('Sim');
       await settle();
       h.overlays.lastSheet().tap('Desejo Reagendar');
       await done;
-      expect(h.nav.calls).toEqual([{ op: 'setRoot', screen: 'page-agenda', params: {} }]);
+      expect(h.nav.calls).toEqual([
+        { op: 'setRoot', screen: 'page-agenda', params: { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina', remarcar: undefined } } },
+      ]);
+    });
+
+    it('"Remarcar" opens the wizard the same way, carrying the booking to cancel once the new one is made; nothing is cancelled yet', async () => {
+      const page = await open(h);
+      await page.remarcar(FUTURO);
+      expect(h.nav.calls).toEqual([{
+        op: 'setRoot', screen: 'page-agenda',
+        params: { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina', remarcar: { etb: ETB_A, codAgd: '501', resumo: '15/01/2030, 10:00 - 10:45' } } },
+      }]);
+      expect(h.backend.sent(OP.cancelaportal)).toEqual([]);
     });
 
     it('a cancel the backend refuses shows its message and lists again, never "Agendamento Cancelado!"', async () => {

@@ -13,6 +13,7 @@ import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
 import { agendarNovamente } from '../shared/agendarNovamente';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
+import { remarcacaoDe } from './remarcacao';
 import { foiCancelado } from './conferencia';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
@@ -128,15 +129,25 @@ export class AgendamentosPage implements ScreenController {
 
   private async cancelado(etb: Estabelecimento, codConsulta: string): Promise<void> {
     void this.ctx.agenda.retirar(etb, codConsulta);
-    await this.reagendar();
+    await this.reagendar(etb, this.agendamentos.find((ag) => texto(ag.cod_consulta) === codConsulta));
   }
 
-  async reagendar(): Promise<void> {
+  /** After a cancel: booking again starts from the cancelled booking's clinic, service and professional. */
+  async reagendar(etb?: Estabelecimento, ag?: Agendamento): Promise<void> {
     const denovo = await confirmSheet(
       this.ctx.overlays, 'Agendamento Cancelado!', { text: 'Desejo Reagendar', icon: 'checkmark-circle' }, { text: 'Fechar', icon: 'close' },
     );
-    if (denovo) await this.ctx.nav.setRoot('page-agenda');
-    else await this.listar();
+    if (!denovo) await this.listar();
+    else if (etb && ag) await agendarNovamente(this.ctx.nav, etb, ag);
+    else await this.ctx.nav.setRoot('page-agenda');
+  }
+
+  /** "Remarcar": the wizard on the booking's clinic, service and professional; saving there moves it. */
+  async remarcar(ag: Agendamento): Promise<void> {
+    const etb = this.etbDaLista;
+    if (!etb) return;
+    if (this.atualizadoEm !== undefined) this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
+    else await agendarNovamente(this.ctx.nav, etb, ag, remarcacaoDe(etb, ag));
   }
 
   /** "Agendar novamente" on a row: the wizard, with the row's service and professional at its establishment. */
