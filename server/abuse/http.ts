@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type Agent } from 'node:http';
 import { connect } from 'node:net';
 import { BASE_PATH, type Operation } from '../../contract/operations';
 
@@ -12,6 +12,8 @@ export interface Sent {
   body?: string | Buffer;
   /** The loopback address the request comes from (127.0.0.0/8), so that limits per address can be told apart. */
   from?: string;
+  /** Connections kept open between requests (a keep-alive agent); by default each request opens its own. */
+  agent?: Agent;
 }
 
 export interface Answer {
@@ -24,12 +26,12 @@ export interface Answer {
 const TIMEOUT_MS = 25_000;
 
 /** One request to the server under attack; a dropped connection or a time-out answers status 0. */
-export function send(origin: string, { method = 'GET', path, headers = {}, body, from }: Sent): Promise<Answer> {
+export function send(origin: string, { method = 'GET', path, headers = {}, body, from, agent }: Sent): Promise<Answer> {
   const { hostname, port } = new URL(origin);
   const started = performance.now();
   return new Promise((resolve) => {
     const req = httpRequest(
-      { host: hostname, port, method, path, headers, localAddress: from, timeout: TIMEOUT_MS, agent: false },
+      { host: hostname, port, method, path, headers, localAddress: from, timeout: TIMEOUT_MS, agent: agent ?? false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -61,6 +63,7 @@ export class Client {
   constructor(
     readonly origin: string,
     readonly from?: string,
+    readonly agent?: Agent,
   ) {}
 
   async post(op: Operation, body: unknown, headers: Record<string, string> = {}): Promise<Json> {
@@ -74,6 +77,7 @@ export class Client {
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
       from: this.from,
+      agent: this.agent,
     });
   }
 
@@ -82,7 +86,7 @@ export class Client {
   }
 
   getRaw(op: Operation, headers: Record<string, string>): Promise<Answer> {
-    return send(this.origin, { path: opPath(op), headers, from: this.from });
+    return send(this.origin, { path: opPath(op), headers, from: this.from, agent: this.agent });
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * The repeatable attack suite: races, cross-user attempts, path tricks, malformed bodies, a crash in the middle
  * of a booking burst, and the rate limits, against reference servers of its own on loopback. Every loop is
- * bounded; the whole run stops itself after two minutes. Prints tried / held / failed per area and fails when
+ * bounded; the whole run stops itself after four minutes. Prints tried / held / failed per area and fails when
  * anything did not hold. The servers listen on ports the system hands out; ABUSE_PORT asks for one port instead, and
  * the suite refuses to run when another process holds it.
  */
@@ -14,6 +14,7 @@ import { crossUser } from './areas/crossUser';
 import { hashing } from './areas/hashing';
 import { limits } from './areas/limits';
 import { limitsFile } from './areas/limitsFile';
+import { loginFlood } from './areas/loginFlood';
 import { malformed } from './areas/malformed';
 import { paths } from './areas/paths';
 import { photos } from './areas/photos';
@@ -30,7 +31,7 @@ import { startServerUnderTest, type ServerSettings, type ServerUnderTest } from 
 import type { Tally } from './tally';
 
 const PORT = Number(process.env.ABUSE_PORT ?? 0);
-const LIMIT_MS = 120_000;
+const LIMIT_MS = 240_000;
 
 const running = new Set<ServerUnderTest>();
 
@@ -69,6 +70,13 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await addresses(new Client(proxied.origin), proxied));
   await stopAll();
   tallies.push(await limitsFile((dataDir) => start({ dataDir })));
+  await stopAll();
+  tallies.push(
+    await loginFlood(async (settings) => {
+      await stopAll();
+      return start(settings);
+    }),
+  );
   await stopAll();
   const limitedShared = await start({ workers: 4 });
   tallies.push(await sharedLimits(new Client(limitedShared.origin)));

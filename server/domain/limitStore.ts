@@ -8,7 +8,8 @@ export interface LimitCheck {
   rule: LimitRule;
 }
 
-export type Admission = { admitted: true; holds: number[] } | { admitted: false; retryAfterS: number };
+/** Refused: when to try again, and the counters full of counted attempts with when their first place frees. */
+export type Admission = { admitted: true; holds: number[] } | { admitted: false; retryAfterS: number; full: { key: string; until: number }[] };
 
 /** An attempt in flight holds its place this long at most, so that a process that dies frees its places. */
 const HOLD_MS = 60_000;
@@ -37,6 +38,7 @@ export class LimitStore {
     return this.db
       .transaction((): Admission => {
         let retryAfterMs = 0;
+        const full: { key: string; until: number }[] = [];
         for (const { key, rule } of checks) {
           const { taken, inFlight, soonest } = q(
             this.db,
@@ -46,20 +48,21 @@ export class LimitStore {
           if (taken < rule.max) continue;
           // Full of attempts still in flight: worth trying again in a moment.
           const counted = taken - inFlight;
+          if (counted >= rule.max && soonest !== null) full.push({ key, until: soonest });
           retryAfterMs = Math.max(retryAfterMs, counted >= rule.max && soonest !== null ? soonest - now : 1000);
         }
-        if (retryAfterMs > 0) return { admitted: false, retryAfterS: Math.ceil(retryAfterMs / 1000) };
+        if (retryAfterMs > 0) return { admitted: false, retryAfterS: Math.ceil(retryAfterMs / 1000), full };
         const hold = q(this.db, 'INSERT INTO limit_attempts (key, held, expires_at) VALUES (?, 1, ?)');
         return { admitted: true, holds: checks.map(({ key }) => Number(hold.run(key, now + HOLD_MS).lastInsertRowid)) };
       })
       .immediate();
   }
 
-  /** Ends an admitted attempt (its holds in the order of its checks), counting it for its rules' windows when `counts`. */
-  finish(holds: number[], checks: LimitCheck[], counts: boolean, now = Date.now()): void {
+  /** Ends an admitted attempt (its holds in the order of its checks), counting it for the rules `counted` marks. */
+  finish(holds: number[], checks: LimitCheck[], counted: boolean[], now = Date.now()): void {
     this.db.transaction(() => {
       holds.forEach((id, i) => {
-        if (counts) q(this.db, 'UPDATE limit_attempts SET held = 0, expires_at = ? WHERE id = ?').run(now + checks[i].rule.windowMs, id);
+        if (counted[i]) q(this.db, 'UPDATE limit_attempts SET held = 0, expires_at = ? WHERE id = ?').run(now + checks[i].rule.windowMs, id);
         else q(this.db, 'DELETE FROM limit_attempts WHERE id = ?').run(id);
       });
     })();

@@ -6,10 +6,12 @@ import type { Db } from '../db/open';
 import { normalizeEmail } from '../domain/emails';
 import { LimitStore, type LimitCheck } from '../domain/limitStore';
 import { header, rec, text } from './input';
-import { DENIED } from './operation';
+import { DENIED, Status } from './operation';
 
 /** How long an address a customer logged in from stays known to the account. */
 const KNOWN_ADDRESS_MS = 30 * 24 * 3600_000;
+/** Full counters this process remembers; beyond that it forgets the ones that freed, then all. */
+const MAX_REMEMBERED_FULL = 50_000;
 
 interface LimitedOperation {
   name: string;
@@ -21,8 +23,11 @@ interface LimitedOperation {
   email(request: FastifyRequest): string;
   /** The operation's own failure answer, so the app shows its usual message. */
   refused: unknown;
-  /** Whether a finished attempt counts (only failed logins; only well-formed registrations). */
-  counts(answer: unknown): boolean;
+  /**
+   * Where a finished attempt counts: everywhere (a failed login, a well-formed registration), only on its address
+   * (a busy server's answer: the flood that made the server busy pays for it, not the account), or nowhere.
+   */
+  counts(answer: unknown): 'all' | 'address' | 'none';
   /** Whether the answer opened a session. */
   loggedIn?(answer: unknown): boolean;
 }
@@ -38,7 +43,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       email: (request) => text(rec(request.body).email, 200),
       refused: DENIED,
       // A plain object answer, so a refusal of another kind (a busy server) is not a wrong password.
-      counts: (answer) => rec(answer).aut === false,
+      counts: (answer) => (rec(answer).aut === false ? 'all' : answer instanceof Status && answer.code === 503 ? 'address' : 'none'),
       loggedIn: (answer) => rec(answer).aut === true,
     },
   ],
@@ -50,7 +55,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'registrationPerEmail',
       email: (request) => text(rec(rec(request.body).ob).email, 200),
       refused: { rs: { igual: false, erro: true } },
-      counts: (answer) => rec(answer).rs !== undefined && rec(rec(answer).rs).erro !== true,
+      counts: (answer) => (rec(answer).rs !== undefined && rec(rec(answer).rs).erro !== true ? 'all' : 'none'),
     },
   ],
   [
@@ -61,7 +66,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'recoveryPerEmail',
       email: (request) => header(request.headers, 'email').slice(0, 200),
       refused: { encontrou: false },
-      counts: (answer) => rec(answer).encontrou !== undefined,
+      counts: (answer) => (rec(answer).encontrou !== undefined ? 'all' : 'none'),
     },
   ],
 ]);
@@ -74,9 +79,9 @@ export function failureAnswer(path: OperationPath): unknown {
 /** What a limited request learns: refused (with the answer to send), or let in with a way to settle it. */
 export type Gate =
   | { refused: true; answer: unknown; retryAfterS: number }
-  | { refused: false; settle(answer: unknown): void };
+  | { refused: false; known: boolean; settle(answer: unknown): void };
 
-const OPEN: Gate = { refused: false, settle: () => undefined };
+const OPEN: Gate = { refused: false, known: false, settle: () => undefined };
 
 /**
  * Per client address and per e-mail limits of login, registration and recovery, counted in a database that
@@ -84,6 +89,12 @@ const OPEN: Gate = { refused: false, settle: () => undefined };
  */
 export class Limits {
   private readonly store: LimitStore | undefined;
+  /**
+   * Counters found full of counted attempts, until their first place frees: a flood that goes on once refused is
+   * refused again without a transaction on the shared file. Only a refusal is taken from here, never an admission,
+   * so the processes' shared count stays the rule.
+   */
+  private readonly fullUntil = new Map<string, number>();
 
   constructor(
     db: Db,
@@ -108,17 +119,35 @@ export class Limits {
       { key: `${op.name}:address:${address}`, rule: limits[op.perAddress] },
       { key: `${op.name}:email:${email}:${address}`, rule: limits[op.perEmail] },
     ];
-    if (op.perEmailEverywhere && !store.remembers(known)) {
+    const isKnown = op.perEmailEverywhere !== undefined && store.remembers(known);
+    if (op.perEmailEverywhere && !isKnown) {
       checks.push({ key: `${op.name}:everywhere:${email}`, rule: limits[op.perEmailEverywhere] });
     }
-    const admission = store.admit(checks);
-    if (!admission.admitted) return { refused: true, answer: op.refused, retryAfterS: admission.retryAfterS };
+    const now = Date.now();
+    const until = Math.max(0, ...checks.map(({ key }) => this.fullUntil.get(key) ?? 0));
+    if (until > now) return { refused: true, answer: op.refused, retryAfterS: Math.ceil((until - now) / 1000) };
+    const admission = store.admit(checks, now);
+    if (!admission.admitted) {
+      this.rememberFull(admission.full, now);
+      return { refused: true, answer: op.refused, retryAfterS: admission.retryAfterS };
+    }
     return {
       refused: false,
+      known: isKnown,
       settle: (answer) => {
-        store.finish(admission.holds, checks, op.counts(answer));
+        const counts = op.counts(answer);
+        // The address's own counter is the first check.
+        store.finish(admission.holds, checks, checks.map((check) => counts === 'all' || (counts === 'address' && check === checks[0])));
         if (op.loggedIn?.(answer)) store.remember(known, KNOWN_ADDRESS_MS);
       },
     };
+  }
+
+  private rememberFull(full: { key: string; until: number }[], now: number): void {
+    if (this.fullUntil.size + full.length > MAX_REMEMBERED_FULL) {
+      for (const [key, until] of this.fullUntil) if (until <= now) this.fullUntil.delete(key);
+      if (this.fullUntil.size + full.length > MAX_REMEMBERED_FULL) this.fullUntil.clear();
+    }
+    for (const { key, until } of full) this.fullUntil.set(key, until);
   }
 }

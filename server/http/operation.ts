@@ -3,6 +3,7 @@ import type { ServerOptions } from '../config';
 import type { Db } from '../db/open';
 import type { Access } from '../domain/access';
 import type { EstablishmentRow } from '../domain/establishments';
+import type { HashTurn } from '../domain/hashQueue';
 import type { Urls } from '../domain/urls';
 import type { UserRow } from '../domain/users';
 
@@ -21,6 +22,8 @@ export interface OpRequest<D extends Declaration = Declaration> {
   /** The POST body; undefined for GET. */
   body: CheckedBody<D>;
   urls: Urls;
+  /** Who asks, for the turns of password hashing. */
+  caller: HashTurn;
 }
 
 /** What a passed access check hands the handler. */

@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_PATH, TEST_PREFIX, type Declaration } from '../../contract/operations';
@@ -58,7 +59,8 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
     else if (request.validationError) answer = op.malformed;
     else {
       const urls = new Urls(originOf(request, backend.options));
-      const req: OpRequest = { headers: declaredHeaders(op.declaration, request), body: request.body as OpRequest['body'], urls };
+      const caller = { address: normalizeIP(request.ip), known: gate.known };
+      const req: OpRequest = { headers: declaredHeaders(op.declaration, request), body: request.body as OpRequest['body'], urls, caller };
       answer = await op.handle({ ...req, ...granted });
     }
   } catch (error) {

@@ -26,7 +26,7 @@ afterEach(() => {
 function failAt(checks: LimitCheck[], now: number): boolean | number {
   const admission = store.admit(checks, now);
   if (!admission.admitted) return admission.retryAfterS;
-  store.finish(admission.holds, checks, true, now);
+  store.finish(admission.holds, checks, checks.map(() => true), now);
   return true;
 }
 
@@ -47,8 +47,9 @@ describe('the limits store', () => {
     const first = store.admit(checks, T0);
     const second = store.admit(checks, T0);
     expect([first.admitted, second.admitted]).toEqual([true, true]);
-    expect(store.admit(checks, T0)).toEqual({ admitted: false, retryAfterS: 1 });
-    if (first.admitted) store.finish(first.holds, checks, false, T0);
+    // Places held in flight free soon: no counter is full for good.
+    expect(store.admit(checks, T0)).toEqual({ admitted: false, retryAfterS: 1, full: [] });
+    if (first.admitted) store.finish(first.holds, checks, [false], T0);
     expect(store.admit(checks, T0).admitted).toBe(true);
   });
 
@@ -76,7 +77,11 @@ describe('the limits store', () => {
     expect(db.prepare('SELECT COUNT(*) FROM limit_known').pluck().get()).toBe(1);
     expect(size()).toBeLessThan(2 * before);
     expect(store.remembers('login:known:live@x.com:10.0.0.1', T0 + 3 * MINUTE)).toBe(true);
-    expect(store.admit([{ ...live, rule: { ...live.rule, max: 1 } }], T0 + 3 * MINUTE)).toEqual({ admitted: false, retryAfterS: 14 * 60 });
+    expect(store.admit([{ ...live, rule: { ...live.rule, max: 1 } }], T0 + 3 * MINUTE)).toEqual({
+      admitted: false,
+      retryAfterS: 14 * 60,
+      full: [{ key: live.key, until: T0 + 17 * MINUTE }],
+    });
   });
 
   it("takes over a file of the counters' first form, keeping the addresses accounts logged in from", () => {

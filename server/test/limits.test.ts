@@ -72,6 +72,24 @@ describe('rate limits, answered as the operation fails', () => {
     expect(await outcome(await recover(DEMO.email))).toEqual([429, { encontrou: false }]);
   });
 
+  it('counts a busy answer against the address that made the server busy', async () => {
+    const roomy = { ...LIMITS, loginPerAddress: rule(30), loginPerEmail: rule(30), loginPerEmailEverywhere: rule(30) };
+    const busy = await TestServer.start({ rateLimits: roomy, trustProxy: true });
+    try {
+      const guess = (email: string) =>
+        fetch(busy.url('AppCliente/v1.0/loginportal'), { method: 'POST', body: JSON.stringify({ email, senha: 'x' }), headers: { 'x-forwarded-for': '10.0.6.1' } });
+      const burst = await Promise.all(Array.from({ length: 20 }, () => guess('alvo@x.com')));
+      const busyAnswers = burst.filter((a) => a.status === 503).length;
+      // A few of one address's hashes wait, the rest are turned away: all twenty count on the address.
+      expect(busyAnswers).toBeGreaterThan(0);
+      const after: number[] = [];
+      for (let i = 0; i < 11; i++) after.push((await guess(`outro${i}@x.com`)).status);
+      expect(after).toEqual([...Array<number>(10).fill(200), 429]);
+    } finally {
+      await busy.close();
+    }
+  });
+
   it('keeps one count for every server process on the same data', async () => {
     const other = await TestServer.start({ rateLimits: LIMITS, trustProxy: true, dataDir: server.dataDir });
     try {

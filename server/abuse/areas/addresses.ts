@@ -24,6 +24,8 @@ export async function addresses(client: Client, server: { port: number }): Promi
   await Promise.all(
     forged.map((headers, i) =>
       send(client.origin, {
+        // Each from an address of its own, under the share of the hashing queue one address gets.
+        from: `127.0.5.${10 + i}`,
         method: 'POST',
         path: opPath(OP.portal),
         headers: { ...headers, 'content-type': 'application/json' },

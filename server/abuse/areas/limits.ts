@@ -6,9 +6,12 @@ import { Tally } from '../tally';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Answers other than the limit's refusal, and checks that refusals carry the operation's own failure answer. */
+/**
+ * Answers that reached the operation (a busy server's 503 checked no password and made no account), and checks
+ * that refusals carry the operation's own failure answer.
+ */
 function letThrough(answers: Answer[], refusal: unknown): { passed: number; wrongRefusals: number } {
-  const refused = answers.filter((a) => a.status === 429);
+  const refused = answers.filter((a) => a.status === 429 || a.status === 503);
   const wrongRefusals = refused.filter((a) => JSON.stringify(json(a)) !== JSON.stringify(refusal)).length;
   return { passed: answers.length - refused.length, wrongRefusals };
 }

@@ -10,7 +10,8 @@ async function inBatches<T>(count: number, size: number, one: (i: number) => Pro
   return results;
 }
 
-const passed = (answers: Answer[]) => answers.filter((a) => a.status !== 429).length;
+// A busy server's 503 checked no password.
+const passed = (answers: Answer[]) => answers.filter((a) => a.status !== 429 && a.status !== 503).length;
 
 /**
  * Against several processes: the limits are one count for all of them, a flood of junk from elsewhere does not
@@ -35,7 +36,7 @@ export async function sharedLimits(client: Client): Promise<Tally> {
   tally.check(owner.aut === true, 'the owner, from an address of their own, after a stranger used up the guesses');
 
   const together = await Promise.all(Array.from({ length: 30 }, () => from(4).postRaw(OP.loginportal, BRUNO)));
-  tally.some(30, together.filter((a) => a.status !== 429 && json(a).aut !== true).length, 'correct logins sent together answered neither a session nor a retry');
+  tally.some(30, together.filter((a) => a.status !== 429 && a.status !== 503 && json(a).aut !== true).length, 'correct logins sent together answered neither a session nor a retry');
   tally.check((await from(4).post(OP.loginportal, BRUNO)).aut === true, 'a login after 30 correct ones sent together');
 
   const registrant = from(5);

@@ -21,9 +21,9 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
   return [
     operation(OPERATIONS.loginportal, {
       malformed: DENIED,
-      async handle({ body, urls }) {
+      async handle({ body, urls, caller }) {
         const user = userByEmail(db, body.email.slice(0, 200));
-        const match = await matchPassword(db, user, body.senha.slice(0, 200));
+        const match = await matchPassword(db, user, body.senha.slice(0, 200), caller);
         const token = user && match && access.login(user.id, match);
         if (!user || !token) return DENIED;
         // The way to have the link again: a login while a clinic's record still waits for the confirmation.
@@ -33,7 +33,7 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
     }),
     operation(OPERATIONS.portal, {
       malformed: REGISTRATION_FAILED,
-      async handle({ body, urls }) {
+      async handle({ body, urls, caller }) {
         const { ob } = body;
         const email = normalizeEmail(ob.email.slice(0, 200));
         const nome = ob.nome.slice(0, 200).trim();
@@ -45,7 +45,7 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         const id = createUser(db, {
           email,
           ...fields,
-          passwordHash: await hashPassword(senha),
+          passwordHash: await hashPassword(senha, caller),
           device: JSON.stringify(body.dev ?? {}).slice(0, 2000),
         });
         // Two registrations of one e-mail at once: the unique key lets only the first in.
@@ -57,7 +57,7 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
     }),
     operation(OPERATIONS.recuperarsenha, {
       malformed: NOT_FOUND,
-      async handle({ headers }) {
+      async handle({ headers, caller }) {
         const user = userByEmail(db, headers.email.slice(0, 200));
         if (!user) return NOT_FOUND;
         // The mail of a few minutes ago is still the one to read.
@@ -65,7 +65,7 @@ export function accountOps({ db, access, log }: Backend): Operation[] {
         // A stored hash cannot be sent: mail a temporary password. Until one of the two opens a session, both
         // work, so a recovery asked for by someone else locks nobody out.
         const senha = temporaryPassword();
-        setTemporaryPassword(db, user.id, await hashPassword(senha));
+        setTemporaryPassword(db, user.id, await hashPassword(senha, caller));
         queueMail(db, {
           to: user.email,
           subject: 'Recuperação de senha',
