@@ -12,7 +12,7 @@ export const FIRST_SCREEN_BUDGET_KB = { js: 85, css: 5 };
 export function firstScreenAssets(distDir = 'dist') {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const linked = [...html.matchAll(/<(?:script|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\/([^"]+)"/g)].map(([, path]) => path);
-  const named = [...html.matchAll(/data-(?:scripts|styles)="([^"]*)"/g)].flatMap(([, paths]) => paths.split(' ').filter(Boolean).map((path) => path.replace(/^\//, '')));
+  const named = [...html.matchAll(/data-files="([^"]*)"/g)].flatMap(([, paths]) => paths.split(' ').filter(Boolean).map((path) => path.replace(/^\//, '')));
   const paths = [...new Set([...linked, ...named])];
   if (!paths.some((path) => path.endsWith('.js'))) throw new Error(`no script found in ${distDir}/index.html`);
   const sent = (path, suffix) => statSync(join(distDir, existsSync(join(distDir, path + suffix)) ? path + suffix : path)).size;

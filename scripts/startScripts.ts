@@ -64,16 +64,36 @@ export function startScripts(settings: Settings): Plugin {
         const src = `/${script.fileName}`;
         // The app's files are named on the start script's tag, not linked: on a slow line they would share it with the
         // list's answer, so the script asks for them once that has come.
-        const scripts = [...steps.scripts].filter((file) => !loaded.scripts.has(file)).map((file) => `/${file}`);
-        const styles = [...steps.styles].filter((file) => !loaded.styles.has(file)).map((file) => `/${file}`);
+        const names = (files: Set<string>[], before: Set<string>[]) => files.flatMap((set) => [...set])
+          .filter((file) => !before.some((set) => set.has(file))).map((file) => `/${file}`).join(' ');
+        // A saved login's start opens on Home with the kept bookings: their files too, fetched with the app's.
+        const home = staticClosure(bundle, HOME_MODULES.map((module) => chunkOf(bundle, module)));
         return [
           // Asked for before any other file, and run once the static start screen it draws into has been read.
           { tag: 'link', attrs: { rel: 'preload', as: 'script', href: src }, injectTo: 'head-prepend' },
-          { tag: 'script', attrs: { src, 'data-scripts': scripts.join(' '), 'data-styles': styles.join(' ') }, injectTo: 'body' },
+          {
+            tag: 'script',
+            attrs: {
+              src,
+              'data-files': names([steps.scripts, steps.styles], [loaded.scripts, loaded.styles]),
+              'data-home-files': names([home.scripts, home.styles], [loaded.scripts, loaded.styles, steps.scripts, steps.styles]),
+            },
+            injectTo: 'body',
+          },
         ];
       },
     },
   };
+}
+
+/** The modules a saved login's start loads for Home: its screens and the kept bookings. */
+const HOME_MODULES = ['src/screens/home/chunk.ts', 'src/core/minhaAgenda.ts'];
+
+/** The file name of the chunk that holds a module. */
+function chunkOf(bundle: Rolldown.OutputBundle, module: string): string {
+  const found = Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
+  if (!found) throw new Error(`no chunk holds ${module}`);
+  return found.fileName;
 }
 
 /** The chunks these load before they run, themselves included, and the stylesheets those carry. */

@@ -30,8 +30,9 @@ const response = fetchWithin(timeoutMs, request);
 const appFiles = document.currentScript?.dataset ?? {};
 keepEarlyTap();
 // A saved login whose session was kept opens on Home, which the app draws from what was kept: the static screen shows
-// Home's header alone until then, and draws no list.
-if (localStoreNow.readNow(LOGADO) === true && localStoreNow.readNow(SESSAO)) document.getElementById('start-shell')?.classList.add('start-shell-home');
+// Home's header alone until then, and draws no list; Home's files come with the app's.
+const homeFirst = localStoreNow.readNow(LOGADO) === true && !!localStoreNow.readNow(SESSAO);
+if (homeFirst) document.getElementById('start-shell')?.classList.add('start-shell-home');
 
 /**
  * The establishments of an accepted answer of the usual form; none for a refusal or a failure, which the app's screen
@@ -56,8 +57,8 @@ const firstFrame = nextFrame();
 let preloaded = false;
 /**
  * Asks for the app's files: on a slow line they would share it with the list's answer, so they wait for it (or for the
- * list kept from last time to be drawn). The app's stylesheet is fetched alone: the app's code adds it as a stylesheet
- * and waits for it before its screen shows, while the page's inline styles draw the static start screen meanwhile.
+ * list kept from last time to be drawn). Stylesheets are only fetched here: the app's code adds them and waits for them
+ * before its screen shows, while the page's inline styles draw the static start screen meanwhile.
  */
 function preload(): void {
   if (preloaded) return;
@@ -67,8 +68,11 @@ function preload(): void {
     if (as) tag.as = as;
     document.head.append(tag);
   };
-  for (const href of appFiles.scripts?.split(' ') ?? []) if (href) link('modulepreload', href);
-  for (const href of appFiles.styles?.split(' ') ?? []) if (href) link('preload', href, 'style');
+  const files = homeFirst ? `${appFiles.files} ${appFiles.homeFiles}` : appFiles.files;
+  for (const href of files?.split(' ') ?? []) {
+    if (href.endsWith('.css')) link('preload', href, 'style');
+    else if (href) link('modulepreload', href);
+  }
 }
 
 /** The static start screen's filter field, when that screen is shown: iOS leaves it out (it draws Ionic's other look). */

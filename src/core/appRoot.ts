@@ -26,7 +26,7 @@ export interface AppRootDeps {
   chrome: AppChrome;
   push: PushStarter;
   /** What the device keeps of the user (bookings, session), forgotten at logout. */
-  agenda: Pick<Agenda, 'esquecer' | 'sessao'>;
+  agenda: Pick<Agenda, 'esquecer' | 'retomar' | 'desfazer'>;
 }
 
 /** The shell: start-up, the side menu's two faces, the automatic login and logout. */
@@ -67,14 +67,10 @@ export class AppRoot {
   private primeiraTela(): Promise<void> {
     const { saved, agenda, dados, nav } = this.deps;
     const escolhida = saved.logado()
-      .then(async (logado) => (logado ? agenda.sessao(await saved.email()) : undefined))
-      .catch(() => undefined)
-      .then((sessao) => {
-        if (!sessao) return this.rootPage;
-        dados.setUsu(sessao.usuario);
-        dados.setArrEstUs(sessao.etbs);
-        dados.setEtb(sessao.etbs[0]);
-        dados.setCli(sessao.cli);
+      .then(async (logado) => logado && agenda.retomar(await saved.email()))
+      .catch(() => false)
+      .then((retomada) => {
+        if (!retomada) return this.rootPage;
         this.usuario = dados.getUs();
         this.logado = true;
         this.retomada = true;
@@ -148,11 +144,8 @@ export class AppRoot {
     this.logado = false;
     if (!retomada) return;
     // The login that Home was shown for is refused: nothing of it stays, on the screen or on the device.
-    void this.deps.agenda.esquecer();
+    void this.deps.agenda.desfazer();
     this.usuario = emptyUser();
-    dados.setUsu(emptyUser());
-    dados.setArrEstUs([]);
-    dados.setEtb(undefined);
     void nav.setRoot(this.rootPage);
   }
 

@@ -28,9 +28,6 @@ export function listaGuardada(store: ImmediateStore): Estabelecimento[] {
 export function inicioGuardado(store: ImmediateStore): InicioGuardado {
   return {
     lista: () => listaGuardada(store),
-    guardar: (etbs) => {
-      const guardados = etbs.map(etbGuardado);
-      if (JSON.stringify(guardados) !== JSON.stringify(listaGuardada(store))) store.writeNow(CHAVE, guardados);
-    },
+    guardar: (etbs) => store.writeNow(CHAVE, etbs.map(etbGuardado)),
   };
 }

@@ -4,7 +4,7 @@ import { asObject, asRecords, asText } from './answerReaders';
 import type { Dados } from './dados';
 import { etbGuardado } from './etbGuardado';
 import type { Marcacao } from './nextAppointment';
-import type { Agendamento, Estabelecimento, Usuario } from './records';
+import { emptyUser, type Agendamento, type Estabelecimento, type Usuario } from './records';
 
 // The clinic's clock and the reminders' texts are loaded on first use: the start screen, which makes this, needs neither.
 const calculos = () => Promise.all([import('./nextAppointment'), import('./reminders')]).then(([proximos, lembretes]) => ({ ...proximos, ...lembretes }));
@@ -132,6 +132,27 @@ export class MinhaAgenda {
     const usuario = asObject(sessao.usuario);
     if (email === '' || sessao.email !== email || asText(usuario.id) === '') return undefined;
     return { email, usuario: usuario as Usuario, etbs: asRecords<Estabelecimento>(sessao.etbs), cli: sessao.cli === true };
+  }
+
+  /** Puts the session kept for this e-mail in the session store, as Home last read it; false when none is kept. */
+  async retomar(email: string): Promise<boolean> {
+    const sessao = await this.sessao(email);
+    if (!sessao) return false;
+    const { dados } = this.deps;
+    dados.setUsu(sessao.usuario);
+    dados.setArrEstUs(sessao.etbs);
+    dados.setEtb(sessao.etbs[0]);
+    dados.setCli(sessao.cli);
+    return true;
+  }
+
+  /** The login of a resumed session was refused: nothing of it stays, in the session store or on the device. */
+  desfazer(): Promise<void> {
+    const { dados } = this.deps;
+    dados.setUsu(emptyUser());
+    dados.setArrEstUs([]);
+    dados.setEtb(undefined);
+    return this.esquecer();
   }
 
   /** Logout: nothing of the user stays on the device, and no reminder of theirs shows. */

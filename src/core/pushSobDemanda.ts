@@ -1,5 +1,5 @@
 import type { PushUse } from './push';
-import { sobDemanda } from './sobDemanda';
+import { onFirstUse } from '../platform/onFirstUse';
 import { logFailure } from '../platform/failures';
 
 /**
@@ -7,7 +7,7 @@ import { logFailure } from '../platform/failures';
  * A load that failed leaves the app without push until the next use tries again.
  */
 export function pushSobDemanda(carregar: () => Promise<PushUse>): PushUse {
-  const usar = sobDemanda(carregar);
+  const usar = onFirstUse(carregar);
   const semFalha = (uso: (push: PushUse) => void) => void usar(uso).catch((error: unknown) => logFailure('push not set up', error));
   return {
     initPush: () => semFalha((push) => push.initPush()),

@@ -1,10 +1,11 @@
 import type { DevicePorts } from '../services';
+import type { AppFiles } from '../files';
+import { onFirstUse } from '../onFirstUse';
 import type { SecureStore } from '../storage';
 import { AbsentChrome, AbsentDevice } from './absent';
 import { BuildAppInfo, TabBrowser } from './appInfo';
 import { WithEarlyAnswer } from './earlyAnswer';
 import { FetchHttp } from './fetchHttp';
-import { MemoryFiles } from './files';
 import { LocalStore } from './localStore';
 import { TabMapNavigation } from './maps';
 import { BrowserNetwork } from './network';
@@ -15,14 +16,19 @@ import { PageForeground } from './foreground';
 
 /** The secure store with its code (its database and cipher) loaded on first use: a start with no saved login needs none. */
 function secureOnFirstUse(): SecureStore {
-  let store: Promise<SecureStore> | undefined;
-  const loaded = () => (store ??= import('./webSecureStore').then(({ WebSecureStore }) => new WebSecureStore(), (error: unknown) => {
-    store = undefined;
-    throw error;
-  }));
+  const use = onFirstUse(() => import('./webSecureStore').then(({ WebSecureStore }) => new WebSecureStore()));
+  return { get: (name) => use((secure) => secure.get(name)), set: (name, value) => use((secure) => secure.set(name, value)) };
+}
+
+/** The visit's file copies, with their code loaded on first use; nothing is copied before that. */
+function filesOnFirstUse(): AppFiles {
+  let files: AppFiles | undefined;
+  const use = onFirstUse(() => import('./files').then(({ MemoryFiles }) => (files = new MemoryFiles())));
   return {
-    get: (name) => loaded().then((secure) => secure.get(name)),
-    set: (name, value) => loaded().then((secure) => secure.set(name, value)),
+    resolveNativePath: (address) => use((loaded) => loaded.resolveNativePath(address)),
+    copyToData: (folder, name, newName) => use((loaded) => loaded.copyToData(folder, name, newName)),
+    showAddress: (name) => files?.showAddress(name) ?? '',
+    read: (name) => use((loaded) => loaded.read(name)),
   };
 }
 
@@ -42,7 +48,7 @@ export function browserPorts(appVersion: string, requestTimeoutMs: number): Devi
     maps: new TabMapNavigation(),
     push: browserPush(window),
     camera: { takePicture: (source) => import('./camera').then(({ BrowserCamera }) => new BrowserCamera().takePicture(source)) },
-    files: new MemoryFiles(),
+    files: filesOnFirstUse(),
     share: { share: (file) => import('./share').then(({ DownloadFileShare }) => new DownloadFileShare().share(file)) },
     network: new BrowserNetwork(),
     reminders: new AbsentReminders(),
