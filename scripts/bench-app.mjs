@@ -24,11 +24,39 @@ const DEMO = { email: 'demo@clinica.app', senha: 'demo1234' };
 buildApp();
 const { origin, stop } = await startReferenceServer();
 
-async function slowedPage(browser) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
+// Mobile data as the start screen meets it on a poor line: 150 ms round trips, 1.6 Mbit/s each way.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
+
+/** The page slowed down as a phone is: its CPU, and on `slow` its line. */
+async function slowDown(context, page, slow) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+}
+
+async function slowedPage(browser, slow = false) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await slowDown(context, page, slow);
+  return { context, page };
+}
+
+/** The service worker installed (its files precached) and active, as it is for a customer who comes back. */
+const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+/**
+ * A customer who has been here before: the app loaded once in this context, its list shown and kept, then a page of
+ * its own for the start that is measured.
+ */
+async function returningPage(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const first = await context.newPage();
+  await first.goto(origin);
+  await first.locator('ion-app .etb').first().waitFor();
+  await workerActive(first);
+  await first.close();
+  const page = await context.newPage();
+  await slowDown(context, page, false);
   return { context, page };
 }
 
@@ -70,8 +98,8 @@ const firstPaint = (page) => page.evaluate(() => new Promise((resolve) => {
   }).observe({ type: 'paint', buffered: true });
 }));
 
-async function staticFirstPaint(browser, url) {
-  const { context, page } = await slowedPage(browser);
+async function staticFirstPaint(browser, url, slow) {
+  const { context, page } = await slowedPage(browser, slow);
   await page.goto(url);
   const time = await firstPaint(page);
   await context.close();
@@ -79,10 +107,11 @@ async function staticFirstPaint(browser, url) {
 }
 
 /**
- * Cold loads, each after one of the static page: the first paint of both, the time to the list's first row, and the
- * JS the browser fetched until then.
+ * Loads, each after one of the static page on the same line: the first paint of both, the time to the list's first
+ * row, and the JS the browser fetched until then and until the app's own start screen was up. Cold loads, on a slow
+ * line with `slow`; with `returning`, the second start of a customer whose list was kept.
  */
-async function startScreen(browser, staticUrl) {
+async function startScreen(browser, staticUrl, { slow = false, returning = false } = {}) {
   const times = [];
   const nextFrames = [];
   const inPage = [];
@@ -90,9 +119,10 @@ async function startScreen(browser, staticUrl) {
   const paints = [];
   const staticPaints = [];
   const fetched = [];
+  const beforeAppUp = [];
   for (let i = 0; i < LOADS; i++) {
-    staticPaints.push(await staticFirstPaint(browser, staticUrl));
-    const { context, page } = await slowedPage(browser);
+    staticPaints.push(await staticFirstPaint(browser, staticUrl, slow));
+    const { context, page } = returning ? await returningPage(browser) : await slowedPage(browser, slow);
     const scripts = new Set();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -132,9 +162,12 @@ async function startScreen(browser, staticUrl) {
     appUp.push(await page.evaluate(() => window.__appUp));
     paints.push(await firstPaint(page));
     fetched.push([...scripts]);
+    beforeAppUp.push(await page.evaluate(() => performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__appUp && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.slice(1))));
     await context.close();
   }
-  return { times, nextFrames, inPage, appUp, paints, staticPaints, fetched };
+  return { times, nextFrames, inPage, appUp, paints, staticPaints, fetched, beforeAppUp };
 }
 
 async function login(page) {
@@ -174,13 +207,56 @@ async function entrar(browser) {
   return times;
 }
 
+/**
+ * A customer whose login was saved comes back: from the start of the load to the first frame that shows the home
+ * tiles, beside the static page's first paint in the same round.
+ */
+async function savedLoginHome(browser, staticUrl) {
+  const times = [];
+  const staticPaints = [];
+  for (let i = 0; i < LOADS; i++) {
+    staticPaints.push(await staticFirstPaint(browser, staticUrl, false));
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const first = await context.newPage();
+    await first.goto(origin);
+    await login(first);
+    await first.getByText('Permanecer Logado').click();
+    await first.locator('.ion-page', { has: first.getByLabel('E-mail:') }).last().getByRole('button', { name: 'Entrar' }).click();
+    await first.locator('ion-card.tile').first().waitFor();
+    // Home's chain of requests done, and what it keeps written.
+    await first.waitForLoadState('networkidle');
+    await workerActive(first);
+    await first.close();
+    const page = await context.newPage();
+    await slowDown(context, page, false);
+    await page.addInitScript(() => {
+      const shown = (screen) => screen && !screen.classList.contains('ion-page-hidden') && !screen.classList.contains('ion-page-invisible');
+      const frame = () => {
+        if ([...document.querySelectorAll('ion-card.tile')].some((tile) => shown(tile.closest('.ion-page')))) window.__tiles = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(origin);
+    await whenSet(page, '__tiles');
+    times.push(await page.evaluate(() => window.__tiles));
+    await context.close();
+  }
+  return { times, staticPaints };
+}
+
 const sentGzip = (path) => statSync(join('dist', existsSync(join('dist', `${path}.gz`)) ? `${path}.gz` : path)).size;
 const ms = (values) => values.map((t) => Math.round(t)).join(', ');
 
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const staticPage = await serveStaticPage(staticStartPage());
-  const start = await startScreen(browser, staticPage.url).finally(staticPage.close);
+  const [start, returning, slowLine, home] = await (async () => [
+    await startScreen(browser, staticPage.url),
+    await startScreen(browser, staticPage.url, { returning: true }),
+    await startScreen(browser, staticPage.url, { slow: true }),
+    await savedLoginHome(browser, staticPage.url),
+  ])().finally(staticPage.close);
   const logins = await entrar(browser);
   const heap = await heapGrowth(browser, origin, (page) => login(page).then(() => page.getByRole('button', { name: 'Entrar' }).click()), HEAP_CYCLES);
   await browser.close();
@@ -193,15 +269,42 @@ try {
   console.log(`first-screen CSS: ${kib(totals.css.gzip)} KB gzip, ${kib(totals.css.brotli)} KB brotli (budget ≤ ${FIRST_SCREEN_BUDGET_KB.css} KB gzip)`);
   console.log(`  JS fetched before the list showed, by load: ${fetchedKb.map(kib).join(', ')} KB gzip ` +
     '(the start screen\'s own, plus what idle time brought)');
-  const staticPaint = median(start.staticPaints);
-  const times = (field) => `${ms(start[field])} ms; median ${Math.round(median(start[field]))} ms`;
-  const ofStatic = (field) => `${(median(start[field]) / staticPaint).toFixed(2)}×`;
-  console.log(`first paint, ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU: static page ${times('staticPaints')}; ` +
-    `the app ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
-  console.log(`list visible (the paint of the first frame with it, timed as first paint is), same loads: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
-  console.log(`  the frame after that one begun, same loads: ${times('nextFrames')}, ${ofStatic('nextFrames')}`);
-  console.log(`  the list in the page (its first card's name there, before the frame that draws it), same loads: ${times('inPage')}, ${ofStatic('inPage')}`);
-  console.log(`  the app's own start screen up (the static one gone), same loads: ${times('appUp')}`);
+  const upKb = start.beforeAppUp.map((paths) => paths.reduce((sum, path) => sum + sentGzip(path), 0));
+  console.log(`  JS loaded before the app's own start screen was up, by load: ${upKb.map(kib).join(', ')} KB gzip in ` +
+    `${start.beforeAppUp.map((paths) => paths.length).join(', ')} files; median ${kib(median(upKb))} KB (target ≤ ${FIRST_SCREEN_BUDGET_KB.js} KB gzip)`);
+  const report = (title, loads) => {
+    const staticPaint = median(loads.staticPaints);
+    const times = (field) => `${ms(loads[field])} ms; median ${Math.round(median(loads[field]))} ms`;
+    const ofStatic = (field) => `${(median(loads[field]) / staticPaint).toFixed(2)}×`;
+    console.log(`${title}, ${LOADS} loads at ${CPU_SLOWDOWN}x CPU: static page's first paint ${times('staticPaints')}`);
+    return { times, ofStatic };
+  };
+  {
+    const { times, ofStatic } = report('first visit', start);
+    console.log(`  the app's first paint ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
+    console.log(`  list visible (the paint of the first frame with it, timed as first paint is): ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.8×)`);
+    console.log(`  the frame after that one begun: ${times('nextFrames')}, ${ofStatic('nextFrames')}`);
+    console.log(`  the list in the page (its first card's name there, before the frame that draws it): ${times('inPage')}, ${ofStatic('inPage')}`);
+    console.log(`  the app's own start screen up (the static one gone): ${times('appUp')}`);
+  }
+  {
+    const { times, ofStatic } = report('returning start (the list kept from the last start)', returning);
+    console.log(`  the app's first paint ${times('paints')}, ${ofStatic('paints')} the static page's (target ≤ 1.3×)`);
+    console.log(`  list visible: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.2×)`);
+    console.log(`  the app's own start screen up: ${times('appUp')}`);
+  }
+  {
+    const { times, ofStatic } = report('first visit on a slow line (150 ms round trips, 1.6 Mbit/s)', slowLine);
+    console.log(`  the app's first paint ${times('paints')}, ${ofStatic('paints')} the static page's`);
+    console.log(`  list visible: ${times('times')}, ${ofStatic('times')} the static page's first paint (target ≤ 1.5×)`);
+    console.log(`  the app's own start screen up: ${times('appUp')}`);
+  }
+  {
+    const staticPaint = median(home.staticPaints);
+    console.log(`saved login, ${LOADS} loads at ${CPU_SLOWDOWN}x CPU: static page's first paint ${ms(home.staticPaints)} ms; median ${Math.round(staticPaint)} ms`);
+    console.log(`  home tiles shown (the frame that shows them begun): ${ms(home.times)} ms; median ${Math.round(median(home.times))} ms, ` +
+      `${(median(home.times) / staticPaint).toFixed(2)}× the static page's first paint (target ≤ 1.5×)`);
+  }
   console.log(`"Entrar" → tiles, ${LOGINS} logins at ${CPU_SLOWDOWN}x CPU: ${ms(logins)} ms; median ${Math.round(median(logins))} ms (target ≤ 250 ms)`);
   const grown = (field) => heap.after[field] - heap.before[field];
   console.log(`heap growth after ${HEAP_CYCLES} cycles of the ${heap.built.length} built screens: JS objects ${kib(grown('js'))} KB ` +
