@@ -1,4 +1,4 @@
-import { DEMO, expect, loginThroughMenu, test } from './fixtures';
+import { DEMO, expect, loginThroughMenu, quiet, test } from './fixtures';
 
 const home = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Home' });
 
@@ -11,6 +11,8 @@ test.describe('a saved login survives a failing backend', () => {
     await page.goto('/');
     await loginThroughMenu(page, DEMO.email, DEMO.senha, true);
     await expect(home(page)).toBeVisible();
+    // Home's requests done: what it keeps for the next start is written.
+    await quiet(page);
 
     for (const mode of ['error', 'reset', 'nonjson', 'stall']) {
       await page.request.post('/dev/faults', { data: { op: 'loginportal', mode } });
