@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { readSettings } from './src/core/settings.ts';
 import { contractWire } from './scripts/contractWire.ts';
 import { ionicModuleSideEffects } from './scripts/ionicSideEffects.ts';
+import { buildSummary } from './scripts/buildSummary.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
 import { startScripts } from './scripts/startScripts.ts';
 import { startShell } from './scripts/startShell.ts';
@@ -24,7 +25,10 @@ export default defineConfig(({ command, mode }) => {
   // Read here once, for the app and the pages made with it: the app carries the values, not the reading of them.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
+    // A build prints its warnings and errors, and a short summary instead of a line per file.
+    logLevel: command === 'build' ? 'warn' : 'info',
     plugins: [
+      buildSummary(),
       splitIcons(),
       startScripts(settings),
       startShell(settings.brandColor),
@@ -72,6 +76,8 @@ export default defineConfig(({ command, mode }) => {
         },
       },
       chunkSizeWarningLimit: 800,
+      // The summary measures what it reports itself.
+      reportCompressedSize: false,
     },
   };
 });

@@ -1,4 +1,4 @@
-import defaults from '../../config/defaults.json';
+import defaults from '../../config/defaults.json' with { type: 'json' };
 
 /**
  * Build settings. Each one can be set at build time through the Vite environment variable named

@@ -1,4 +1,7 @@
-// Overlays are defined the first time one is shown, so their code stays out of the first screen's load.
+import { actionSheetController, alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+
+// Overlays are defined the first time one is shown, so their code stays out of the first screen's load; their
+// controllers are small and in the first load already (the start-up sets Ionic up through the same module).
 const loaders = {
   alert: () => import('@ionic/core/components/ion-alert.js'),
   actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
@@ -7,16 +10,16 @@ const loaders = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 };
 
-const controllers = () => import('@ionic/core/components').then((module) => ({
-  alert: module.alertController,
-  actionSheet: module.actionSheetController,
-  loading: module.loadingController,
-  toast: module.toastController,
-  modal: module.modalController,
-}));
+const controllers = {
+  alert: alertController,
+  actionSheet: actionSheetController,
+  loading: loadingController,
+  toast: toastController,
+  modal: modalController,
+};
 
 type Kind = keyof typeof loaders;
-type Controllers = Awaited<ReturnType<typeof controllers>>;
+type Controllers = typeof controllers;
 
 /**
  * Loads and defines every overlay, and the icons of the action sheets, ahead of need: once the network is gone, a
@@ -27,9 +30,8 @@ export async function preloadOverlays(): Promise<void> {
 }
 
 export async function overlayController<K extends Kind>(kind: K): Promise<Controllers[K]> {
-  const [element, all] = await Promise.all([loaders[kind](), controllers()]);
-  element.defineCustomElement();
-  return all[kind];
+  (await loaders[kind]()).defineCustomElement();
+  return controllers[kind];
 }
 
 /** The screens' menu buttons (screens/shared/MenuButton.ts) come to life with the side menu they open. */

@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { markRaw } from 'vue';
 import { whenIdle } from '../../core/idle';
 import { overlayController } from './elements';
@@ -100,7 +101,6 @@ export class IonicNavigation {
       else if (overlay.backdropDismiss) await overlay.dismiss(undefined, 'backdrop');
       return true;
     }
-    const { menuController } = await import('@ionic/core/components');
     if (await menuController.isOpen()) {
       await menuController.close();
       return true;
