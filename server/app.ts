@@ -46,7 +46,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   const { db, filesRoot } = openSeeded(options);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.log === 'off' ? false : { level: options.log === 'all' ? 'info' : 'error' },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -62,7 +62,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     done();
   });
 
-  // One line per request; the query is left out, and headers and bodies are never logged.
+  // One line per request with LOG=all; the query is left out, and headers and bodies are never logged.
   app.addHook('onResponse', async (request, reply) => {
     const route = request.routeOptions.url ?? request.url.split('?')[0];
     request.log.info(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

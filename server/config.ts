@@ -71,7 +71,8 @@ export interface ServerOptions {
   devEndpoints: boolean;
   /** Serves the built app from this folder when it exists. */
   distDir: string;
-  logger: boolean;
+  /** What goes to the log: nothing, errors (the default of `npm start`), or every request and mail queued too. */
+  log: LogSetting;
   /** Limits of login, registration and recovery per client address and e-mail; false turns them off. */
   rateLimits: RateLimits | false;
   /** Origins besides the server's own that may call the API from a browser: the phone app's web view. */
@@ -91,7 +92,7 @@ export function resolveOptions(partial: Partial<ServerOptions>): ServerOptions {
     allowedHosts: (partial.allowedHosts ?? []).map((h) => h.toLowerCase()),
     devEndpoints: partial.devEndpoints ?? false,
     distDir: resolve(partial.distDir ?? 'dist'),
-    logger: partial.logger ?? false,
+    log: partial.log ?? 'off',
     rateLimits: partial.rateLimits === false ? false : { ...DEFAULT_LIMITS, ...partial.rateLimits },
     appOrigins: partial.appOrigins ?? PHONE_APP_ORIGINS,
     trustProxy: partial.trustProxy ?? false,
@@ -129,12 +130,19 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> &
     allowedHosts: list(env.ALLOWED_HOSTS),
     devEndpoints: env.DEV_ENDPOINTS === '1',
     distDir: env.DIST_DIR || undefined,
-    logger: env.LOG !== '0',
+    log: logSetting(env.LOG),
     rateLimits: env.RATE_LIMITS === '0' ? false : undefined,
     appOrigins: list(env.APP_ORIGINS),
     trustProxy: trustProxy(env.TRUST_PROXY),
     backendProfile: (env.BACKEND_PROFILE || undefined) as BackendProfile | undefined,
   };
+}
+
+export type LogSetting = 'off' | 'errors' | 'all';
+
+/** LOG: `0` logs nothing, `all` every request and mail queued too; anything else (unset) errors only. */
+function logSetting(value: string | undefined): LogSetting {
+  return value === '0' ? 'off' : value === 'all' ? 'all' : 'errors';
 }
 
 /** A comma-separated setting; unset gives the default. */

@@ -7,6 +7,9 @@ const { host, port, workers, ...options } = optionsFromEnv(process.env);
 /** Tells a parent that started this server (tests, benches) the port it listens on: with PORT=0 the system chose it. */
 function announce(listening: number): void {
   process.send?.({ listening });
+  if (options.log !== 'off') {
+    console.log(`Reference backend on http://${host.includes(':') ? `[${host}]` : host}:${listening}${options.log === 'all' ? '' : ' (LOG=all logs every request)'}`);
+  }
 }
 
 if (workers > 1 && cluster.isPrimary) {
