@@ -177,6 +177,13 @@ test("registering an e-mail a clinic holds: Home asks her to confirm it; confirm
   await expect(card).toContainText(`Enviamos um link de confirmação para ${email}. Se uma clínica já tem o seu cadastro, abra o link`);
   await expect(card).toContainText('Para receber outro link, saia e entre de novo com o seu e-mail e senha');
   await expectAccessible(page);
+  // Her clinic's promotions wait for the link, and the notice of a client nowhere says so.
+  await openMenuItem(page, 'Promoções');
+  const notice = page.locator('ion-alert');
+  await expect(notice).toContainText(`Se uma clínica já tem o seu cadastro, abra o link de confirmação que enviamos para ${email}`);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await openMenuItem(page, 'Home');
+  await expect(card).toBeVisible();
 
   const outbox = (await (await page.request.get('/dev/outbox')).json()) as Array<{ to: string; body: string }>;
   const link = /http\S+\/confirmar-email#[0-9a-f]+/.exec(outbox.find((mail) => mail.to === email)?.body ?? '')?.[0] ?? '';

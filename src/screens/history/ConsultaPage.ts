@@ -31,7 +31,7 @@ export class ConsultaPage {
   onOpen(): void {
     this.obEtb = this.estabelecimentos[0];
     if (this.ctx.dados.getCli()) void this.listar();
-    else avisarNaoCliente(this.ctx.geral);
+    else avisarNaoCliente(this.ctx);
   }
 
   escolherEtb(etb: Estabelecimento): void {

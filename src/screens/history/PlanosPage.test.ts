@@ -59,6 +59,17 @@ describe('PlanosPage', () => {
     expect(h.backend.sent(OP.planosportal)).toHaveLength(1);
   });
 
+  it('a non-client who registered in this run is also told to open the link mailed to her', () => {
+    h.dados.setCli(false);
+    h.dados.emailAConfirmar = 'ana@exemplo.com';
+    open(h);
+    expect(h.overlays.lastAlert().options.subHeader).toBe([
+      'Você ainda não é cliente de nenhum estabelecimento!',
+      'Marque uma avaliação pela agenda para ver os planos',
+      'Se uma clínica já tem o seu cadastro, abra o link de confirmação que enviamos para ana@exemplo.com: ele passa a aparecer aqui.',
+    ].join('\n'));
+  });
+
   it('a refused request logs out to the login screen', async () => {
     h.backend.on(OP.planosportal, { aut: false });
     open(h);

@@ -32,7 +32,7 @@ export class PlanosPage {
   onOpen(): void {
     this.obEtb = this.estabelecimentos[0] ?? emptyEtb();
     if (this.ctx.dados.getCli()) void this.listar();
-    else avisarNaoCliente(this.ctx.geral, 'Marque uma avaliação pela agenda para ver os planos');
+    else avisarNaoCliente(this.ctx, 'Marque uma avaliação pela agenda para ver os planos');
   }
 
   escolherEtb(etb: Estabelecimento): void {

@@ -55,7 +55,7 @@ export class SaldoTab {
       this.obEtb = this.estabelecimentos[0];
     }
     if (this.ctx.dados.getCli()) void this.buscarPlan();
-    else avisarNaoCliente(this.ctx.geral);
+    else avisarNaoCliente(this.ctx);
   }
 
   escolherEtb(etb: Estabelecimento): void {

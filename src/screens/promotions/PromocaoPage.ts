@@ -49,7 +49,7 @@ export class PromocaoPage implements ScreenController {
       void this.lstPromo();
       return;
     }
-    avisarNaoCliente(geral, 'Marque uma avaliação pela agenda para ver as promoções');
+    avisarNaoCliente(this.ctx, 'Marque uma avaliação pela agenda para ver as promoções');
   }
 
   onClose(): void {
