@@ -189,6 +189,15 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'agendado-todas',
+    reach: async (page) => {
+      await fromMenu(page, 'Agendado');
+      await expect(shown(page).locator('ion-item.agendamento, .empty-state').first()).toBeVisible();
+      await shown(page).locator('ion-segment-button', { hasText: 'Todas as clínicas' }).click();
+      await expect(shown(page).locator('ion-item.agendamento .clinica').first()).toBeVisible();
+    },
+  },
+  {
     name: 'planos',
     reach: async (page) => {
       await fromMenu(page, 'Planos');

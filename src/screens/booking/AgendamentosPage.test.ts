@@ -313,4 +313,55 @@ describe('AgendamentosPage', () => {
       expect(h.reminders.scheduled).toEqual([]);
     });
   });
+
+  describe('every clinic at once', () => {
+    const SOL = { ...PASSADO, cod_consulta: '900', dtAgenda: '15/01/2030', hr_consulta: '08:00' };
+    const todas = async () => {
+      const page = await open(h);
+      h.backend.hold(OP.historicoportal);
+      page.mostrarTodas(true);
+      await settle();
+      return page;
+    };
+    const linhas = (page: AgendamentosPage) => page.dias.map((d) => [d.titulo, d.linhas.map((l) => [l.etb.cod, l.ag.cod_consulta, l.permiteCanc])]);
+
+    it('merges her clinics\' lists by day and time, each row with its clinic; a cancel goes to the row\'s clinic', async () => {
+      const page = await todas();
+      expect(h.backend.sent(OP.historicoportal).slice(-2).map((r) => (r.body as { ob: { etb: string } }).ob.etb)).toEqual(['1', '2']);
+      h.backend.release(OP.historicoportal, LISTA);
+      h.backend.release(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 0 }, dados: [SOL] });
+      await settle();
+      expect(linhas(page)).toEqual([
+        ['Quarta, 2 de janeiro de 2030', [['1', '400', true]]],
+        ['Terça, 15 de janeiro de 2030', [['2', '900', false], ['1', '501', true]]],
+      ]);
+
+      const done = page.cancelar('501', ETB_A);
+      h.overlays.lastSheet().tap('Sim');
+      await settle();
+      expect(h.backend.last(OP.cancelaportal).body).toMatchObject({ ob: { bd: 'bela', codAgd: '501' } });
+      h.overlays.lastSheet().tap('Fechar');
+      await settle();
+      // Listed again, all of them.
+      h.backend.release(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 0 }, dados: [PASSADO] });
+      h.backend.release(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 0 }, dados: [SOL] });
+      await done;
+      await settle();
+      expect(linhas(page).flatMap(([, rows]) => rows as unknown[])).toEqual([['1', '400', false], ['2', '900', false]]);
+    });
+
+    it.each([
+      ['with a list kept from last time, shows it and says when it arrived', true, 'loaded', 2],
+      ['with nothing kept, says the list failed', false, 'failed', 0],
+    ])('a clinic that cannot be read: %s', async (_c, kept, estado, rows) => {
+      h.dados.setUsu({ id: '9', nome: 'Ana', fone: '', email: 'ana@x.com', uf: '', cidade: '', foto: '' });
+      if (kept) await h.agenda.guardar(ETB_B, [SOL], false);
+      const page = await todas();
+      h.backend.release(OP.historicoportal, { aut: true, param: { mob_perm_cancel: 1 }, dados: [FUTURO] });
+      h.backend.release(OP.historicoportal, Failure.network());
+      await settle();
+      await settle();
+      expect([page.estado, page.linhas.length, page.atualizadoEm !== undefined]).toEqual([estado, rows, kept]);
+    });
+  });
 });

@@ -14,14 +14,19 @@ import { agendarNovamente } from '../shared/agendarNovamente';
 import { confirmSheet } from '../shared/confirmSheet';
 import { naoAceito } from '../shared/naoAceito';
 import { remarcacaoDe } from './remarcacao';
+import { emOrdem, porDia, type DiaDeAgendamentos, type Linha } from './todasAsClinicas';
 import { foiCancelado } from './conferencia';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** My bookings at one establishment, with cancelling where the establishment allows it. */
+/** My bookings at one establishment, or at all of hers, with cancelling where the establishment allows it. */
 export class AgendamentosPage implements ScreenController {
   agendamentos: Agendamento[] = [];
+  /** The rows shown, each with its establishment. */
+  linhas: Linha[] = [];
+  /** Every clinic she is a client of in one list, in place of the one chosen in the field. */
+  todas = false;
   permiteCanc = false;
   readonly dtIn: string;
   readonly dtFm: string;
@@ -59,13 +64,32 @@ export class AgendamentosPage implements ScreenController {
     void this.listar();
   }
 
+  /** "Todas as clínicas" or back to the one in the field. */
+  mostrarTodas(todas: boolean): void {
+    if (todas === this.todas) return;
+    this.todas = todas;
+    void this.listar();
+  }
+
+  /** The rows under their days. */
+  get dias(): DiaDeAgendamentos[] {
+    return porDia(this.linhas);
+  }
+
+  /** The clinics whose bookings "Todas as clínicas" lists: those she is a client of. */
+  get clinicasDela(): Estabelecimento[] {
+    return this.estabelecimentos.filter((etb) => texto(etb.codCli) !== '');
+  }
+
   async listar(): Promise<void> {
+    if (this.todas) return this.listarTodas();
     const { geral, agenda } = this.ctx;
     const etb = this.obEtb;
     const atual = this.lista.next();
     if (!etb) {
       // No establishment to list for: nothing to ask.
       this.agendamentos = [];
+      this.linhas = [];
       this.estado = 'loaded';
       return;
     }
@@ -80,6 +104,7 @@ export class AgendamentosPage implements ScreenController {
     }
     if (!isAut(answer)) {
       this.agendamentos = [];
+      this.linhas = [];
       this.estado = 'failed';
       return naoAceito(this.ctx, answer, { naTela: true });
     }
@@ -90,12 +115,46 @@ export class AgendamentosPage implements ScreenController {
   private mostrar(etb: Estabelecimento, agendamentos: Agendamento[], permiteCanc: boolean, atualizadoEm: number | undefined): void {
     this.permiteCanc = permiteCanc;
     this.agendamentos = agendamentos;
+    this.linhas = agendamentos.map((ag) => ({ ag, etb, permiteCanc }));
     this.atualizadoEm = atualizadoEm;
     this.etbDaLista = etb;
     this.estado = 'loaded';
   }
 
-  async cancelar(codConsulta: string): Promise<void> {
+  /**
+   * Every clinic's list at once, merged by day and time. A clinic that cannot be read shows the list kept from last
+   * time, with when it arrived; with neither, the whole list says it failed.
+   */
+  private async listarTodas(): Promise<void> {
+    const { geral, agenda } = this.ctx;
+    const atual = this.lista.next();
+    const clinicas = this.clinicasDela;
+    const lidas = await Promise.all(clinicas.map(async (etb) => {
+      const answer = await pedirAgendamentos(geral, etb, this.dtIn, this.dtFm);
+      if (isAut(answer)) {
+        const agendamentos = asRecords<Agendamento>(answer?.dados);
+        void agenda.guardar(etb, agendamentos, permiteCancelar(answer));
+        return { etb, agendamentos, permiteCanc: permiteCancelar(answer), answer };
+      }
+      const guardada = isFailed(answer) ? await agenda.guardada(etb) : undefined;
+      return { etb, agendamentos: guardada?.agendamentos, permiteCanc: guardada?.permiteCanc ?? false, em: guardada?.em, answer };
+    }));
+    if (!atual()) return;
+    const recusada = lidas.find((l) => !isAut(l.answer) && !isFailed(l.answer));
+    if (recusada) return naoAceito(this.ctx, recusada.answer);
+    if (lidas.some((l) => l.agendamentos === undefined)) {
+      this.linhas = [];
+      this.estado = 'failed';
+      geral.dissmissLoad();
+      return;
+    }
+    this.linhas = emOrdem(lidas.flatMap(({ etb, agendamentos, permiteCanc }) => (agendamentos ?? []).map((ag) => ({ ag, etb, permiteCanc }))));
+    const guardadas = lidas.flatMap((l) => (l.em === undefined ? [] : [l.em]));
+    this.atualizadoEm = guardadas.length > 0 ? Math.min(...guardadas) : undefined;
+    this.estado = 'loaded';
+  }
+
+  async cancelar(codConsulta: string, noEtb?: Estabelecimento): Promise<void> {
     await this.cancelamento.run(async () => {
       const { geral, overlays, network } = this.ctx;
       // A kept list was shown because the backend could not be reached: cancelling needs it.
@@ -109,7 +168,7 @@ export class AgendamentosPage implements ScreenController {
         geral.presentToast(SEM_CONEXAO_CANCELAR);
         return;
       }
-      const etb = this.obEtb ?? {};
+      const etb = noEtb ?? this.obEtb ?? {};
       const ob = { bd: etb.bd, bdMtz: etb.bdMtz, tpCli: etb.tpCli, codAgd: codConsulta };
       const answer = await geral.call('cancelaportal', { ob });
       if (isFailed(answer) && (await foiCancelado(geral, etb, codConsulta, { dtIni: this.dtIn, dtFim: this.dtFm }))) {
@@ -129,7 +188,8 @@ export class AgendamentosPage implements ScreenController {
 
   private async cancelado(etb: Estabelecimento, codConsulta: string): Promise<void> {
     void this.ctx.agenda.retirar(etb, codConsulta);
-    await this.reagendar(etb, this.agendamentos.find((ag) => texto(ag.cod_consulta) === codConsulta));
+    const linha = this.linhas.find((l) => texto(l.ag.cod_consulta) === codConsulta && l.etb.cod === etb.cod);
+    await this.reagendar(etb, linha?.ag);
   }
 
   /** After a cancel: booking again starts from the cancelled booking's clinic, service and professional. */
@@ -143,31 +203,28 @@ export class AgendamentosPage implements ScreenController {
   }
 
   /** "Remarcar": the wizard on the booking's clinic, service and professional; saving there moves it. */
-  async remarcar(ag: Agendamento): Promise<void> {
-    const etb = this.etbDaLista;
+  async remarcar(ag: Agendamento, etb = this.etbDaLista): Promise<void> {
     if (!etb) return;
     if (this.atualizadoEm !== undefined) this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
     else await agendarNovamente(this.ctx.nav, etb, ag, remarcacaoDe(etb, ag));
   }
 
   /** "Agendar novamente" on a row: the wizard, with the row's service and professional at its establishment. */
-  async agendarNovamente(ag: Agendamento): Promise<void> {
-    const etb = this.etbDaLista;
+  async agendarNovamente(ag: Agendamento, etb = this.etbDaLista): Promise<void> {
     if (!etb) return;
     if (this.atualizadoEm !== undefined) this.ctx.geral.presentToast(SEM_CONEXAO_AGENDAR);
     else await agendarNovamente(this.ctx.nav, etb, ag);
   }
 
   /** Whether the booking is still to come; only those can go into the calendar. */
-  futuro(ag: Agendamento): boolean {
-    const periodo = periodoDoAgendamento(ag, fusoDe(this.etbDaLista));
+  futuro(ag: Agendamento, etb = this.etbDaLista): boolean {
+    const periodo = periodoDoAgendamento(ag, fusoDe(etb));
     return periodo !== undefined && periodo.inicio > Date.now();
   }
 
   /** Hands the booking, as a calendar event, to the phone's share sheet. */
-  async adicionarAoCalendario(ag: Agendamento): Promise<void> {
+  async adicionarAoCalendario(ag: Agendamento, etb = this.etbDaLista): Promise<void> {
     await this.calendario.run(async () => {
-      const etb = this.etbDaLista;
       if (etb) await adicionarAoCalendario(this.ctx.geral, this.ctx.share, ag, etb);
     });
   }
