@@ -72,6 +72,8 @@ step('a booking end to end: service, professional, a day, a free time, saved', a
   await choose(browser, 'Plano:', 'Não Usar');
   await choose(browser, 'Serviço:');
   await choose(browser, 'Profissional:');
+  // The note grows with its text.
+  await fill(browser, 'Observação:', 'Primeira linha\nSegunda linha\nTerceira linha');
   booked.day = await pickWednesday(browser);
   await tap(browser, 'Buscar Horários');
   const time = await shown(browser, '.ion-page:not(.ion-page-hidden) .grade ion-button', 'a free time');
