@@ -66,9 +66,13 @@ export class IonicOverlays implements Overlays {
   }
 
   actionSheet(options: SheetOptions): void {
-    const release = this.opened.claim(SHEET);
-    if (!release) return;
     const cancel = options.buttons.find((button) => button.role === 'cancel');
+    const release = this.opened.claim(SHEET);
+    // Not shown beside the open one: whoever waits on it hears it as cancelled, as for any sheet that never showed.
+    if (!release) {
+      cancel?.handler?.();
+      return;
+    }
     let handled = false;
     void Promise.all([overlayController('actionSheet'), import('../icons')])
       .then(([sheets, { iconFor }]) => sheets.create({
