@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Request } from '@playwright/test';
+import { animationsEnded } from './animationsEnded';
 import { test as base } from './backend';
 import { DEMO } from './demo';
 
@@ -173,22 +174,9 @@ export async function openFromMenu(page: Page, title: string) {
   await expect(heading(page, title)).toBeVisible();
 }
 
-/**
- * Waits until every finite animation (page transitions, overlays opening, colours changing), in the page and in
- * shadow roots, has ended. Two frames first: a change just made (a colour scheme emulated) starts its transitions at
- * the next style update.
- */
+/** Waits until every finite animation of the page, in shadow roots too, has ended. */
 export async function settled(page: Page) {
-  await page.evaluate(async () => {
-    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-    // The framework's controls animate inside their shadow roots too.
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of Array.from(roots[i].querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    const finite = roots.flatMap((root) => root.getAnimations()).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
+  await page.evaluate(animationsEnded);
 }
 
 /**

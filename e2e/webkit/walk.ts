@@ -1,3 +1,4 @@
+import { animationsEnded } from '../animationsEnded';
 import type { Browser } from './webkit';
 
 // A customer's taps and looks in WebKit, through WebDriver: elements by their accessible names, the screen on top only.
@@ -181,14 +182,5 @@ export async function takeErrors(browser: Browser): Promise<string[]> {
 
 /** Waits until every finite animation of the page, in shadow roots too, has ended. */
 export async function settled(browser: Browser): Promise<void> {
-  await browser.executeAsync((done: () => void) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      const roots: Array<Document | ShadowRoot> = [document];
-      for (let i = 0; i < roots.length; i++) {
-        for (const element of Array.from(roots[i].querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
-      }
-      const finite = roots.flatMap((root) => root.getAnimations()).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-      void Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => done());
-    }));
-  });
+  await browser.execute(animationsEnded);
 }
