@@ -1,3 +1,4 @@
+import type { Answer } from './geral';
 import { emptyUser, type Config, type DeviceRecord, type Estabelecimento, type Estado, type Usuario } from './records';
 import type { DeviceInfo } from '../platform/device';
 
@@ -38,7 +39,8 @@ export class Dados {
   /** The e-mail a confirmation link was mailed to at a registration of this run: until she is a client, Home asks her to open it. */
   emailAConfirmar = '';
   estados: Estado[] = [];
-  dados: unknown = undefined;
+  /** The details of the establishment last opened, as answered. */
+  dados: Answer<'dadosestab'> | undefined = undefined;
   parametros: unknown = undefined;
   device: DeviceRecord = emptyDevice();
   config: Config = { push: true, som: true, vibrar: true };
@@ -69,7 +71,7 @@ export class Dados {
   setArrUf(list: Estado[]) { this.estados = list; }
   getArrUf() { return this.estados; }
 
-  setDados(answer: unknown) { this.dados = answer; }
+  setDados(answer: Answer<'dadosestab'>) { this.dados = answer; }
   getDados() { return this.dados; }
 
   setDevice(info: DeviceInfo, token: string) {

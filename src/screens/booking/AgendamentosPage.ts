@@ -1,5 +1,4 @@
 import { isAut, isFailed } from '../../core/answers';
-import { asRecords } from '../../core/answerReaders';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import type { ListState } from '../../core/listState';
 import { fusoDe } from '../../core/clinicClock';
@@ -17,8 +16,6 @@ import { remarcacaoDe } from './remarcacao';
 import { emOrdem, porDia, type DiaDeAgendamentos, type Linha } from './todasAsClinicas';
 import { foiCancelado } from './conferencia';
 import { periodoDoAgendamento } from '../../core/horarioAgendamento';
-
-const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** My bookings at one establishment, or at all of hers, with cancelling where the establishment allows it. */
 export class AgendamentosPage implements ScreenController {
@@ -108,7 +105,7 @@ export class AgendamentosPage implements ScreenController {
       this.estado = 'failed';
       return naoAceito(this.ctx, answer, { naTela: true });
     }
-    this.mostrar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer), undefined);
+    this.mostrar(etb, answer.dados, permiteCancelar(answer), undefined);
     void agenda.guardar(etb, this.agendamentos, this.permiteCanc);
   }
 
@@ -175,10 +172,10 @@ export class AgendamentosPage implements ScreenController {
         return this.cancelado(etb, codConsulta);
       }
       if (!isAut(answer)) return naoAceito(this.ctx, answer);
-      const { rs, msg } = answer ?? {};
+      const { rs, msg } = answer;
       if (rs === false) {
         // Refused (too late, not allowed, already cancelled): the booking stands, as the list will show.
-        geral.presentToast(texto(msg) || 'Não foi possível cancelar o agendamento.');
+        geral.presentToast(msg || 'Não foi possível cancelar o agendamento.');
         await this.listar();
         return;
       }

@@ -1,5 +1,4 @@
 import { isAnswered, isFailed, isRefused } from '../../core/answers';
-import { asRecords } from '../../core/answerReaders';
 import type { Dados } from '../../core/dados';
 import { emailFormat, FormState, lengthBetween, required } from '../../core/form';
 import { InFlight } from '../../core/inFlight';
@@ -77,7 +76,7 @@ export class CadastroPage implements ScreenController {
 
   async buscarRegioes(): Promise<void> {
     const answer = await this.geral.call('portalregioes', {});
-    this.estados = asRecords<Estado>(answer);
+    this.estados = isAnswered(answer) ? answer : [];
   }
 
   alterar<K extends keyof NovoCliente>(campo: K, valor: NovoCliente[K]): void {

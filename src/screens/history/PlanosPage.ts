@@ -42,7 +42,7 @@ export class PlanosPage {
 
   async listar(): Promise<void> {
     const atual = this.lista.next();
-    const planos = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal', this.obEtb);
+    const planos = await listarDoEtb(this.ctx, 'planosportal', this.obEtb);
     if (atual()) ({ itens: this.planos, estado: this.estado } = planos);
   }
 

@@ -1,5 +1,4 @@
 import { isAnswered, isFailed } from '../../core/answers';
-import { asGiven } from '../../core/answerReaders';
 import { Latest } from '../../core/latest';
 import type { ListState } from '../../core/listState';
 import { noPlan, type Estabelecimento, type PlanoCliente, type PlanoServico, type Saldo } from '../../core/records';
@@ -102,9 +101,9 @@ export class SaldoTab {
 
   async buscarSaldo(atual = this.cadeia.next()): Promise<void> {
     const ob = { etb: this.obEtb, pl: this.obPlan };
-    const answer = await this.ctx.geral.call('saldoplanoportal', { ob: asGiven(ob) });
+    const answer = await this.ctx.geral.call('saldoplanoportal', { ob });
     if (!atual()) return;
-    ({ itens: this.saldo, estado: this.estado } = await lerLista<Saldo>(this.ctx, answer));
+    ({ itens: this.saldo, estado: this.estado } = await lerLista(this.ctx, answer));
     this.comUso = this.filtroPlanos === '1';
   }
 

@@ -53,7 +53,6 @@ describe('CidadePage', () => {
 
   it.each([
     ['an empty list', []],
-    ['a parameter that is not a list', 'MG'],
   ])('with %s shows no rows, filtered or not, and asks for a state', (_case, cidades) => {
     const page = open(cidades);
     expect(page.cidades).toEqual([]);

@@ -1,4 +1,3 @@
-import { asRecords } from '../../core/answerReaders';
 import { filterByName } from '../../core/filter';
 import type { Cidade } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
@@ -12,7 +11,7 @@ export class CidadePage {
   private readonly view: ScreenView;
 
   constructor(ctx: ScreenContext<'page-cidade'>) {
-    this.todas = asRecords<Cidade>(ctx.params.cidades);
+    this.todas = ctx.params.cidades;
     this.cidades = this.todas;
     this.view = ctx.view;
   }

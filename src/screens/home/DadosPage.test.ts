@@ -11,6 +11,7 @@ import { SobreClinPage } from './SobreClinPage';
 
 const ETB = { cod: '3', label: 'Clínica Bela Vida', bd: 'bela', codCli: '' };
 const DETALHES = {
+  aut: true as const,
   dados: { ende: 'Av. Afonso Pena, 1500 - Centro, Belo Horizonte/MG', fotos: ['/files/a.jpg', '/files/b.jpg'] },
   formas: [{ descricao_moeda: 'Pix' }],
   horarios: { segunda: '08:00 às 18:00' },
@@ -126,7 +127,7 @@ describe('SobreClinPage', () => {
   it('reads the stored answer once, when created', () => {
     h.dados.setDados(DETALHES);
     const tab = new SobreClinPage(h.context('page-sobreClin'));
-    h.dados.setDados([]);
+    h.dados.setDados({ aut: false });
     expect(tab.ende).toBe(DETALHES.dados.ende);
     expect(tab.formas).toEqual([{ descricao_moeda: 'Pix' }]);
     expect(tab.horarios.segunda).toBe('08:00 às 18:00');
@@ -141,8 +142,8 @@ describe('SobreClinPage', () => {
   });
 
   it.each([
-    ['an empty address', { dados: { ende: '' } }],
-    ['no stored answer (failed request)', []],
+    ['an empty address', { ...DETALHES, dados: { ende: '', fotos: [] } }],
+    ['a refusal kept', { aut: false as const }],
   ])('"Como Chegar" with %s shows the toast and navigates nowhere', async (_case, answer) => {
     h.platform.app = true;
     h.dados.setDados(answer);

@@ -1,4 +1,3 @@
-import { asObject } from '../../core/answerReaders';
 import type { Estabelecimento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { agendarNaClinica } from '../shared/agendarNaClinica';
@@ -24,7 +23,7 @@ export class DadosPage {
   readonly tabs: TabSet<TabServices>;
 
   constructor(private readonly ctx: ScreenContext<'page-dados', TabServices>) {
-    this.etb = asObject(ctx.params.etb);
+    this.etb = ctx.params.etb;
     this.tabs = new TabSet(ctx, DADOS_TABS);
   }
 

@@ -21,7 +21,7 @@ export class PacClinPage {
   }
 
   async buscarPlanos(): Promise<void> {
-    ({ itens: this.planos, estado: this.estado } = await listarDoEtb<PlanoOferta>(this.ctx, 'planosportal'));
+    ({ itens: this.planos, estado: this.estado } = await listarDoEtb(this.ctx, 'planosportal'));
   }
 
   /** A plan of type 4 has one price; any other has a validity line per option, each priced when it says so. */

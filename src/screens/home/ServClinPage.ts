@@ -24,7 +24,7 @@ export class ServClinPage {
   }
 
   async buscarServ(): Promise<void> {
-    ({ itens: this.servicos, estado: this.estado } = await listarDoEtb<ServicoOferecido>(this.ctx, 'servagendaportal'));
+    ({ itens: this.servicos, estado: this.estado } = await listarDoEtb(this.ctx, 'servagendaportal'));
   }
 
   /** "Agendar" on a service: the wizard on the current establishment, with that service chosen. */

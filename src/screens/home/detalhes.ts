@@ -1,9 +1,8 @@
-import { asObject, asRecords } from '../../core/answerReaders';
+import type { DetalhesEstabelecimento } from '../../../contract/records';
+import { isAut } from '../../core/answers';
+import type { Answer } from '../../core/geral';
 
-export interface FormaPagamento {
-  descricao_moeda?: string;
-  [field: string]: unknown;
-}
+export type FormaPagamento = DetalhesEstabelecimento['formas'][number];
 
 export interface Horarios {
   segunda: string;
@@ -17,7 +16,7 @@ export interface Horarios {
 
 const DIAS: readonly (keyof Horarios)[] = ['segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado', 'domingo'];
 
-/** The establishment details answer as the tabs read it; it is stored whole, whatever it holds. */
+/** The establishment details answer as the tabs read it: a refusal, kept as well, reads as no details. */
 export interface Detalhes {
   ende: string;
   fotos: string[];
@@ -25,17 +24,9 @@ export interface Detalhes {
   horarios: Horarios;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A missing or malformed field reads as empty: a failed details request stores an empty list. */
-export function lerDetalhes(answer: unknown): Detalhes {
-  const { dados, formas, horarios } = asObject(answer);
-  const info = asObject(dados);
-  const dias = asObject(horarios);
-  return {
-    ende: text(info.ende),
-    fotos: Array.isArray(info.fotos) ? info.fotos.filter((foto): foto is string => typeof foto === 'string') : [],
-    formas: asRecords<FormaPagamento>(formas),
-    horarios: Object.fromEntries(DIAS.map((dia) => [dia, text(dias[dia])])) as unknown as Horarios,
-  };
+export function lerDetalhes(answer: Answer<'dadosestab'> | undefined): Detalhes {
+  if (!isAut(answer)) return { ende: '', fotos: [], formas: [], horarios: Object.fromEntries(DIAS.map((dia) => [dia, ''])) as unknown as Horarios };
+  const { dados, formas, horarios } = answer;
+  // A day the clinic's hours leave out is a day it does not say.
+  return { ende: dados.ende, fotos: dados.fotos, formas, horarios: Object.fromEntries(DIAS.map((dia) => [dia, horarios[dia] ?? ''])) as unknown as Horarios };
 }

@@ -1,10 +1,8 @@
-import { isAut, isRefused } from '../../core/answers';
-import { asRecords } from '../../core/answerReaders';
+import { isAnswered, isAut, isRefused } from '../../core/answers';
 import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
 import { guardarClinicas } from '../../core/clinicasDeNovo';
-import type { Estabelecimento, Estado } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 
 /**
@@ -26,7 +24,7 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<b
     else geral.avisarFalha(answer);
     return false;
   }
-  guardarClinicas(dados, asRecords<Estabelecimento>(answer?.dados), answer?.cli === true);
+  guardarClinicas(dados, answer.dados, answer.cli);
   await buscarRegioes(chain);
   return true;
 }
@@ -35,6 +33,6 @@ export async function buscarBanco(chain: SessionChain, email: string): Promise<b
 export async function buscarRegioes(chain: SessionChain): Promise<void> {
   const { dados, geral, nav } = chain;
   const answer = await geral.call('portalregioes', {});
-  dados.setArrUf(asRecords<Estado>(answer));
+  dados.setArrUf(isAnswered(answer) ? answer : []);
   if (dados.obClin) await nav.setRoot('page-agenda');
 }

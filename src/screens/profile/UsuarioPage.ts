@@ -1,5 +1,4 @@
-import { isFailed } from '../../core/answers';
-import { asRecords } from '../../core/answerReaders';
+import { isAnswered, isFailed } from '../../core/answers';
 import { InFlight } from '../../core/inFlight';
 import { emptyState, type Cidade, type Estado, type Usuario } from '../../core/records';
 import type { ScreenContext, ScreenController } from '../../core/screen';
@@ -52,7 +51,8 @@ export class UsuarioPage implements ScreenController {
 
   async buscarRegioes(): Promise<void> {
     const { dados, geral } = this.ctx;
-    const estados = asRecords<Estado>(await geral.call('portalregioes', {}));
+    const answer = await geral.call('portalregioes', {});
+    const estados = isAnswered(answer) ? answer : [];
     if (estados.length === 0) return;
     dados.setArrUf(estados);
     this.casarRegiao();
@@ -71,7 +71,7 @@ export class UsuarioPage implements ScreenController {
 
   /** The chosen state's own city list; none while no state, or one without cities, is chosen. */
   get cidades(): Cidade[] {
-    return asRecords<Cidade>(this.obUf.cidades);
+    return this.obUf.cidades;
   }
 
   alterar(campo: 'nome' | 'fone', valor: string): void {

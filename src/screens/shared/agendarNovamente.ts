@@ -1,4 +1,3 @@
-import { asText } from '../../core/answerReaders';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { ScreenNav } from '../../core/screenParams';
 import type { Remarcacao } from '../booking/remarcacao';
@@ -11,5 +10,5 @@ export type AgendarDeNovo = { etb: Estabelecimento; servico?: string; profission
 
 /** "Agendar novamente": the wizard at the booking's establishment, its service and professional chosen there again. */
 export function agendarNovamente(nav: ScreenNav, etb: Estabelecimento, ag: Agendamento, remarcar?: Remarcacao): Promise<void> {
-  return nav.setRoot('page-agenda', { denovo: { etb, servico: asText(ag.lbServ), profissional: asText(ag.nom_usuario), remarcar } });
+  return nav.setRoot('page-agenda', { denovo: { etb, servico: ag.lbServ ?? '', profissional: ag.nom_usuario ?? '', remarcar } });
 }

@@ -1,5 +1,4 @@
-import { isAut } from '../../core/answers';
-import { asObject, asRecords, type AnswerObject } from '../../core/answerReaders';
+import { isAut, type Falha } from '../../core/answers';
 import type { ListState } from '../../core/listState';
 import type { SharedContext } from '../../core/screen';
 import { naoAceito } from './naoAceito';
@@ -10,15 +9,14 @@ export interface Lista<T> {
 }
 
 /**
- * A list's answer, read: its rows once accepted (`rows` picks them out, `dados` unless told). Not accepted, it has
- * failed: the screen says so in place of the rows; a refusal also ends the session (`naoAceito`).
+ * A list's answer, read: its rows (`dados`) once accepted. Not accepted, it has failed: the screen says so in place of
+ * the rows; a refusal also ends the session (`naoAceito`).
  */
 export async function lerLista<T>(
   ctx: Pick<SharedContext, 'geral' | 'nav'>,
-  answer: unknown,
-  rows: (accepted: AnswerObject) => unknown = (accepted) => accepted.dados,
+  answer: { aut: true; dados: T[] } | { aut: false } | Falha,
 ): Promise<Lista<T>> {
-  if (isAut(answer)) return { estado: 'loaded', itens: asRecords<T>(rows(asObject(answer))) };
+  if (isAut(answer)) return { estado: 'loaded', itens: answer.dados };
   await naoAceito(ctx, answer, { naTela: true });
   return { estado: 'failed', itens: [] };
 }
