@@ -75,7 +75,7 @@ export class AgendamentosPage implements ScreenController {
 
   /** The clinics whose bookings "Todas as clínicas" lists: those she is a client of. */
   get clinicasDela(): Estabelecimento[] {
-    return this.estabelecimentos.filter((etb) => texto(etb.codCli) !== '');
+    return this.estabelecimentos.filter((etb) => (etb.codCli ?? '') !== '');
   }
 
   async listar(): Promise<void> {
@@ -185,7 +185,7 @@ export class AgendamentosPage implements ScreenController {
 
   private async cancelado(etb: Estabelecimento, codConsulta: string): Promise<void> {
     void this.ctx.agenda.retirar(etb, codConsulta);
-    const linha = this.linhas.find((l) => texto(l.ag.cod_consulta) === codConsulta && l.etb.cod === etb.cod);
+    const linha = this.linhas.find((l) => l.ag.cod_consulta === codConsulta && l.etb.cod === etb.cod);
     await this.reagendar(etb, linha?.ag);
   }
 

@@ -1,5 +1,4 @@
 import { isAut } from '../../core/answers';
-import { asText } from '../../core/answerReaders';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { SharedContext } from '../../core/screen';
 import type { Agenda } from '../../core/agenda';
@@ -21,7 +20,7 @@ export const REMARCAR = {
 
 /** The booking to move, from its row. */
 export function remarcacaoDe(etb: Estabelecimento, ag: Agendamento): Remarcacao {
-  return { etb, codAgd: asText(ag.cod_consulta), resumo: `${asText(ag.dtAgenda)}, ${asText(ag.hr_consulta)} - ${asText(ag.hr_final_consulta)}` };
+  return { etb, codAgd: ag.cod_consulta ?? '', resumo: `${ag.dtAgenda ?? ''}, ${ag.hr_consulta ?? ''} - ${ag.hr_final_consulta ?? ''}` };
 }
 
 /**
