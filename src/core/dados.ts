@@ -1,4 +1,5 @@
-import type { Answer } from './geral';
+import type { AnswerFor } from '../../contract/operations';
+import type { Refused } from '../../contract/records';
 import { emptyUser, type Config, type DeviceRecord, type Estabelecimento, type Estado, type Usuario } from './records';
 import type { DeviceInfo } from '../platform/device';
 
@@ -40,7 +41,7 @@ export class Dados {
   emailAConfirmar = '';
   estados: Estado[] = [];
   /** The details of the establishment last opened, as answered. */
-  dados: Answer<'dadosestab'> | undefined = undefined;
+  dados: AnswerFor<'dadosestab'> | Refused | undefined = undefined;
   parametros: unknown = undefined;
   device: DeviceRecord = emptyDevice();
   config: Config = { push: true, som: true, vibrar: true };
@@ -71,7 +72,7 @@ export class Dados {
   setArrUf(list: Estado[]) { this.estados = list; }
   getArrUf() { return this.estados; }
 
-  setDados(answer: Answer<'dadosestab'>) { this.dados = answer; }
+  setDados(answer: AnswerFor<'dadosestab'> | Refused) { this.dados = answer; }
   getDados() { return this.dados; }
 
   setDevice(info: DeviceInfo, token: string) {
