@@ -129,7 +129,7 @@ export class AgendamentosPage implements ScreenController {
     const lidas = await Promise.all(clinicas.map(async (etb) => {
       const answer = await pedirAgendamentos(geral, etb, this.dtIn, this.dtFm);
       if (isAut(answer)) {
-        const agendamentos = asRecords<Agendamento>(answer?.dados);
+        const agendamentos: Agendamento[] = answer.dados;
         void agenda.guardar(etb, agendamentos, permiteCancelar(answer));
         return { etb, agendamentos, permiteCanc: permiteCancelar(answer), answer };
       }
