@@ -5,7 +5,7 @@ import { ANA, answerOf, API, apiLogin, openWizard, planBalance, review, saveBook
 // Each flow logs in and goes through several dialogs.
 test.describe.configure({ timeout: 60_000 });
 
-test('the demo customer books a free time, sees it under "Agendado", cancels it and books the same again', async ({ page }) => {
+test('the demo customer books a free time, sees it under "Agendado", cancels it and books the same again', { tag: '@ambos' }, async ({ page }) => {
   const { servicos } = await openWizard(page);
   await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
   // Nothing is marked wrong before she has touched a field.

@@ -9,8 +9,8 @@ import { RawJson, Status, type Operation } from './operation';
 /*
  * The backend's profiles beyond the contract: `padrao` is this backend's own habits; `outra` is another clinic system
  * keeping the same contract: its agenda steps by the hour, it writes codes as numeric text where this one writes
- * numbers and the reverse (wherever the contract takes both), adds members of its own, leaves optional members out,
- * and is slower. The app is tested against both, so that it assumes of a backend only what the contract says.
+ * numbers and the reverse (the contract's codes are one or the other as a backend keeps them), adds members of its
+ * own, leaves optional members out, and is slower. The app is tested against both, so that it assumes of a backend only what the contract says.
  */
 
 /** How much later than this backend the other one answers. */
@@ -82,16 +82,16 @@ export function asOtherSystem(schema: TSchema, value: unknown): unknown {
   for (const [key, member] of Object.entries(value)) {
     const memberSchema = properties[key];
     if (!memberSchema) written[key] = member;
-    else if (required.has(key)) written[key] = codeFlipped(key, memberSchema, asOtherSystem(memberSchema, member));
+    else if (required.has(key)) written[key] = codeFlipped(key, asOtherSystem(memberSchema, member));
   }
   return schema.additionalProperties === false ? written : { ...written, ...OTHER_SYSTEM_MEMBERS };
 }
 
-/** A code written the other way (a number as numeric text, numeric text as a number), where its schema takes both. */
-function codeFlipped(key: string, schema: TSchema, value: unknown): unknown {
+/** A code written the other way: a number as numeric text, numeric text as a number. */
+function codeFlipped(key: string, value: unknown): unknown {
   if (!CODE_NAME.test(key)) return value;
-  const flipped = typeof value === 'number' ? String(value) : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
-  return Value.Check(schema, flipped) ? flipped : value;
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
