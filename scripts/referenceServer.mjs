@@ -20,9 +20,12 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
  * `env` adds settings (WORKERS, RATE_LIMITS, DEV_ENDPOINTS, ...). Rejects, with the server's own words, when it
  * cannot start (e.g. the port asked for is in use).
  */
-export async function startReferenceServer({ port = 0, dataDir, env = {} } = {}) {
+export async function startReferenceServer({ port = 0, dataDir, env = {}, fileLimit } = {}) {
   const folder = dataDir ?? mkdtempSync(join(tmpdir(), 'clinicas-server-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const node = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+  // prlimit runs the server in its own place (same process) with that many open files at most.
+  const [command, ...args] = fileLimit ? ['prlimit', `--nofile=${fileLimit}:${fileLimit}`, ...node] : node;
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: folder, LOG: '0', ...env },
     stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
@@ -66,6 +69,8 @@ export async function startReferenceServer({ port = 0, dataDir, env = {} } = {})
     origin: `http://127.0.0.1:${listening}`,
     port: listening,
     dataDir: folder,
+    /** The first process: with one worker, the server itself. */
+    pid: child.pid,
     /** kill -9 of every process of the server, as a crash would. */
     kill: () => signal('SIGKILL'),
     /** SIGTERM (the first process passes it on), then SIGKILL for whatever is left after 3 s. */

@@ -8,6 +8,7 @@
 import { rmSync } from 'node:fs';
 import { accountGuesses } from './areas/accountGuesses';
 import { addresses } from './areas/addresses';
+import { connectionBudget } from './areas/connectionBudget';
 import { caching } from './areas/caching';
 import { crash } from './areas/crash';
 import { crossUser } from './areas/crossUser';
@@ -70,6 +71,8 @@ async function attack(): Promise<Tally[]> {
   tallies.push(await addresses(new Client(proxied.origin), proxied));
   await stopAll();
   tallies.push(await limitsFile((dataDir) => start({ dataDir })));
+  await stopAll();
+  tallies.push(await connectionBudget(start));
   await stopAll();
   tallies.push(
     await loginFlood(async (settings) => {

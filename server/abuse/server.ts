@@ -10,6 +10,8 @@ export interface ServerSettings {
   devEndpoints?: boolean;
   /** Believe forwarded headers from loopback, as behind a proxy on the same machine. */
   trustProxy?: boolean;
+  /** The most files (connections included) each server process may hold open. */
+  fileLimit?: number;
   /** Reuse a data folder (a restart after a crash). */
   dataDir?: string;
 }
@@ -22,6 +24,7 @@ export function startServerUnderTest(port: number, settings: ServerSettings = {}
   return startReferenceServer({
     port,
     dataDir,
+    fileLimit: settings.fileLimit,
     env: {
       DIST_DIR: join(dataDir, 'no-app'),
       WORKERS: String(settings.workers ?? 1),

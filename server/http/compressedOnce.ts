@@ -5,20 +5,26 @@ import { COMPRESS_THRESHOLD_BYTES } from './static';
 
 type Encoding = 'br' | 'gzip';
 const ENCODINGS: Encoding[] = ['br', 'gzip'];
+type Form = Encoding | 'identity';
 
 /** Texts kept with their compressed forms: a few versions of the few answers that are sent as ready text. */
 const KEPT_TEXTS = 16;
 
-const compressors: Record<Encoding, (text: string) => Buffer> = {
+const encoders: Record<Form, (text: string) => Buffer> = {
+  identity: (text) => Buffer.from(text),
   // The first request for a new text waits for this: the strongest level takes a third of a second on the regions'
   // 200 KB, a middling one a few milliseconds for a fifth more bytes.
   br: (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (text) => gzipSync(text, { level: constants.Z_BEST_COMPRESSION }),
 };
 
-const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+const kept = new Map<string, Partial<Record<Form, Buffer>>>();
 
-function compressed(text: string, encoding: Encoding): Buffer {
+/**
+ * The text's bytes in one form, made once: every connection sending it refers to the one buffer, where a string
+ * would be copied into each connection's own (a slow reader holding 200 KB of the regions apiece).
+ */
+function encoded(text: string, form: Form): Buffer {
   let forms = kept.get(text);
   if (forms) {
     // The most recently used text is kept longest.
@@ -28,7 +34,7 @@ function compressed(text: string, encoding: Encoding): Buffer {
     if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
   }
   kept.set(text, forms);
-  return (forms[encoding] ??= compressors[encoding](text));
+  return (forms[form] ??= encoders[form](text));
 }
 
 /**
@@ -43,7 +49,7 @@ export function sendSharedJson(request: FastifyRequest, reply: FastifyReply, tex
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   const encoding = negotiate<Encoding>(request.headers['accept-encoding'] ?? '', ENCODINGS);
-  if (!encoding) return reply.send(text);
+  if (!encoding) return reply.send(encoded(text, 'identity'));
   // An answer with its encoding set is left alone by the per-request compression.
-  return reply.header('content-encoding', encoding).send(compressed(text, encoding));
+  return reply.header('content-encoding', encoding).send(encoded(text, encoding));
 }

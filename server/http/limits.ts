@@ -23,11 +23,8 @@ interface LimitedOperation {
   email(request: FastifyRequest): string;
   /** The operation's own failure answer, so the app shows its usual message. */
   refused: unknown;
-  /**
-   * Where a finished attempt counts: everywhere (a failed login, a well-formed registration), only on its address
-   * (a busy server's answer: the flood that made the server busy pays for it, not the account), or nowhere.
-   */
-  counts(answer: unknown): 'all' | 'address' | 'none';
+  /** Whether a finished attempt counts (only failed logins; only well-formed registrations). */
+  counts(answer: unknown): boolean;
   /** Whether the answer opened a session. */
   loggedIn?(answer: unknown): boolean;
 }
@@ -43,7 +40,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       email: (request) => text(rec(request.body).email, 200),
       refused: DENIED,
       // A plain object answer, so a refusal of another kind (a busy server) is not a wrong password.
-      counts: (answer) => (rec(answer).aut === false ? 'all' : answer instanceof Status && answer.code === 503 ? 'address' : 'none'),
+      counts: (answer) => rec(answer).aut === false,
       loggedIn: (answer) => rec(answer).aut === true,
     },
   ],
@@ -55,7 +52,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'registrationPerEmail',
       email: (request) => text(rec(rec(request.body).ob).email, 200),
       refused: { rs: { igual: false, erro: true } },
-      counts: (answer) => (rec(answer).rs !== undefined && rec(rec(answer).rs).erro !== true ? 'all' : 'none'),
+      counts: (answer) => rec(answer).rs !== undefined && rec(rec(answer).rs).erro !== true,
     },
   ],
   [
@@ -66,7 +63,7 @@ const LIMITED = new Map<OperationPath, LimitedOperation>([
       perEmail: 'recoveryPerEmail',
       email: (request) => header(request.headers, 'email').slice(0, 200),
       refused: { encontrou: false },
-      counts: (answer) => (rec(answer).encontrou !== undefined ? 'all' : 'none'),
+      counts: (answer) => rec(answer).encontrou !== undefined,
     },
   ],
 ]);
@@ -135,9 +132,11 @@ export class Limits {
       refused: false,
       known: isKnown,
       settle: (answer) => {
+        // A busy server's answer counts on its address alone: the flood that made the server busy pays for it, not the
+        // account it named. The address's own counter is the first check.
+        const busy = answer instanceof Status && answer.code === 503;
         const counts = op.counts(answer);
-        // The address's own counter is the first check.
-        store.finish(admission.holds, checks, checks.map((check) => counts === 'all' || (counts === 'address' && check === checks[0])));
+        store.finish(admission.holds, checks, checks.map((check) => counts || (busy && check === checks[0])));
         if (op.loggedIn?.(answer)) store.remember(known, KNOWN_ADDRESS_MS);
       },
     };

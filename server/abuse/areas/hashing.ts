@@ -5,8 +5,9 @@ import { Client, send } from '../http';
 import { Tally } from '../tally';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const FLOOD_ADDRESSES = 8;
-const IN_FLIGHT_PER_ADDRESS = 5;
+// Each address within its share of the hashing queue.
+const FLOOD_ADDRESSES = 10;
+const IN_FLIGHT_PER_ADDRESS = 4;
 
 /**
  * Correct logins kept in flight from several addresses (each under every limit) while a small file is read:
