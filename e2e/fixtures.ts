@@ -118,7 +118,7 @@ export const select = (page: Page, label: string) => shown(page).locator('ion-se
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 // Ionic's own English texts, which every control of this app replaces.
-const ENGLISH = ['search text', 'reset', 'search', 'cancel', 'close', 'menu', 'back', 'dismiss'];
+const ENGLISH = ['search text', 'reset', 'search', 'cancel', 'close', 'menu', 'back', 'dismiss', 'select a day', 'select a month', 'select a year', 'select a value'];
 
 /** Every aria-label and placeholder in the page, shadow roots included. */
 function spokenTexts(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@
  * opened it, so a keyboard or screen reader user goes on from where they were.
  */
 import type { Locator, Page } from '@playwright/test';
-import { clinicRows, expect, heading, loginThroughMenu, openFromMenu, openMenuItem, test } from './fixtures';
+import { clinicRows, expect, heading, loginThroughMenu, openFromMenu, openMenuItem, shown, test } from './fixtures';
 
 const modal = (page: Page) => page.locator('ion-modal');
 
@@ -80,6 +80,22 @@ for (const { name, reach, opener, close } of CASES) {
     await expect.poll(() => holdsFocus(control)).toBe(true);
   });
 }
+
+test('a Home tile focused from the keyboard shows a ring on the button inside its card', async ({ page }) => {
+  await page.goto('/');
+  await loginThroughMenu(page);
+  await expect(heading(page, 'Home')).toBeVisible();
+  const tile = shown(page).locator('ion-card.tile').first();
+  await tile.getByRole('button').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(tile.getByRole('button')).toBeFocused();
+  const ring = await tile.evaluate((card) => {
+    const native = card.shadowRoot?.querySelector('[part~="native"]');
+    return native ? getComputedStyle(native).outlineWidth : '0px';
+  });
+  expect(parseFloat(ring)).toBeGreaterThanOrEqual(2);
+});
 
 test('the focused control shows a ring', async ({ page }) => {
   await page.goto('/');

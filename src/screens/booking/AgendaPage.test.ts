@@ -173,6 +173,17 @@ describe('AgendaPage', () => {
       });
     });
 
+    it('opens again on the clinic she chose last, not on the session\'s first one; another customer does not inherit it', async () => {
+      const first = await open(h);
+      first.escolherEtb(ETB_B);
+      await settle();
+      const again = await open(h);
+      expect(again.obEtb).toBe(ETB_B);
+      expect(h.backend.last(OP.profportal).headers).toContainEqual(['codEtb', '2']);
+      h.dados.setUsu({ ...USER, id: '16' });
+      expect((await open(h)).obEtb).toBe(ETB_A);
+    });
+
     it('with a service picked at the clinic before login, opens with that service chosen, once', async () => {
       h.dados.obClin = { cod: '1', bd: 'bela' };
       h.dados.servClin = 'Limpeza de pele';

@@ -23,6 +23,7 @@ import { marcadoSemSessao } from './marcadoSemSessao';
 import { marcacoesDela, perguntaSobreposta, sobreposta, type MarcacaoDela } from './sobreposicao';
 import { horaFinal, porPeriodo } from './periodosDoDia';
 import { cancelarAnterior, REMARCAR, type Remarcacao } from './remarcacao';
+import { lembrarClinica, ultimaClinica } from './ultimaClinica';
 import { perguntaDoHorario, type Revisao } from './revisao';
 
 /** The evaluation: a service the wizard offers itself, where the establishment takes evaluation bookings. */
@@ -132,8 +133,10 @@ export class AgendaPage implements ScreenController {
       void this.buscarProf(obClin).then(() => this.escolherServPorNome(servico));
       return;
     }
-    const atual = dados.getEtb();
-    if (dados.getCli() && atual) {
+    // The clinic she chose last time comes back, client there or not yet.
+    const ultima = this.estabelecimentos.find((etb) => ultimaClinica(dados) === texto(etb.cod));
+    const atual = ultima ?? (dados.getCli() ? dados.getEtb() : undefined);
+    if (atual) {
       this.obEtb = this.daLista(atual) ?? atual;
       this.escolhido.estab = true;
       void this.buscarProf(this.obEtb);
@@ -281,6 +284,7 @@ export class AgendaPage implements ScreenController {
     if (!atual()) return;
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
     if (dados.obClin) dados.obClin = undefined;
+    lembrarClinica(dados, texto(etb.cod));
     this.profissionais = asRecords<Profissional>(answer?.dados);
     this.planos = [];
     this.horarios = [];

@@ -44,6 +44,13 @@ describe('PlanosDetPage', () => {
     h.backend.on(OP.vendaplano, { aut: true, rs: '90', sts: '2' });
   });
 
+  it.each([
+    ['a plain plan', PLAIN, 'Pacote Pele Radiante'],
+    ['a promotion, by the plan it sells', PROMOCAO, PROMO.plano],
+  ])('names %s', (_c, params, nome) => {
+    expect(open(h, params).nomePlano).toBe(nome);
+  });
+
   it('a plain plan opens on its first validity and asks for its coverage, then for the parameters', async () => {
     const page = open(h);
     await settle();

@@ -39,6 +39,12 @@ export class PlanosDetPage {
     }
   }
 
+  /** The plan's name: a promotion's is that of the plan it sells. */
+  get nomePlano(): string {
+    const nome = 'codPl' in this.dadosPl ? this.dadosPl.plano || this.dadosPl.nome : this.dadosPl.nome;
+    return typeof nome === 'string' ? nome : '';
+  }
+
   /** The plan sold: a promotion's is the plan it promotes. */
   get codPlano(): string {
     return 'codPl' in this.dadosPl ? this.dadosPl.codPl : this.dadosPl.codigo;
