@@ -20,7 +20,7 @@ import type { DevicePorts, PlatformServices } from './platform/services';
 import AppShell from './platform/ionic/AppShell.vue';
 import { idleAfterFirstScreen } from './platform/ionic/firstScreen';
 import { IonicNavigation } from './platform/ionic/navigation';
-import { IonicOverlays } from './platform/ionic/overlays';
+import { overlaysOnFirstUse } from './platform/ionic/overlaysOnFirstUse';
 import type { IonicPlatform } from './platform/ionic/platform';
 import { MittEventBus } from './platform/web/eventBus';
 import { localStoreNow } from './platform/web/localStore';
@@ -49,7 +49,7 @@ const photoViewer: PhotoViewer = {
 export function boot(platform: IonicPlatform, ports: DevicePorts): void {
   const services: PlatformServices = markRaw({
     ...ports,
-    overlays: new IonicOverlays(),
+    overlays: overlaysOnFirstUse(),
     events: new MittEventBus(),
     platform,
     photoViewer,
