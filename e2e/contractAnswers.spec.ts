@@ -71,7 +71,10 @@ async function open(page: Page, { screen, as, params }: Visit, seed: number) {
   await quiet(page);
 }
 
-/** Every text the page shows, shadow roots included, and what its fields hold; each after the element holding it. */
+/**
+ * Every text the page shows, shadow roots included, what its fields hold and the names it gives its controls; each
+ * after the element holding it.
+ */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: string[] = [];
@@ -85,6 +88,9 @@ function shownTexts(page: Page): Promise<string[]> {
           // Ionic's selects keep their value in a hidden input of their own, for forms: nothing shows it.
           const field = node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement ? node : undefined;
           if (field && field.type !== 'hidden' && field.checkVisibility()) texts.push(named(field, field.value));
+          // What a screen reader says for it.
+          const label = node.getAttribute('aria-label');
+          if (label && node.checkVisibility()) texts.push(named(node, label));
           continue;
         }
         const parent = node.parentElement;
