@@ -1,6 +1,6 @@
 import type { LocalReminders } from '../platform/reminders';
 import type { KeyValueStore } from '../platform/storage';
-import { asObject, asRecords, asText } from './answerReaders';
+import { asObject, asRecords, asText } from './uncheckedValues';
 import type { Dados } from './dados';
 import { etbGuardado } from './etbGuardado';
 import type { Marcacao } from './nextAppointment';

@@ -1,12 +1,14 @@
 import type { ScheduledReminder } from '../platform/reminders';
 import { fusoDe } from './clinicClock';
 import { quantoFalta, type Marcacao } from './nextAppointment';
+import { asText } from './uncheckedValues';
 
 const HOUR_MS = 3_600_000;
 /** How long before a booking its reminders show. */
 export const ANTECEDENCIAS_H = [24, 2] as const;
 
-const texto = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
+// The bookings come from the device's store: their members are read as text whatever they hold.
+const texto = (value: unknown): string => asText(value).trim();
 
 /** A stable 31-bit id (FNV-1a) for one reminder of one booking, so scheduling it again replaces it. */
 function idDe(chave: string): number {

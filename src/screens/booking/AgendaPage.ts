@@ -1,6 +1,5 @@
 import { bookingInputs } from '../../../contract/booking';
 import { isAut, isFailed, isRefused } from '../../core/answers';
-import { asGiven, asObject, asRecords } from '../../core/answerReaders';
 import { fusoDe, hojeNaClinica, hojeNoFio } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
@@ -186,7 +185,7 @@ export class AgendaPage implements ScreenController {
 
   /** "Avaliação" is offered while no plan is used, where the establishment takes evaluation bookings. */
   get ofereceAvaliacao(): boolean {
-    return !this.selPlan && Boolean(asObject(this.obEtb.param).mob_aval);
+    return !this.selPlan && Boolean(this.obEtb.param?.mob_aval);
   }
 
   /** The choices of the service field. */
@@ -285,7 +284,7 @@ export class AgendaPage implements ScreenController {
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
     if (dados.obClin) dados.obClin = undefined;
     lembrarClinica(dados, texto(etb.cod));
-    this.profissionais = asRecords<Profissional>(answer?.dados);
+    this.profissionais = answer.dados;
     this.planos = [];
     this.horarios = [];
     this.selPlan = false;
@@ -301,8 +300,8 @@ export class AgendaPage implements ScreenController {
     this.disPlan = true;
     this.obPlan = noPlan();
     this.planos = [];
-    const planos = asRecords<PlanoCliente>(answer?.dados);
-    if (answer?.rst && planos.length > 0) {
+    const planos = answer.dados;
+    if (answer.rst && planos.length > 0) {
       this.planos = planos;
       this.obPlan = planos[0];
       this.disPlan = false;
@@ -320,10 +319,10 @@ export class AgendaPage implements ScreenController {
 
   async buscarServ(atual = this.cadeia.next()): Promise<void> {
     const { geral } = this.ctx;
-    const answer = await geral.call('servportal', { ob: this.obEtb, obPl: asGiven(this.obPlan) });
+    const answer = await geral.call('servportal', { ob: this.obEtb, obPl: this.obPlan });
     if (!atual()) return;
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
-    this.servicos = asRecords<Servico>(answer?.dados);
+    this.servicos = answer.dados;
   }
 
   async buscarHorario(): Promise<void> {
@@ -342,7 +341,7 @@ export class AgendaPage implements ScreenController {
         if (!isRefused(answer)) this.busca.allowRetry();
         return naoAceito(this.ctx, answer);
       }
-      if (answer?.rst === 's') this.horarios = asRecords<Horario>(answer.dados);
+      if (answer.rst === 's') this.horarios = answer.dados;
       if (this.grade.length > 0) {
         this.ctx.view.scrollToElement(GRADE_HORARIOS, 1000);
       } else {
@@ -404,14 +403,14 @@ export class AgendaPage implements ScreenController {
   async salvarAgenda(horario: string): Promise<void> {
     const { dados, geral } = this.ctx;
     const answer = await geral.call('marcaagendaportal', bookingInputs({
-      etb: asGiven(this.obEtb),
+      etb: { ...this.obEtb, cod: texto(this.obEtb.cod) },
       prof: this.obProf,
       serv: this.obServ,
       dtAgd: this.myDate,
       hri: horario,
       cmt: this.comentario,
       cli: dados.getUs(),
-      plan: asGiven(this.obPlan),
+      plan: this.obPlan,
     }));
     if (isFailed(answer) && (await foiMarcado(geral, this.obEtb, this.pedido(horario)))) return this.marcado(undefined);
     // Moving a booking, the old one is cancelled only after the new one is made: until then it stands.
@@ -454,13 +453,11 @@ export class AgendaPage implements ScreenController {
     if (isRefused(answer)) return marcadoSemSessao(this.ctx);
     // Without an answer the establishments stay as they were; "my bookings" shows the new one or says it failed.
     if (isAut(answer)) {
-      const resposta = asObject(answer);
-      if ('dados' in resposta) {
-        const lista = asRecords<Estabelecimento>(resposta.dados);
-        dados.setArrEstUs(lista);
-        dados.setEtb(lista[0]);
+      if ('dados' in answer) {
+        dados.setArrEstUs(answer.dados);
+        dados.setEtb(answer.dados[0]);
       }
-      dados.setCli(resposta.cli === true);
+      dados.setCli(answer.cli);
     }
     geral.presentToast(feito);
     await nav.setRoot('page-agendamentos', { tipo: 'ag', etb: this.obEtb });
@@ -469,7 +466,8 @@ export class AgendaPage implements ScreenController {
   /** The search button: the establishment picker. */
   async abrirEst(): Promise<void> {
     await this.escolhaEtb.run(async () => {
-      const etb = asObject(await this.ctx.nav.presentModal('page-clinica')) as Estabelecimento;
+      // The picker closes with the clinic chosen, or with nothing.
+      const etb = ((await this.ctx.nav.presentModal('page-clinica')) ?? {}) as Estabelecimento;
       if (etb.cod === undefined || etb.cod === this.obEtb.cod) return;
       this.obEtb = etb;
       void this.buscarProf(etb);

@@ -2,8 +2,10 @@ import { createEvent } from 'ics';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import type { SharedFile } from '../../platform/share';
 import type { Periodo } from '../../core/horarioAgendamento';
+import { asText } from '../../core/uncheckedValues';
 
-const texto = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+// A booking may come from the device's store: its members are read as text whatever they hold.
+const texto = (value: unknown) => asText(value).trim();
 /** Backend codes go into a file name: nothing but letters, digits and dashes. */
 const seguro = (value: unknown) => texto(value).replace(/[^\w-]/g, '');
 

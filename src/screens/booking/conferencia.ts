@@ -1,6 +1,5 @@
 import { pedirAgendamentos } from '../../core/agendamentos';
 import { isAut } from '../../core/answers';
-import { asRecords, asText } from '../../core/answerReaders';
 import { diaBr } from '../../core/dateRange';
 import type { ServiceClient } from '../../core/geral';
 import type { Agendamento, Estabelecimento } from '../../core/records';
@@ -18,13 +17,13 @@ export interface Pedido {
 }
 
 /** Names compared as people read them: case and surrounding spaces aside. */
-const mesmoNome = (a: unknown, b: string) => asText(a).trim().toLowerCase() === b.trim().toLowerCase();
+const mesmoNome = (a: string | undefined, b: string) => (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
 
 /** Whether the row of "my bookings" is the booking asked for. */
 export function ehOPedido(ag: Agendamento, pedido: Pedido): boolean {
   return (
-    asText(ag.dtAgenda) === diaBr(pedido.dtAgd) &&
-    asText(ag.hr_consulta) === pedido.horario &&
+    ag.dtAgenda === diaBr(pedido.dtAgd) &&
+    ag.hr_consulta === pedido.horario &&
     mesmoNome(ag.nom_usuario, pedido.profissional) &&
     mesmoNome(ag.lbServ, pedido.servico)
   );
@@ -33,7 +32,7 @@ export function ehOPedido(ag: Agendamento, pedido: Pedido): boolean {
 /** The customer's bookings at the establishment within the period; undefined when they could not be read. */
 async function lidos(geral: ServiceClient, etb: Estabelecimento, dtIni: string, dtFim: string): Promise<Agendamento[] | undefined> {
   const answer = await pedirAgendamentos(geral, etb, dtIni, dtFim);
-  return isAut(answer) ? asRecords<Agendamento>(answer?.dados) : undefined;
+  return isAut(answer) ? answer.dados : undefined;
 }
 
 /** Whether the booking asked for was made: it is among her bookings of that day. */
@@ -47,5 +46,5 @@ export async function foiCancelado(
   geral: ServiceClient, etb: Estabelecimento, codConsulta: string, periodo: { dtIni: string; dtFim: string },
 ): Promise<boolean> {
   const lista = await lidos(geral, etb, periodo.dtIni, periodo.dtFim);
-  return lista !== undefined && !lista.some((ag) => asText(ag.cod_consulta) === codConsulta);
+  return lista !== undefined && !lista.some((ag) => ag.cod_consulta === codConsulta);
 }

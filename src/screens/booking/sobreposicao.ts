@@ -2,7 +2,6 @@ import { minuteOf, STEP_MIN } from '../../../contract/fit';
 import { pedirAgendamentos } from '../../core/agendamentos';
 import type { Agenda } from '../../core/agenda';
 import { isAut } from '../../core/answers';
-import { asRecords, asText } from '../../core/answerReaders';
 import { fusoDe } from '../../core/clinicClock';
 import { diaBr } from '../../core/dateRange';
 import type { Dados } from '../../core/dados';
@@ -58,12 +57,12 @@ export interface Leitura {
  * not be read gives the list kept on the device.
  */
 export async function marcacoesDela({ geral, dados, agenda }: Leitura, dtAgd: string): Promise<MarcacaoDela[]> {
-  const clinicas = dados.getArrEstUs().filter((etb) => asText(etb.codCli) !== '');
+  const clinicas = dados.getArrEstUs().filter((etb) => (etb.codCli ?? '') !== '');
   const listas = await Promise.all(
     clinicas.map(async (etb) => {
       const answer = await pedirAgendamentos(geral, etb, dtAgd, dtAgd, { quiet: true });
-      const lista = isAut(answer) ? answer?.dados : (await agenda.guardada(etb).catch(() => undefined))?.agendamentos;
-      return asRecords<Agendamento>(lista).map((ag) => ({ etb, ag }));
+      const lista: Agendamento[] | undefined = isAut(answer) ? answer.dados : (await agenda.guardada(etb).catch(() => undefined))?.agendamentos;
+      return (lista ?? []).map((ag) => ({ etb, ag }));
     }),
   );
   return listas.flat();
@@ -71,9 +70,9 @@ export async function marcacoesDela({ geral, dados, agenda }: Leitura, dtAgd: st
 
 /** The question that names the other booking: clinic, professional, day and time. */
 export function perguntaSobreposta({ etb, ag }: MarcacaoDela): string {
-  const com = asText(ag.nom_usuario) ? `, com ${asText(ag.nom_usuario)}` : '';
+  const com = ag.nom_usuario ? `, com ${ag.nom_usuario}` : '';
   return (
-    `Você já tem um agendamento neste horário: ${asText(etb.label)}${com}, em ${asText(ag.dtAgenda)}, ` +
-    `das ${asText(ag.hr_consulta)} às ${asText(ag.hr_final_consulta)}. Deseja agendar mesmo assim?`
+    `Você já tem um agendamento neste horário: ${etb.label ?? ''}${com}, em ${ag.dtAgenda ?? ''}, ` +
+    `das ${ag.hr_consulta ?? ''} às ${ag.hr_final_consulta ?? ''}. Deseja agendar mesmo assim?`
   );
 }

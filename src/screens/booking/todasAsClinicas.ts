@@ -1,4 +1,3 @@
-import { asText } from '../../core/answerReaders';
 import type { Agendamento, Estabelecimento } from '../../core/records';
 import { nomeDoDia } from './faixaDeDias';
 
@@ -17,16 +16,16 @@ export interface DiaDeAgendamentos {
 }
 
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; the text as it came when it is no such day. */
-function diaIso(dtAgenda: unknown): string {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(asText(dtAgenda).trim());
-  return match ? `${match[3]}-${match[2]}-${match[1]}` : asText(dtAgenda);
+function diaIso(dtAgenda = ''): string {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(dtAgenda.trim());
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : dtAgenda;
 }
 
 /** Several clinics' bookings as one list: by day, then by start time; a day not written "DD/MM/YYYY" comes last. */
 export function emOrdem(linhas: Linha[]): Linha[] {
   const chave = ({ ag }: Linha) => {
     const dia = diaIso(ag.dtAgenda);
-    return `${/^\d{4}-/.test(dia) ? '0' : '1'}${dia} ${asText(ag.hr_consulta).padStart(5, '0')}`;
+    return `${/^\d{4}-/.test(dia) ? '0' : '1'}${dia} ${(ag.hr_consulta ?? '').padStart(5, '0')}`;
   };
   return [...linhas].sort((a, b) => chave(a).localeCompare(chave(b)));
 }

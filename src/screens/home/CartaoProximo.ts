@@ -1,18 +1,15 @@
 import { isAut } from '../../core/answers';
-import { asRecords } from '../../core/answerReaders';
 import { pedirAgendamentos, permiteCancelar } from '../../core/agendamentos';
 import { fusoDe } from '../../core/clinicClock';
 import { monthRange } from '../../core/dateRange';
 import { InFlight } from '../../core/inFlight';
 import { quandoSera, quantoFalta, type Marcacao } from '../../core/nextAppointment';
-import type { Agendamento } from '../../core/records';
 import type { ScreenContext } from '../../core/screen';
 import { adicionarAoCalendario } from '../shared/adicionarAoCalendario';
 
 /** A kept list older than this says when it arrived. */
 const VELHA_MS = 60 * 60 * 1000;
 
-const texto = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Home's card of the customer's next booking, from the bookings "my bookings" lists at each of their establishments. */
 export class CartaoProximo {
@@ -35,7 +32,7 @@ export class CartaoProximo {
     const { dtIn, dtFm } = monthRange(new Date(pedidoEm));
     await Promise.all(dados.getArrEstUs().map(async (etb) => {
       const answer = await pedirAgendamentos(geral, etb, dtIn, dtFm, { quiet: true });
-      if (isAut(answer)) await agenda.guardar(etb, asRecords<Agendamento>(answer?.dados), permiteCancelar(answer));
+      if (isAut(answer)) await agenda.guardar(etb, answer.dados, permiteCancelar(answer));
     }));
     const proxima = await agenda.proxima();
     this.carregado = true;
@@ -53,15 +50,15 @@ export class CartaoProximo {
   }
 
   get servico(): string {
-    return texto(this.marcacao?.ag.lbServ);
+    return this.marcacao?.ag.lbServ ?? '';
   }
 
   get profissional(): string {
-    return texto(this.marcacao?.ag.nom_usuario);
+    return this.marcacao?.ag.nom_usuario ?? '';
   }
 
   get clinica(): string {
-    return texto(this.marcacao?.etb.label);
+    return this.marcacao?.etb.label ?? '';
   }
 
   get quando(): string {
@@ -74,7 +71,7 @@ export class CartaoProximo {
 
   /** "Como chegar" needs the phone's navigation app and an address to hand it. */
   get podeNavegar(): boolean {
-    return this.ctx.platform.isApp() && texto(this.marcacao?.etb.end) !== '';
+    return this.ctx.platform.isApp() && (this.marcacao?.etb.end ?? '') !== '';
   }
 
   /** A tap on the card: the bookings of its establishment. */
@@ -90,6 +87,6 @@ export class CartaoProximo {
   }
 
   async comoChegar(): Promise<void> {
-    if (this.podeNavegar) await this.ctx.maps.navigate(texto(this.marcacao?.etb.end), '');
+    if (this.podeNavegar) await this.ctx.maps.navigate(this.marcacao?.etb.end ?? '', '');
   }
 }

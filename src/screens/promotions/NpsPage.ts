@@ -1,5 +1,5 @@
 import { isAnswered, isFailed } from '../../core/answers';
-import { asGiven, asObject, asText, type AnswerObject } from '../../core/answerReaders';
+import { asCode, asObject, asText, type UncheckedObject } from '../../core/uncheckedValues';
 import { InFlight } from '../../core/inFlight';
 import type { ScreenContext } from '../../core/screen';
 
@@ -19,7 +19,7 @@ export const NAO_ENVIADA = 'Não foi possível enviar sua resposta. Verifique su
  * The appointment the survey is about, from what the notification carries beside its token (the booking record's
  * names: service, professional, day, hour); empty when it carries none of them.
  */
-export function atendimentoDe(data: AnswerObject): string {
+export function atendimentoDe(data: UncheckedObject): string {
   const [servico, profissional, dia, hora] = ['lbServ', 'nom_usuario', 'dtAgenda', 'hr_consulta'].map((campo) => asText(data[campo]));
   const quem = [servico, profissional && `com ${profissional}`].filter(Boolean).join(' ');
   const quando = [dia, hora && `às ${hora}`].filter(Boolean).join(' ');
@@ -31,7 +31,7 @@ export function atendimentoDe(data: AnswerObject): string {
  * session, so it works whoever is logged in, or nobody.
  */
 export class NpsPage {
-  readonly data: AnswerObject;
+  readonly data: UncheckedObject;
   /** None until she chooses one: "Salvar" waits for it. */
   nota: number | undefined = undefined;
   mensagem = '';
@@ -64,7 +64,7 @@ export class NpsPage {
       const { geral } = this.ctx;
       const { token, codCli, codAgd } = this.data;
       const Authorization = token === undefined ? undefined : typeof token === 'string' ? token : JSON.stringify(token);
-      const answer = await geral.call('satisfacao', { Authorization, codCli: asGiven(codCli), idAgd: asGiven(codAgd), nota, descricao: this.mensagem });
+      const answer = await geral.call('satisfacao', { Authorization, codCli: asCode(codCli), idAgd: asCode(codAgd), nota, descricao: this.mensagem });
       if (isFailed(answer)) {
         geral.presentToast(NAO_ENVIADA);
         return;
