@@ -129,6 +129,16 @@ for (const seed of SEEDS) {
     await loginThroughMenu(page);
     await expect(heading(page, 'Home')).toBeVisible();
     await quiet(page);
+    await test.step('side menu', async () => {
+      const menu = page.locator('ion-menu');
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await expect(menu).toHaveClass(/show-menu/);
+      await menu.getByRole('button', { name: 'Mais opções' }).click();
+      await quiet(page);
+      await expectFit(page, 'the side menu');
+      await page.keyboard.press('Escape');
+      await expect(menu).not.toHaveClass(/show-menu/);
+    });
     for (const visit of VISITS) {
       await test.step(visit.screen, async () => {
         await open(page, visit, seed);
