@@ -20,6 +20,7 @@ import { registerSecurity } from './http/security';
 import { registerSharedPhotos } from './http/sharedPhotos';
 import { registerCompression, registerStatic } from './http/static';
 import { registerUpload, UPLOAD_LIMIT_BYTES } from './http/upload';
+import { hashingWouldRefuse } from './domain/passwords';
 import { seed } from './seed/seed';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -84,7 +85,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   const backend: Backend = { db, access: new Access(db, options.anonToken), options, log: (m) => app.log.info(m) };
   const faults = new Faults();
   const limitsDb = openLimitsDatabase(options.dataDir);
-  const limits = new Limits(limitsDb, options.rateLimits || undefined);
+  const limits = new Limits(limitsDb, options.rateLimits || undefined, hashingWouldRefuse);
   app.addHook('onClose', (_app, done) => {
     limits.close();
     limitsDb.close();

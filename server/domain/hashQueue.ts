@@ -38,13 +38,9 @@ export class HashQueue {
 
   run<T>(turn: HashTurn, task: () => Promise<T>): Promise<T> {
     if (this.running < this.threads && this.waiting.length === 0) return this.start(task);
-    if (this.waiting.filter((w) => w.turn.address === turn.address).length >= this.perAddress) return Promise.reject(new HashingBusy());
-    if (this.waiting.length >= this.maxWaiting) {
-      // Strangers wait behind every known address, so the last in line is the stranger who came last.
-      const last = this.waiting[this.waiting.length - 1];
-      if (!turn.known || last.turn.known) return Promise.reject(new HashingBusy());
-      this.waiting.pop()?.refuse();
-    }
+    if (this.wouldRefuse(turn)) return Promise.reject(new HashingBusy());
+    // Strangers wait behind every known address, so the last in line is the stranger who came last.
+    if (this.waiting.length >= this.maxWaiting) this.waiting.pop()?.refuse();
     return new Promise<T>((resolve, reject) => {
       const entry: Waiting = { turn, start: () => void this.start(task).then(resolve, reject), refuse: () => reject(new HashingBusy()) };
       // Known addresses line up after the known ones already waiting, before every stranger.
@@ -54,8 +50,11 @@ export class HashQueue {
     });
   }
 
-  get size(): number {
-    return this.waiting.length;
+  /** Whether a hash for this turn would be turned away now. */
+  wouldRefuse(turn: HashTurn): boolean {
+    if (this.running < this.threads && this.waiting.length === 0) return false;
+    if (this.waiting.filter((w) => w.turn.address === turn.address).length >= this.perAddress) return true;
+    return this.waiting.length >= this.maxWaiting && (!turn.known || this.waiting[this.waiting.length - 1].turn.known);
   }
 
   private async start<T>(task: () => Promise<T>): Promise<T> {

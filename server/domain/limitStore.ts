@@ -34,7 +34,8 @@ export class LimitStore {
 
   constructor(private readonly db: Db) {}
 
-  admit(checks: LimitCheck[], now = Date.now()): Admission {
+  /** `countedElsewhere` adds attempts a process counted on its own (busy answers) to a counter's. */
+  admit(checks: LimitCheck[], now = Date.now(), countedElsewhere: (key: string) => number = () => 0): Admission {
     return this.db
       .transaction((): Admission => {
         let retryAfterMs = 0;
@@ -45,9 +46,10 @@ export class LimitStore {
             `SELECT COUNT(*) AS taken, COALESCE(SUM(held), 0) AS inFlight, MIN(CASE WHEN held = 0 THEN expires_at END) AS soonest
              FROM limit_attempts WHERE key = ? AND expires_at > ?`,
           ).get(key, now) as { taken: number; inFlight: number; soonest: number | null };
-          if (taken < rule.max) continue;
+          const elsewhere = countedElsewhere(key);
+          if (taken + elsewhere < rule.max) continue;
           // Full of attempts still in flight: worth trying again in a moment.
-          const counted = taken - inFlight;
+          const counted = taken - inFlight + elsewhere;
           if (counted >= rule.max && soonest !== null) full.push({ key, until: soonest });
           retryAfterMs = Math.max(retryAfterMs, counted >= rule.max && soonest !== null ? soonest - now : 1000);
         }

@@ -33,6 +33,11 @@ function hashingPool(): Piscina<HashTask, Uint8Array> {
   return pool;
 }
 
+/** Whether a password hash for this turn would be turned away now: the request can be answered busy before anything else. */
+export function hashingWouldRefuse(turn: HashTurn): boolean {
+  return queue.wouldRefuse(turn);
+}
+
 async function derive(password: string, salt: Buffer, params: typeof PARAMS, turn: HashTurn): Promise<Buffer> {
   const key = await queue.run(turn, () => hashingPool().run({ password, salt, keyLen: KEY_LEN, ...params }));
   return Buffer.from(key);

@@ -4,6 +4,7 @@ import { OP, type Operation as OperationPath } from '../../contract/operations';
 import type { RateLimits } from '../config';
 import type { Db } from '../db/open';
 import { normalizeEmail } from '../domain/emails';
+import type { HashTurn } from '../domain/hashQueue';
 import { LimitStore, type LimitCheck } from '../domain/limitStore';
 import { header, rec, text } from './input';
 import { DENIED, Status } from './operation';
@@ -75,7 +76,7 @@ export function failureAnswer(path: OperationPath): unknown {
 
 /** What a limited request learns: refused (with the answer to send), or let in with a way to settle it. */
 export type Gate =
-  | { refused: true; answer: unknown; retryAfterS: number }
+  | { refused: true; status: 429 | 503; answer: unknown; retryAfterS: number }
   | { refused: false; known: boolean; settle(answer: unknown): void };
 
 const OPEN: Gate = { refused: false, known: false, settle: () => undefined };
@@ -92,10 +93,17 @@ export class Limits {
    * so the processes' shared count stays the rule.
    */
   private readonly fullUntil = new Map<string, number>();
+  /**
+   * Busy answers given to each address before its request reached the shared count, in this process: they count on
+   * its limit here, without a write for each, and an address that used its limit up so is refused like a full one.
+   */
+  private readonly busyCounts = new Map<string, { hits: number; windowEnd: number }>();
 
   constructor(
     db: Db,
     private readonly limits: RateLimits | undefined,
+    /** Whether the password hashing the operations do would be turned away now. */
+    private readonly hashingWouldRefuse: (turn: HashTurn) => boolean = () => false,
   ) {
     this.store = limits && new LimitStore(db);
     this.store?.startSweeping();
@@ -122,11 +130,18 @@ export class Limits {
     }
     const now = Date.now();
     const until = Math.max(0, ...checks.map(({ key }) => this.fullUntil.get(key) ?? 0));
-    if (until > now) return { refused: true, answer: op.refused, retryAfterS: Math.ceil((until - now) / 1000) };
-    const admission = store.admit(checks, now);
+    if (until > now) return { refused: true, status: 429, answer: op.refused, retryAfterS: Math.ceil((until - now) / 1000) };
+    if (this.hashingWouldRefuse({ address, known: isKnown })) {
+      this.countBusy(checks[0], now);
+      return { refused: true, status: 503, answer: op.refused, retryAfterS: 1 };
+    }
+    const admission = store.admit(checks, now, (key) => {
+      const busy = this.busyCounts.get(key);
+      return busy && busy.windowEnd > now ? busy.hits : 0;
+    });
     if (!admission.admitted) {
       this.rememberFull(admission.full, now);
-      return { refused: true, answer: op.refused, retryAfterS: admission.retryAfterS };
+      return { refused: true, status: 429, answer: op.refused, retryAfterS: admission.retryAfterS };
     }
     return {
       refused: false,
@@ -140,6 +155,14 @@ export class Limits {
         if (op.loggedIn?.(answer)) store.remember(known, KNOWN_ADDRESS_MS);
       },
     };
+  }
+
+  private countBusy({ key, rule }: LimitCheck, now: number): void {
+    const count = this.busyCounts.get(key);
+    const current = count && count.windowEnd > now ? count : { hits: 0, windowEnd: now + rule.windowMs };
+    if (!count && this.busyCounts.size >= MAX_REMEMBERED_FULL) this.busyCounts.clear();
+    this.busyCounts.set(key, { ...current, hits: current.hits + 1 });
+    if (current.hits + 1 >= rule.max) this.rememberFull([{ key, until: current.windowEnd }], now);
   }
 
   private rememberFull(full: { key: string; until: number }[], now: number): void {

@@ -51,7 +51,7 @@ async function runOperation(op: Operation, { backend, faults, limits }: Context,
   if (await faults.apply(name, request, reply)) return reply;
   if (op.method === 'POST' && !isObject(request.body ?? {})) throw badRequest('O corpo deve ser um objeto JSON.');
   const gate = limits.enter(op.path, request);
-  if (gate.refused) return reply.status(429).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
+  if (gate.refused) return reply.status(gate.status).header('retry-after', String(gate.retryAfterS)).send(gate.answer);
   const granted = grant(op, request, backend.access);
   let answer: unknown;
   try {
