@@ -8,6 +8,14 @@ test.describe.configure({ timeout: 60_000 });
 test('the demo customer books a free time, sees it under "Agendado", cancels it and books the same again', { tag: '@ambos' }, async ({ page }) => {
   const { servicos } = await openWizard(page);
   await expect(select(page, 'Estabelecimento:')).toContainText('Bella Pele');
+  // The day strip: a week or more in view on the phone, each day a 44 px target at least, the rest scrolled to.
+  const strip = await shown(page).locator('ion-segment.faixa ion-segment-button').evaluateAll((days) => days.map((day) => {
+    const box = day.getBoundingClientRect();
+    return { width: box.width, height: box.height, inView: box.left >= 0 && box.right <= window.innerWidth };
+  }));
+  expect(strip.filter((d) => d.inView).length).toBeGreaterThanOrEqual(7);
+  expect(strip.length).toBeGreaterThan(strip.filter((d) => d.inView).length);
+  expect(strip.every((d) => d.width >= 44 && d.height >= 44)).toBe(true);
   // Nothing is marked wrong before she has touched a field.
   for (const note of ['O Estabelecimento é um campo obrigatório.', 'O Serviço é um campo obrigatório.', 'O Profissional é um campo obrigatório.']) {
     await expect(shown(page).getByText(note)).toHaveCount(0);
