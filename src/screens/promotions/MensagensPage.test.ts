@@ -82,6 +82,8 @@ describe('MensagensPage', () => {
   it.each([
     ['refused', { aut: false }, ['Não foi possível autenticar o usuário!'], [{ op: 'setRoot', screen: 'page-login', params: {} }]],
     ['failed', Failure.network(), [], []],
+    ['turned down with the backend\'s own words', Failure.status(400, '{"erro":"Período maior que um ano."}'), ['Período maior que um ano.'], []],
+    ['failed with words of a server error', Failure.status(500, '{"erro":"Falha simulada."}'), [], []],
   ])('a %s request empties the list and says it failed; only the refusal shows the login', async (_case, answer, toasts, calls) => {
     h.backend.on(OP.mensagens, answer);
     const page = open();
