@@ -152,7 +152,7 @@ test('a photo chosen in the browser is uploaded with the user\'s token and shows
   expect(new URL(sent.url()).searchParams.get('dir')).toBe(`files/AppNubra/${DEMO.email}`);
   expect(sent.headers()['x-cliente-token']).toBe(token);
   const { fileName } = await (await uploaded).json();
-  expect(fileName).toMatch(/^\d{13}\.jpg$/);
+  expect(fileName).toMatch(/^\d{13}-[0-9a-f]{16}\.jpg$/);
   await expect(modal(page)).toHaveCount(0);
 
   const address = `/files/AppNubra/${DEMO.email}/${fileName}`;

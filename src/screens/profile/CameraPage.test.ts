@@ -28,10 +28,16 @@ beforeEach(() => {
   h = harness();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(1_700_000_000_123);
+  // The name's random part, made known.
+  vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+    if (array) new Uint8Array(array.buffer).fill(0xab);
+    return array;
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('CameraPage: taking a picture', () => {
@@ -52,9 +58,9 @@ describe('CameraPage: taking a picture', () => {
     expect(page.pathForImage(page.lastImage)).toBe('');
     await pick(page, `${CACHE}IMG_0042.jpg`, 'Da Camera');
     expect(h.camera.sources).toEqual(['camera']);
-    expect(h.files.copies).toEqual([{ folder: CACHE, name: 'IMG_0042.jpg', newName: '1700000000123.jpg' }]);
-    expect(page.lastImage).toBe('1700000000123.jpg');
-    expect(page.pathForImage(page.lastImage)).toBe(`${FakeFiles.DATA}1700000000123.jpg`);
+    expect(h.files.copies).toEqual([{ folder: CACHE, name: 'IMG_0042.jpg', newName: '1700000000123-abababababababab.jpg' }]);
+    expect(page.lastImage).toBe('1700000000123-abababababababab.jpg');
+    expect(page.pathForImage(page.lastImage)).toBe(`${FakeFiles.DATA}1700000000123-abababababababab.jpg`);
   });
 
   it('on Android, copies a gallery picture from its resolved path under its name without the query part', async () => {
@@ -64,7 +70,7 @@ describe('CameraPage: taking a picture', () => {
     h.files.nativePaths.set(address, '/storage/emulated/0/DCIM/IMG_0042.jpg');
     const page = open();
     await pick(page, address);
-    expect(h.files.copies).toEqual([{ folder: '/storage/emulated/0/DCIM/', name: 'IMG_0042.jpg', newName: '1700000000123.jpg' }]);
+    expect(h.files.copies).toEqual([{ folder: '/storage/emulated/0/DCIM/', name: 'IMG_0042.jpg', newName: '1700000000123-abababababababab.jpg' }]);
   });
 
   it('on Android, tells the user when a gallery picture has no file to copy from', async () => {
@@ -86,7 +92,7 @@ describe('CameraPage: taking a picture', () => {
     await settle();
     expect(topToasts()).toEqual(['Erro ao selecionar a imagem.']);
     expect(h.overlays.toasts[0].durationMs).toBe(3000);
-    expect(page.lastImage).toBe('1700000000123.jpg');
+    expect(page.lastImage).toBe('1700000000123-abababababababab.jpg');
   });
 
   it('gives two pictures in a row two names, even within one millisecond; the second is shown', async () => {
@@ -94,8 +100,8 @@ describe('CameraPage: taking a picture', () => {
     await pick(page, `${CACHE}a.jpg`);
     await pick(page, `${CACHE}b.jpg`);
     const names = h.files.copies.map((c) => c.newName);
-    expect(names).toEqual(['1700000000123.jpg', '1700000000124.jpg']);
-    expect(page.lastImage).toBe('1700000000124.jpg');
+    expect(names).toEqual(['1700000000123-abababababababab.jpg', '1700000000124-abababababababab.jpg']);
+    expect(page.lastImage).toBe('1700000000124-abababababababab.jpg');
   });
 
   it('keeps the earlier picture, and "Ok" usable, when a later copy fails', async () => {
@@ -104,7 +110,7 @@ describe('CameraPage: taking a picture', () => {
     h.files.failNextCopy = true;
     await pick(page, `${CACHE}b.jpg`);
     expect(topToasts()).toEqual(['Erro ao salvar a imagem.']);
-    expect(page.lastImage).toBe('1700000000123.jpg');
+    expect(page.lastImage).toBe('1700000000123-abababababababab.jpg');
   });
 });
 
@@ -126,13 +132,13 @@ describe('CameraPage: uploading', () => {
     expect(sent.url).toBe(`${h.settings.fileServer}upload/uploadApp.php?dir=files/AppNubra/dani%2Bfotos%26co%40clinica.app`);
     expect([...address.searchParams]).toEqual([['dir', 'files/AppNubra/dani+fotos&co@clinica.app']]);
     expect(sent.headers).toEqual({ 'X-Cliente-Token': 'tok-usuario' });
-    expect(sent.file).toMatchObject({ field: 'file', name: '1700000000123.jpg', type: 'multipart/form-data' });
+    expect(sent.file).toMatchObject({ field: 'file', name: '1700000000123-abababababababab.jpg', type: 'multipart/form-data' });
     expect(await sent.file.content.text()).toBe(`picture ${CACHE}a.jpg`);
-    expect(sent.fields).toEqual({ fileName: '1700000000123.jpg', diretorio: JSON.stringify(user) });
+    expect(sent.fields).toEqual({ fileName: '1700000000123-abababababababab.jpg', diretorio: JSON.stringify(user) });
 
     const [loading] = h.overlays.loadings;
     expect([loading.message, loading.limitMs, loading.dismissed]).toEqual(['Fazendo o Upload......', undefined, true]);
-    expect(h.view.dismissed).toEqual(['1700000000123.jpg']);
+    expect(h.view.dismissed).toEqual(['1700000000123-abababababababab.jpg']);
   });
 
   it('sends no token header when the build setting turns it off', async () => {
@@ -151,12 +157,12 @@ describe('CameraPage: uploading', () => {
     expect(topToasts()).toEqual(['Ocorreu um erro ao fazer o upload do arquivo.']);
     expect(h.overlays.visibleLoadings).toEqual([]);
     expect(h.view.dismissed).toEqual([]);
-    expect(page.lastImage).toBe('1700000000123.jpg');
+    expect(page.lastImage).toBe('1700000000123-abababababababab.jpg');
 
     h.upload.fails = false;
     await page.uploadImage();
     expect(h.upload.sent).toHaveLength(2);
-    expect(h.view.dismissed).toEqual(['1700000000123.jpg']);
+    expect(h.view.dismissed).toEqual(['1700000000123-abababababababab.jpg']);
   });
 
   it('sends one upload for a double tap on "Ok"', async () => {
@@ -169,7 +175,7 @@ describe('CameraPage: uploading', () => {
     expect(h.upload.sent).toHaveLength(1);
     h.upload.release(true);
     await Promise.all([first, second]);
-    expect(h.view.dismissed).toEqual(['1700000000123.jpg']);
+    expect(h.view.dismissed).toEqual(['1700000000123-abababababababab.jpg']);
   });
 
   it('a second tap on "Ok" after a quick upload, while the screen slides away, sends nothing more', async () => {
@@ -177,7 +183,7 @@ describe('CameraPage: uploading', () => {
     await pick(page, `${CACHE}a.jpg`);
     await page.uploadImage();
     await page.uploadImage();
-    expect([h.upload.sent.length, h.view.dismissed]).toEqual([1, ['1700000000123.jpg']]);
+    expect([h.upload.sent.length, h.view.dismissed]).toEqual([1, ['1700000000123-abababababababab.jpg']]);
     expect(page.envio.busy).toBe(true);
   });
 

@@ -69,10 +69,14 @@ export class CameraPage implements ScreenController {
     return path === undefined ? undefined : { folder: folderOf(path), name: nameWithoutQuery(address) };
   }
 
-  /** The current time in milliseconds, ".jpg"; never the same name twice, however quick the pictures. */
+  /**
+   * The current time in milliseconds and 64 random bits, ".jpg": never the same name twice, however quick the
+   * pictures, and none a stranger could guess, since the photo's address is the e-mail and this name.
+   */
   createFileName(): string {
     this.ultimoNome = Math.max(Date.now(), this.ultimoNome + 1);
-    return `${this.ultimoNome}.jpg`;
+    const bits = [...crypto.getRandomValues(new Uint8Array(8))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return `${this.ultimoNome}-${bits}.jpg`;
   }
 
   async copyFileToLocalDir(folder: string, name: string, newName: string): Promise<void> {
