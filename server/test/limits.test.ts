@@ -88,7 +88,8 @@ describe('rate limits, answered as the operation fails', () => {
     } finally {
       await busy.close();
     }
-  });
+    // Some thirty password hashes, one after another for the most part.
+  }, 60_000);
 
   it('keeps one count for every server process on the same data', async () => {
     const other = await TestServer.start({ rateLimits: LIMITS, trustProxy: true, dataDir: server.dataDir });
