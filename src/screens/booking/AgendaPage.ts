@@ -1,5 +1,6 @@
 import { bookingInputs } from '../../../contract/booking';
 import { isAut, isFailed, isRefused } from '../../core/answers';
+import { asText } from '../../core/uncheckedValues';
 import { fusoDe, hojeNaClinica, hojeNoFio } from '../../core/clinicClock';
 import { dayOf, withDay } from '../../core/dateRange';
 import { pedirEstabelecimentos } from '../../core/estabelecimentos';
@@ -51,7 +52,8 @@ const servVazio = (): Servico => ({ cod_servico: '', nome: '', tempo: '' });
 const profVazio = (): Profissional => ({ cod_usuario: '', nom_usuario: '' });
 
 /** A field of a backend record as header text. */
-const texto = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+// The session's records may come from the device's store (a kept session): their members are read as text.
+const texto = asText;
 /** Names compared as people read them: case and surrounding spaces aside. */
 const mesmoNome = (a: unknown, b: string | undefined) => b !== undefined && texto(a).trim().toLowerCase() === b.trim().toLowerCase();
 
