@@ -62,6 +62,36 @@ test('offline, "Buscar Horários" says so and keeps the form and the session; ba
   expect(await form()).toEqual(chosen);
 });
 
+test.describe('an answer of another shape than its operation declares', () => {
+  // The app notes it once in the console. One pattern: a second one would read as the option's settings.
+  test.use({ expectedConsoleErrors: [/resposta fora do contrato/] });
+
+  test('is the list failing, noted once, never an empty list; "Tentar novamente" asks again', async ({ page }) => {
+    const noted: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('resposta fora do contrato')) noted.push(message.text());
+    });
+    let wrong = true;
+    await page.route('**/AppCliente/v1.0/etbunico', async (route) => {
+      if (!wrong) return route.continue();
+      const response = await route.fetch();
+      const answer = await response.json() as { dados: Array<{ label: unknown }> };
+      answer.dados[0].label = { nome: answer.dados[0].label };
+      await route.fulfill({ response, json: answer });
+    });
+    await page.goto('/');
+    await expect(page.getByText(LISTA_FALHOU)).toBeVisible();
+    await expect(page.getByText('Nenhum estabelecimento encontrado')).toHaveCount(0);
+    await expect.poll(() => noted.length).toBe(1);
+    expect(noted[0]).toContain('/dados/0/label');
+    wrong = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(clinicRows(page).first()).toBeVisible();
+    // The answer of the right shape notes nothing.
+    expect(noted).toHaveLength(1);
+  });
+});
+
 test('the start screen\'s list that failed says so instead of "none found", and "Tentar novamente" brings it', async ({ page, request }) => {
   await failNext(request, 'etbunico', 'error');
   await page.goto('/');
