@@ -2,8 +2,9 @@ import { wednesdayOfItsOwn } from './customerBookings';
 import { choose, expect, expectAccessible, heading, loginThroughMenu, openFromMenu, quiet, select, shown, test } from './fixtures';
 import { ANA, answerOf, API, apiLogin, openWizard, planBalance, review, saveBooking, searchTimes, stripName, times } from './wizard';
 
-// Each flow logs in and goes through several dialogs.
-test.describe.configure({ timeout: 60_000 });
+// Each flow logs in and goes through several dialogs; the first also checks eight states with axe, light and dark,
+// some 5 s each on a loaded machine with four cores.
+test.describe.configure({ timeout: 120_000 });
 
 test('the demo customer books a free time, sees it under "Agendado", cancels it and books the same again', { tag: '@ambos' }, async ({ page }) => {
   const { servicos } = await openWizard(page);
