@@ -3,6 +3,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { animationsEnded } from './animationsEnded';
 import { test as base } from './backend';
 import { DEMO } from './demo';
+import { feedInPlace } from './feedInPlace';
 
 export { DEMO };
 
@@ -191,6 +192,12 @@ export async function presentScreen(page: Page, screen: string, params: Record<s
     if (!navigation) throw new Error('the app is not mounted');
     void navigation.mainNav.presentModal(name as string, values);
   }, [screen, params] as const);
+}
+
+/** Opens the promotions from the side menu and waits for the feed to have scrolled to its place. */
+export async function openPromotions(page: Page) {
+  await openFromMenu(page, 'Promoções');
+  await expect.poll(() => page.evaluate(feedInPlace), { message: 'the feed scrolled to its place' }).toBe(true);
 }
 
 /** What the app loads once the first screen is up and the browser is idle: the side menu and the overlays. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, heading, loginThroughMenu, openFromMenu, test } from './fixtures';
+import { expect, expectAccessible, heading, loginThroughMenu, openFromMenu, openPromotions, test } from './fixtures';
 
 /** The screen on top of the main stack. */
 const onTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -24,7 +24,7 @@ test('the demo customer likes a promotion, comments on it and comes back to a re
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
   const feed = page.waitForResponse(operation('lstPromocao'));
-  await openFromMenu(page, 'Promoções');
+  await openPromotions(page);
   const promocoes = (await (await feed).json()).rs as Array<{ nome: string; curtidas: number; comentario: number; curtiu: boolean; foto: { nome: string } }>;
   const index = promocoes.findIndex((p) => !p.curtiu && p.foto.nome !== 'vazio');
   expect(index).toBeGreaterThanOrEqual(0);
@@ -90,7 +90,7 @@ test('texts from the backend show as text: markup in a promotion, a comment or a
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
 
-  await openFromMenu(page, 'Promoções');
+  await openPromotions(page);
   await expect(cards(page).first().locator('.nome')).toHaveText(markup);
   await cards(page).first().getByRole('button', { name: 'Comentar' }).click();
   await expect(heading(page, 'Comentários')).toBeVisible();

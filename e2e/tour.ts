@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { wednesdayAhead } from './customerBookings';
-import { choose, clinicRows, expect, heading, loginThroughMenu, openFromMenu, presentScreen, shown } from './fixtures';
+import { choose, clinicRows, expect, heading, loginThroughMenu, openFromMenu, openPromotions, presentScreen, shown } from './fixtures';
 import { pickDay, saveBooking } from './wizard';
 
 export interface Stop {
@@ -216,14 +216,15 @@ export const TOUR: Stop[] = [
   {
     name: 'promocoes',
     reach: async (page) => {
-      await fromMenu(page, 'Promoções');
-      await expect(shown(page).locator('ion-card').first()).toBeVisible();
+      await logIn(page);
+      await openPromotions(page);
     },
   },
   {
     name: 'promocao-foto',
     reach: async (page) => {
-      await fromMenu(page, 'Promoções');
+      await logIn(page);
+      await openPromotions(page);
       await shown(page).getByRole('button', { name: /^Ver foto de/ }).first().click();
       await expect(modal(page).locator('img')).toBeVisible();
     },
@@ -231,7 +232,8 @@ export const TOUR: Stop[] = [
   {
     name: 'comentarios',
     reach: async (page) => {
-      await fromMenu(page, 'Promoções');
+      await logIn(page);
+      await openPromotions(page);
       const comentarios = heading(page, 'Comentários');
       await shown(page).getByRole('button', { name: 'Comentar' }).first().click();
       await expect(comentarios).toBeVisible();

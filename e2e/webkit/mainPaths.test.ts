@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { after, afterEach, before, test } from 'node:test';
 import { startReferenceServer, type ReferenceServer } from '../../scripts/referenceServer.mjs';
 import { DEMO } from '../demo';
+import { feedInPlace } from '../feedInPlace';
 import { choose, fill, fromMenu, gone, heading, says, settled, shown, takeErrors, tap, watchErrors } from './walk';
 import { startWebKit, type Browser } from './webkit';
 
@@ -99,6 +100,7 @@ step('my bookings list it, and cancel it', async () => {
 step('a like and a comment on a promotion', async () => {
   await fromMenu(browser, 'Promoções');
   await heading(browser, 'Promoções');
+  await browser.waitUntil(() => browser.execute(feedInPlace), { timeoutMsg: 'the feed did not scroll to its place' });
   const card = await shown(browser, '//ion-card[contains(@class, "promocao")][.//ion-button[contains(., "Curtir")][not(@disabled)]]', 'a promotion to like');
   const name = (await (await card.$('ion-card-title, h2')).getText()).trim();
   await tap(browser, 'Curtir', card);
