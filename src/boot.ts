@@ -101,6 +101,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     network: services.network,
     agenda,
     inicio: inicioGuardado(localStoreNow),
+    keyValue: services.keyValue,
   };
   screens.factory = new ScreenFactory({
     dados, geral, services: screenServices, settings, registry, observe: (c) => reactive(c) as typeof c, raw: markRaw,

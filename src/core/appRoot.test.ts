@@ -174,13 +174,14 @@ describe('AppRoot', () => {
     expect(root.usuario).toBe(usuario);
   });
 
-  it('logout folds the button, clears the login, the kept bookings and the e-mail to confirm, brings back the anonymous token and the start screen', async () => {
+  it('logout folds the button, clears the login, the kept bookings, the last clinic of the wizard and the e-mail to confirm, brings back the anonymous token and the start screen', async () => {
     await saveLogin();
     h.backend.on(OP.loginportal, { aut: true, token: 'tk-9', dados: usuario });
     await root.start();
     const amanha = new Date(Date.now() + 30 * 3_600_000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await h.agenda.guardar({ cod: '1' }, [{ cod_consulta: '3', dtAgenda: amanha, hr_consulta: '10:00', hr_final_consulta: '11:00' }], false);
     expect(h.reminders.scheduled).not.toEqual([]);
+    await h.keyValue.set('ultimaClinica', { usuario: usuario.id, cod: '1' });
     h.dados.emailAConfirmar = 'ana@exemplo.com';
     root.logout(fab);
     await settle();
@@ -192,7 +193,7 @@ describe('AppRoot', () => {
     expect(h.dados.getUs()).toEqual(usuario);
     expect(await h.keyValue.get('logado')).toBe(false);
     expect(h.nav.root).toBe('page-inicio');
-    expect(await h.keyValue.get('agenda')).toBeNull();
+    expect([await h.keyValue.get('agenda'), await h.keyValue.get('ultimaClinica')]).toEqual([null, null]);
     expect(h.reminders.scheduled).toEqual([]);
   });
 

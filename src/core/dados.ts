@@ -35,8 +35,6 @@ export class Dados {
   obClin: Estabelecimento | undefined = undefined;
   /** The service, by name, picked with `obClin`: the wizard opens on it. */
   servClin: string | undefined = undefined;
-  /** The establishment last chosen in the wizard, by code, and whose choice it was: the wizard opens on it again. */
-  ultimaClinica: { usuario: string; cod: string } | undefined = undefined;
   estabUsuario: Estabelecimento[] = [];
   cli = false;
   /** The e-mail a confirmation link was mailed to at a registration of this run: until she is a client, Home asks her to open it. */

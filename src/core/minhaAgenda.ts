@@ -13,6 +13,8 @@ const CHAVE = 'agenda';
 /** The key of the kept session (`SessaoGuardada`). */
 export const SESSAO = 'sessao';
 const PERMISSAO_PEDIDA = 'lembretesPedidos';
+/** The key of the clinic last chosen in the booking wizard, and whose choice it was. */
+export const ULTIMA_CLINICA = 'ultimaClinica';
 
 /** One establishment's bookings as last listed, and when. */
 export interface ListaGuardada {
@@ -160,6 +162,7 @@ export class MinhaAgenda {
     return this.emFila(async () => {
       await this.deps.store.set(CHAVE, null).catch(() => undefined);
       await this.deps.store.set(SESSAO, null).catch(() => undefined);
+      await this.deps.store.set(ULTIMA_CLINICA, null).catch(() => undefined);
       await this.deps.reminders.replace([]);
     });
   }

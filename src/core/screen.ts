@@ -10,6 +10,7 @@ import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushServices } from '../platform/push';
 import type { FileUpload } from '../platform/upload';
 import type { FileShare } from '../platform/share';
+import type { KeyValueStore } from '../platform/storage';
 import type { Dados } from './dados';
 import type { Agenda } from './agenda';
 import type { InicioGuardado } from './inicioGuardado';
@@ -42,6 +43,8 @@ export interface ScreenServices {
   agenda: Agenda;
   /** The start screen's list kept from the last start. */
   inicio: InicioGuardado;
+  /** The device's store, for the little a screen keeps itself between runs (the wizard's last clinic). */
+  keyValue: KeyValueStore;
 }
 
 export type ServiceName = keyof ScreenServices;

@@ -39,12 +39,14 @@ export const scriptedChecks = (name: OperationName): AnswerCheck => {
   return (status, value) => settledAgainst(name, schema, status, value);
 };
 
-/** The whole app on fakes: a session store and a service client over a scripted backend (or what `http` puts before it). */
-export function harness({ http = (backend: FakeBackend): Http => backend } = {}) {
+/**
+ * The whole app on fakes: a session store and a service client over a scripted backend (or what `http` puts before it).
+ * A harness over another's `keyValue` is the app started again on the same device.
+ */
+export function harness({ http = (backend: FakeBackend): Http => backend, keyValue = new MemoryKeyValueStore() } = {}) {
   const settings = readSettings({});
   const backend = new FakeBackend(backendAddress(settings.backendOrigin, false));
   const overlays = new FakeOverlays();
-  const keyValue = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
   const immediate = new MemoryImmediateStore();
   const events = new MittEventBus();
@@ -75,7 +77,7 @@ export function harness({ http = (backend: FakeBackend): Http => backend } = {})
   const pushSetup = new PushSetup({ dados, geral, nav, push, device, platform, senderId: settings.pushSenderId });
   const inicio = inicioGuardado(immediate);
   const services: ScreenServices = {
-    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network, agenda, inicio,
+    overlays, dayPicker, platform, maps, browser, appInfo, push, savedLogin, pushSetup, camera, files, upload, share, network, agenda, inicio, keyValue,
   };
 
   /** Screen `N`'s context with every service; its lifetime closes when the test closes it. */

@@ -76,16 +76,21 @@ async function searchAgain(page: AgendaPage): Promise<void> {
   await page.buscarHorario();
 }
 
+/** Ana logged in, a client at both establishments, ETB_A the current one. */
+function logada(h: Harness): Harness {
+  h.dados.setToken('tok-user');
+  h.dados.setUsu(USER);
+  h.dados.setArrEstUs([ETB_A, ETB_B]);
+  h.dados.setEtb({ cod: '1', label: 'Clínica Bela Vida' });
+  h.dados.setCli(true);
+  script(h);
+  return h;
+}
+
 describe('AgendaPage', () => {
   let h: Harness;
   beforeEach(() => {
-    h = harness();
-    h.dados.setToken('tok-user');
-    h.dados.setUsu(USER);
-    h.dados.setArrEstUs([ETB_A, ETB_B]);
-    h.dados.setEtb({ cod: '1', label: 'Clínica Bela Vida' });
-    h.dados.setCli(true);
-    script(h);
+    h = logada(harness());
   });
   afterEach(() => { vi.useRealTimers(); });
 
@@ -173,15 +178,21 @@ describe('AgendaPage', () => {
       });
     });
 
-    it('opens again on the clinic she chose last, not on the session\'s first one; another customer does not inherit it', async () => {
+    it.each([
+      ['in the same run', ETB_B, () => h],
+      ['after the app starts again on the device', ETB_B, () => logada(harness({ keyValue: h.keyValue }))],
+      ['for another customer', ETB_A, () => { h.dados.setUsu({ ...USER, id: '16' }); return h; }],
+      ['after a logout', ETB_A, async () => { await h.agenda.esquecer(); return logada(harness({ keyValue: h.keyValue })); }],
+    ] as const)('having chosen the second clinic last, opens %s on the one due', async (_c, esperada, depois) => {
       const first = await open(h);
       first.escolherEtb(ETB_B);
       await settle();
-      const again = await open(h);
-      expect(again.obEtb).toBe(ETB_B);
-      expect(h.backend.last(OP.profportal).headers).toContainEqual(['codEtb', '2']);
-      h.dados.setUsu({ ...USER, id: '16' });
-      expect((await open(h)).obEtb).toBe(ETB_A);
+      // Only the clinic's code and whose choice it was are kept: no access key.
+      expect(await h.keyValue.get('ultimaClinica')).toEqual({ usuario: '15', cod: '2' });
+      const seguinte = await depois();
+      const again = await open(seguinte);
+      expect(again.obEtb).toEqual(esperada);
+      expect(seguinte.backend.last(OP.profportal).headers).toContainEqual(['codEtb', esperada.cod]);
     });
 
     it('with a service picked at the clinic before login, opens with that service chosen, once', async () => {

@@ -105,7 +105,7 @@ export class AgendaPage implements ScreenController {
   /** Each establishment chosen starts a chain; a chain's answers count only while it is the latest one. */
   private readonly cadeia = new Latest();
 
-  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network'>) {
+  constructor(private readonly ctx: ScreenContext<'page-agenda', 'overlays' | 'dayPicker' | 'agenda' | 'network' | 'keyValue'>) {
     this.remarcacao = ctx.params.denovo?.remarcar;
   }
 
@@ -115,6 +115,11 @@ export class AgendaPage implements ScreenController {
 
   onOpen(): void {
     this.escolherEtbInicial();
+    this.hojeNaEscolhida();
+  }
+
+  /** Today on the chosen establishment's clock. */
+  private hojeNaEscolhida(): void {
     this.myDate = hojeNoFio(new Date(), fusoDe(this.obEtb));
   }
 
@@ -134,14 +139,22 @@ export class AgendaPage implements ScreenController {
       void this.buscarProf(obClin).then(() => this.escolherServPorNome(servico));
       return;
     }
-    // The clinic she chose last time comes back, client there or not yet.
-    const ultima = this.estabelecimentos.find((etb) => ultimaClinica(dados) === texto(etb.cod));
+    void this.abrirNaUltima();
+  }
+
+  /** The clinic she chose last time comes back, client there or not yet; else a client's current one. */
+  private async abrirNaUltima(): Promise<void> {
+    const { dados, keyValue } = this.ctx;
+    const cod = await ultimaClinica(keyValue, dados);
+    // A choice of hers while the device was read stands.
+    if (this.escolhido.estab) return;
+    const ultima = this.estabelecimentos.find((etb) => cod === texto(etb.cod));
     const atual = ultima ?? (dados.getCli() ? dados.getEtb() : undefined);
-    if (atual) {
-      this.obEtb = this.daLista(atual) ?? atual;
-      this.escolhido.estab = true;
-      void this.buscarProf(this.obEtb);
-    }
+    if (!atual) return;
+    this.obEtb = this.daLista(atual) ?? atual;
+    this.escolhido.estab = true;
+    if (!this.diaEscolhido) this.hojeNaEscolhida();
+    void this.buscarProf(this.obEtb);
   }
 
   /**
@@ -285,7 +298,7 @@ export class AgendaPage implements ScreenController {
     if (!atual()) return;
     if (!isAut(answer)) return naoAceito(this.ctx, answer);
     if (dados.obClin) dados.obClin = undefined;
-    lembrarClinica(dados, texto(etb.cod));
+    void lembrarClinica(this.ctx.keyValue, dados, texto(etb.cod));
     this.profissionais = answer.dados;
     this.planos = [];
     this.horarios = [];
