@@ -583,7 +583,8 @@ describe('AgendaPage', () => {
     it('a first booking stores the new client code, refreshes the establishments and shows the bookings of the booked one', async () => {
       h.dados.setCli(false);
       const page = await open(h);
-      page.escolherEtb(ETB_B);
+      // A copy: the page writes the new client code into the record it books at.
+      page.escolherEtb({ ...ETB_B });
       await settle();
       page.escolherServ(SERVS[0]);
       page.escolherProf(PROFS[0]);
@@ -680,8 +681,8 @@ describe('AgendaPage', () => {
 
   describe('moving a booking', () => {
     const OLD = { etb: ETB_B, codAgd: '501', resumo: '15/01/2030, 10:00 - 10:45' };
-    const moving = async () => {
-      const page = new AgendaPage(h.context('page-agenda', { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina', remarcar: OLD } }));
+    const moving = async (remarcar = OLD) => {
+      const page = new AgendaPage(h.context('page-agenda', { denovo: { etb: ETB_A, servico: 'Limpeza de pele', profissional: 'Marina', remarcar } }));
       page.onOpen();
       await settle();
       await page.buscarHorario();
@@ -705,6 +706,21 @@ describe('AgendaPage', () => {
       expect(h.backend.last(OP.cancelaportal).body).toEqual({ usTk: 'tok-user', ob: { bd: 'sol', bdMtz: 'mtz', tpCli: '1', codAgd: '501' } });
       expect(h.overlays.toastTexts).toEqual(['Agendamento remarcado com sucesso!']);
       expect(h.nav.root).toBe('page-agendamentos');
+    });
+
+    it.each([
+      ['the booking it moves, which the new time overlaps, is not asked about', '501', 0],
+      ['another of hers that the new time overlaps is asked about', '502', 1],
+    ])('%s', async (_c, cod, perguntas) => {
+      const dela = { cod_consulta: cod, dtAgenda: '15/01/2030', hr_consulta: '09:00', hr_final_consulta: '10:00', lbServ: 'Peeling', nom_usuario: 'Paulo' };
+      h.backend.on(OP.historicoportal, { aut: true, dados: [dela] });
+      const page = await moving({ etb: ETB_A, codAgd: '501', resumo: '15/01/2030, 09:00 - 10:00' });
+      page.myDate = '2030-01-15T13:20:00.000Z';
+      const { done } = await tapTime(h, page, '09:30');
+      expect([h.overlays.sheets.length, h.nav.modals.length]).toEqual([perguntas, 1 - perguntas]);
+      if (perguntas) h.overlays.lastSheet().tap('Voltar');
+      else h.nav.lastModal().dismiss();
+      await done;
     });
 
     it.each([

@@ -410,7 +410,7 @@ export class AgendaPage implements ScreenController {
     if (!leitura.prontas) geral.presentLoad();
     const delas = await leitura.lidas;
     geral.dissmissLoad();
-    const outra = sobreposta({ etb: this.obEtb, dtAgd: this.myDate, horario, tempo: texto(this.obServ.tempo) }, delas);
+    const outra = sobreposta({ etb: this.obEtb, dtAgd: this.myDate, horario, tempo: texto(this.obServ.tempo) }, delas, this.remarcacao);
     if (!outra) return true;
     return confirmSheet(this.ctx.overlays, perguntaSobreposta(outra), { text: 'Agendar mesmo assim', icon: 'checkmark-circle' }, { text: 'Voltar', icon: 'arrow-back' });
   }

@@ -8,6 +8,7 @@ import type { Dados } from '../../core/dados';
 import type { ServiceClient } from '../../core/geral';
 import { periodoDoAgendamento, type Periodo } from '../../core/horarioAgendamento';
 import type { Agendamento, Estabelecimento } from '../../core/records';
+import type { Remarcacao } from './remarcacao';
 
 /** One of her bookings, with the clinic it is at. */
 export interface MarcacaoDela {
@@ -36,11 +37,22 @@ function periodoDa(nova: NovaMarcacao): Periodo | undefined {
   return periodoDoAgendamento({ dtAgenda: diaBr(nova.dtAgd), hr_consulta: nova.horario, hr_final_consulta: hrFinal }, fusoDe(nova.etb));
 }
 
-/** The first of her bookings that shares some time with the new one, at any clinic (clocks of their own included). */
-export function sobreposta(nova: NovaMarcacao, delas: MarcacaoDela[]): MarcacaoDela | undefined {
+/** The booking being moved, named as its cancel names it: its code in its clinic's database. */
+export type Movida = Pick<Remarcacao, 'etb' | 'codAgd'>;
+
+const eAMovida = ({ etb, ag }: MarcacaoDela, movida: Movida | undefined): boolean =>
+  movida !== undefined && movida.codAgd !== '' && ag.cod_consulta === movida.codAgd && etb.bd === movida.etb.bd;
+
+/**
+ * The first of her bookings that shares some time with the new one, at any clinic (clocks of their own included). The
+ * booking being moved is not among them: the new one takes its place.
+ */
+export function sobreposta(nova: NovaMarcacao, delas: MarcacaoDela[], movida?: Movida): MarcacaoDela | undefined {
   const a = periodoDa(nova);
   if (!a) return undefined;
-  return delas.find(({ etb, ag }) => {
+  return delas.find((dela) => {
+    if (eAMovida(dela, movida)) return false;
+    const { etb, ag } = dela;
     const b = periodoDoAgendamento(ag, fusoDe(etb));
     return b !== undefined && a.inicio < b.inicio + b.minutos * 60_000 && b.inicio < a.inicio + a.minutos * 60_000;
   });
