@@ -143,6 +143,8 @@ CREATE TABLE IF NOT EXISTS bookings (
   cancelled_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client, starts_at);
+-- A booking asked for again is looked for by what identifies it: a customer's other bookings are not read.
+CREATE INDEX IF NOT EXISTS bookings_same ON bookings(client, prof, day, start_min);
 CREATE INDEX IF NOT EXISTS bookings_customer_plan ON bookings(customer_plan, service) WHERE customer_plan IS NOT NULL;
 -- A session of a plan is spent by the booking that uses it: the database itself refuses a booking with a plan
 -- that is not approved, does not cover the service, or has no session of it left, whatever was checked before.
