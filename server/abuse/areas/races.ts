@@ -93,7 +93,9 @@ export async function races(client: Client): Promise<Tally> {
     ),
   );
   const created = registrations.filter((a) => (parsed(a.body).rs as Json | undefined)?.igual === false).length;
-  const logins = await Promise.all(Array.from({ length: 20 }, (_, i) => client.post(OP.loginportal, { email: cases[0], senha: `senha${i}00` })));
+  // One by one: twenty hashes at once from one address would be answered busy past its share, which is not the race here.
+  const logins = [];
+  for (let i = 0; i < 20; i++) logins.push(await client.post(OP.loginportal, { email: cases[0], senha: `senha${i}00` }));
   const working = logins.filter((l) => l.aut === true).length;
   tally.some(20, Math.abs(created - 1) + Math.abs(working - 1), 'one account per e-mail, whatever its letter case');
 

@@ -97,15 +97,23 @@ export function agendaOps({ db }: Backend): Operation[] {
           service = found;
         }
         // Asked for again (its answer came too late): the first booking is the answer, before its time and session,
-        // which it took itself, are looked at.
-        const client = clientAt(db, etb.cod, user);
-        const repeat = client && repeatedBooking(db, { client: client.cod, prof: prof.cod, day, startMin, service });
-        if (repeat) return booked(repeat);
+        // which it took itself, are looked at. Looked for again before any refusal: the first may have been written by
+        // another process after the first look, and its time and session are then taken by itself.
+        const repeat = () => {
+          const client = clientAt(db, etb.cod, user);
+          return client && repeatedBooking(db, { client: client.cod, prof: prof.cod, day, startMin, service });
+        };
+        const refuseUnlessRepeat = (msg: string) => {
+          const first = repeat();
+          return first ? booked(first) : refuse(msg);
+        };
+        const first = repeat();
+        if (first) return booked(first);
         let customerPlanCod: number | null = null;
         if (codServ && codOrc) {
           const withPlan = planServices(user, etb, code(codOrc) ?? 0);
-          if (!withPlan) return refuse(MSG_PLAN_NOT_APPROVED);
-          if (!withPlan.services.some((s) => s.cod_servico === String(service.cod))) return refuse(MSG_NO_SESSIONS);
+          if (!withPlan) return refuseUnlessRepeat(MSG_PLAN_NOT_APPROVED);
+          if (!withPlan.services.some((s) => s.cod_servico === String(service.cod))) return refuseUnlessRepeat(MSG_NO_SESSIONS);
           customerPlanCod = withPlan.plan.cod;
         }
         const outcome = await book(db, {
@@ -119,7 +127,7 @@ export function agendaOps({ db }: Backend): Operation[] {
           comentario: (ob.cmt ?? '').slice(0, 1000),
           zone: zoneOf(etb),
         });
-        return outcome.ok ? booked(outcome) : refuse(outcome.msg);
+        return outcome.ok ? booked(outcome) : refuseUnlessRepeat(outcome.msg);
       },
     }),
     operation(OPERATIONS.historicoportal, {
