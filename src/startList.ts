@@ -14,9 +14,10 @@ import { staticList } from './screens/entry/staticList';
 declare const __START_LIST__: { request: HttpRequest; timeoutMs: number };
 
 /*
- * The page's start script, a plain script run as the page is read, before the app's code has even arrived: it asks
- * for the start screen's list, and an answer that comes while the app loads is drawn into the static start screen of
- * index.html. The app takes this same answer for its own list (`WithEarlyAnswer`), so the list is asked for once.
+ * The page's start script, a plain script run as the page is read, before the app's code has even arrived: it draws
+ * the list kept from the last start into the static start screen of index.html at once, asks for the start screen's
+ * list, and draws an answer that comes while the app loads where it differs. The app takes this same answer for its
+ * own list (`WithEarlyAnswer`), so the list is asked for once.
  */
 
 /** How long the app's code waits for the list's answer, from the page's first frame on, before it runs anyway. */

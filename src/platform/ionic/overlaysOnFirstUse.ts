@@ -21,8 +21,9 @@ export function overlaysOnFirstUse(): Overlays {
       // A sheet that never showed was not confirmed: whoever waits on it hears it as cancelled.
       options.buttons.find((button) => button.role === 'cancel')?.handler?.();
     }),
+    // The indicator shows only once the first screen is up: its code need not come before.
     loading: (message, limitMs, onBack) => {
-      const shown = use((overlays) => overlays.loading(message, limitMs, onBack));
+      const shown = idleAfterFirstScreen.then(() => use((overlays) => overlays.loading(message, limitMs, onBack)));
       return { dismiss: () => void shown.then((loading) => loading.dismiss()).catch(notShown) };
     },
   };
