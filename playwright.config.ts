@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium.mjs';
 
 // The built app and the reference backend on one origin; each worker starts its own (e2e/backend.ts).
@@ -9,7 +10,9 @@ const browserEnv = Object.fromEntries(Object.entries(process.env).filter(([name]
 export default defineConfig<object, { backendProfile: 'padrao' | 'outra' }>({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
-  workers: '75%',
+  // Three quarters of the cores this process may use: Playwright's '75%' counts every core of the machine, and on a
+  // run held to fewer cores (taskset, a container's CPU set) it started more browsers than there were cores.
+  workers: Math.max(1, Math.round(availableParallelism() * 0.75)),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
