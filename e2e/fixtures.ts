@@ -145,6 +145,8 @@ function spokenTexts(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page) {
   const found: Record<string, string[]> = {};
+  // A loading indicator still up is dismissed as its answer lands, and axe would read its text mid-fade.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await settled(page);

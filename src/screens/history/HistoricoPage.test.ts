@@ -177,11 +177,12 @@ describe('HistoricoPage', () => {
     expect(tab.agendamentos).toEqual([other]);
   });
 
-  it('an answer of the wrong shape shows an empty list', async () => {
+  it('an answer of the wrong shape says the list failed, never that there is none, and keeps the session', async () => {
     h.backend.on(OP.historicoportal, malformed({ aut: true, dados: 'nada' }));
     const tab = consulta(open(h));
     await settle();
     expect(tab.agendamentos).toEqual([]);
+    expect(tab.estado).toBe('failed');
     expect(h.nav.calls).toEqual([]);
   });
 });
