@@ -157,3 +157,25 @@ for (const { button, opens, shown } of earlyTaps) {
     expect(detailRequests).toHaveLength(button === '.etb-detalhes' ? 1 : 0);
   });
 }
+
+test('inside the phone\'s shell the start script leaves the list to the app, which asks through the native HTTP', async ({ page }) => {
+  // The app's code held back: only the start script runs, under a stand-in of the bridge Capacitor sets up first.
+  await page.route(/\/immutable\/app-[\w-]+\.js$/, () => undefined);
+  await page.addInitScript(() => {
+    const record = window as unknown as { fetched: string[]; Capacitor: unknown };
+    record.fetched = [];
+    record.Capacitor = { isNativePlatform: () => true };
+    const sent = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      record.fetched.push(String(input instanceof Request ? input.url : input));
+      return sent(input, init);
+    };
+  });
+  await page.goto('/');
+  // The start script has run once it has left its promises to the app.
+  await page.waitForFunction(() => (window as unknown as { startList?: unknown }).startList !== undefined);
+  expect(await page.evaluate(() => {
+    const record = window as unknown as { fetched: string[]; startList: { early?: unknown } };
+    return [record.fetched, record.startList.early];
+  })).toEqual([[], undefined]);
+});

@@ -26,7 +26,9 @@ const WAIT_MS = 100;
 const FIRST_FRAME_MS = 1000;
 
 const { request, timeoutMs } = __START_LIST__;
-const response = fetchWithin(timeoutMs, request);
+// Inside the phone's shell the app asks through the native HTTP, which needs no CORS answer from the backend: asked
+// from here, the web view's request would fail, and the app would ask again anyway.
+const response = window.Capacitor?.isNativePlatform?.() ? undefined : fetchWithin(timeoutMs, request);
 // The app's files, which the build names on this script's tag: fetched once the list no longer needs the line.
 const appFiles = document.currentScript?.dataset ?? {};
 keepEarlyTap();
@@ -49,7 +51,7 @@ function establishments({ status, text }: HttpResponse): Estabelecimento[] {
 }
 
 // Read as soon as it comes, so that a failure has a handler before the app takes the same answer and tells it.
-const listed = response.then(establishments, (): Estabelecimento[] => []);
+const listed = response?.then(establishments, (): Estabelecimento[] => []) ?? Promise.resolve([]);
 
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -136,5 +138,5 @@ const waited = Promise.race([firstFrame, delay(FIRST_FRAME_MS)])
     return drawing ? drawn : undefined;
   });
 
-const startList: StartList = { request, response, shown: Promise.race([drawn, waited]), usual: quickEtbunico };
+const startList: StartList = { early: response && { request, response }, shown: Promise.race([drawn, waited]), usual: quickEtbunico };
 window.startList = startList;

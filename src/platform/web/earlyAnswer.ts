@@ -6,7 +6,9 @@ export interface EarlyAnswer {
 }
 
 /** What the page's start script (src/startList.ts) leaves the app: the list's request, its answer, when it shows. */
-export interface StartList extends EarlyAnswer {
+export interface StartList {
+  /** The list's request and its answer; none inside the phone's shell, where the app asks natively. */
+  early?: EarlyAnswer;
   /** Settles once the list is on the screen, or once there is none to show before the app runs. */
   shown: Promise<void>;
   /** The script's quick check of the list's answer (etbunicoCheck.ts), lent to the app, which then carries no copy. */
@@ -15,6 +17,8 @@ export interface StartList extends EarlyAnswer {
 
 declare global {
   interface Window {
+    /** Set by Capacitor's bridge before the page's scripts run, inside the phone's shell. */
+    Capacitor?: { isNativePlatform?: () => boolean };
     /** Absent without the built page (the dev server). */
     startList?: StartList;
   }

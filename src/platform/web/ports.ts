@@ -36,7 +36,7 @@ function filesOnFirstUse(): AppFiles {
 export function browserPorts(appVersion: string, requestTimeoutMs: number): DevicePorts {
   return {
     // The start screen's list may already have been asked for by the page's start script.
-    http: new WithEarlyAnswer(new FetchHttp(requestTimeoutMs), window.startList),
+    http: new WithEarlyAnswer(new FetchHttp(requestTimeoutMs), window.startList?.early),
     // What the start screen never does is loaded on first use: the first screen's files stay smaller.
     upload: { send: (request) => import('./fetchUpload').then(({ FetchUpload }) => new FetchUpload().send(request)) },
     keyValue: new LocalStore(),
