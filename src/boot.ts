@@ -126,6 +126,7 @@ export function boot(platform: IonicPlatform, ports: DevicePorts): void {
     chrome: services.chrome,
     push: pushSetup,
     agenda,
+    network: services.network,
   })) as AppRoot;
   // Back in the app, her clinics are read again: an e-mail confirmed meanwhile makes her a client at once.
   ports.foreground.onReturn(() => {

@@ -5,6 +5,7 @@ import { AppRoot, AUTO_LOGIN_FAILED } from './appRoot';
 import { PAGES } from './destinations';
 import { OP } from '../../contract/operations';
 import { SavedLogin } from './savedLogin';
+import { HomePage } from '../screens/home/HomePage';
 
 const usuario = { id: '7', nome: 'Ana', fone: '', email: 'ana@x.com', foto: 'http://x/7.jpg', uf: '', cidade: '' };
 
@@ -26,6 +27,7 @@ describe('AppRoot', () => {
     new AppRoot({
       dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
       platform: h.platform, chrome: h.chrome, push: { initPush: () => pushStarts++, appReady: () => undefined }, agenda: h.agenda,
+      network: h.network,
     });
 
   async function saveLogin(senhaIn: 'secure' | 'plain' = 'secure') {
@@ -146,6 +148,52 @@ describe('AppRoot', () => {
       expect(h.dados.getUs()).toEqual(kept ? usuario : { id: '', nome: '', fone: '', email: '', uf: '', cidade: '', foto: '' });
     });
 
+    describe('whose login got no answer', () => {
+      const accepted = { aut: true, token: 'tk-9', dados: usuario } as const;
+      /** Home up from what was kept, its login failed for want of a network. */
+      async function failedStart() {
+        await saveLogin();
+        await keep();
+        h.backend.on(OP.loginportal, Failure.network());
+        await root.start();
+        await settle();
+        h.overlays.toasts.length = 0;
+        return h.backend.sent(OP.loginportal).length;
+      }
+
+      it('logs in again, quietly and once, when the network comes back; then Home\'s chain runs with its token', async () => {
+        const logins = await failedStart();
+        new HomePage(h.context('page-home')).onOpen();
+        h.backend.on(OP.etbunico, { aut: true, dados: [], cli: true });
+        h.backend.hold(OP.loginportal);
+        h.network.set(true);
+        h.network.set(true);
+        await settle();
+        expect([h.backend.sent(OP.loginportal).length - logins, h.overlays.visibleLoadings]).toEqual([1, []]);
+        h.backend.release(OP.loginportal, accepted);
+        await settle();
+        expect([h.dados.getUsTk(), h.backend.last(OP.etbunico).headers, h.nav.root, h.overlays.toastTexts])
+          .toEqual(['tk-9', expect.arrayContaining([['usTk', 'tk-9']]), 'page-home', []]);
+      });
+
+      it.each([
+        ['accepted: the request goes with its token', accepted, 'sent', 'page-home', []],
+        ['still unanswered: the request settles as a failure, unsent', Failure.status(503), 'failed', 'page-home', ['Sem conexão com o servidor. Tente novamente.']],
+        ['refused: nothing kept stays, the start screen comes, the request is not sent', { aut: false }, 'dropped', 'page-inicio', ['Email ou Senha Incorretos!']],
+      ] as const)('logs in first when a tap needs the session: the login %s', async (_kind, login, request, screen, toasts) => {
+        const logins = await failedStart();
+        h.backend.on(OP.loginportal, login).on(OP.etbunico, { aut: true, dados: [], cli: true });
+        const answers = await Promise.all([1, 2].map(() => h.geral.call('etbunico', { email: 'ana@x.com', banco: '', bdMtz: '', tpCli: '' })));
+        if (request === 'failed') h.geral.avisarFalha(answers[0]);
+        await settle();
+        expect(h.backend.sent(OP.loginportal).length - logins).toBe(1);
+        expect(h.backend.sent(OP.etbunico).map((sent) => sent.headers.find(([name]) => name === 'usTk')?.[1]))
+          .toEqual(request === 'sent' ? ['tk-9', 'tk-9'] : []);
+        expect([h.nav.root, h.overlays.toastTexts]).toEqual([screen, toasts]);
+        if (request === 'dropped') expect([await h.keyValue.get('logado'), await h.agenda.sessao('ana@x.com')]).toEqual([false, undefined]);
+      });
+    });
+
     it('is another customer\'s when kept for another e-mail: the start screen, as without one', async () => {
       await saveLogin();
       await h.agenda.guardarSessao({ email: 'bia@x.com', usuario, etbs: [etb], cli: true });
@@ -219,7 +267,7 @@ describe('AppRoot', () => {
       h.platform.android = true;
       return new AppRoot({
         dados: h.dados, geral: h.geral, nav: h.nav, saved: new SavedLogin(h.keyValue, h.secure),
-        platform: h.platform, chrome: h.chrome, push: h.pushSetup, agenda: h.agenda,
+        platform: h.platform, chrome: h.chrome, push: h.pushSetup, agenda: h.agenda, network: h.network,
       });
     }
 

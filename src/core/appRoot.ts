@@ -1,6 +1,6 @@
 import { isAut, isRefused } from './answers';
 import type { Dados } from './dados';
-import type { ServiceClient } from './geral';
+import type { Geral, ServiceClient, Sessao } from './geral';
 import { acceptLogin, USUARIO_LOGOU } from './login';
 import type { Agenda } from './agenda';
 import type { PushStarter } from './push';
@@ -8,6 +8,7 @@ import { PAGES, type MenuPage } from './destinations';
 import { emptyUser, type Usuario } from './records';
 import type { SavedLogin } from './savedLogin';
 import type { ScreenNav } from './screenParams';
+import type { NetworkStatus } from '../platform/network';
 import type { AppChrome, PlatformInfo } from '../platform/platformInfo';
 
 export const AUTO_LOGIN_FAILED = 'Não foi possível entrar automaticamente. Verifique sua conexão.';
@@ -19,9 +20,10 @@ export interface Fab {
 
 export interface AppRootDeps {
   dados: Dados;
-  geral: ServiceClient;
+  geral: ServiceClient & Pick<Geral, 'aguardarSessao'>;
   nav: ScreenNav;
   saved: SavedLogin;
+  network: Pick<NetworkStatus, 'watch'>;
   platform: PlatformInfo;
   chrome: AppChrome;
   push: PushStarter;
@@ -36,8 +38,13 @@ export class AppRoot {
   email = '';
   senha = '';
   logado = false;
-  /** Home is up from what was kept of a saved login, whose login has not been answered yet. */
+  /** Home is up from what was kept of a saved login, whose login has not been accepted yet. */
   private retomada = false;
+  /** The login under way for Home shown from what was kept: one at a time. */
+  private entrando: Promise<void> | undefined;
+  /** Settles once the saved login has had its first answer, or there was none to try. */
+  private readonly tentada: Promise<void>;
+  private marcarTentada: () => void = () => undefined;
   /** Settles once the first screen is chosen. */
   private escolhida: Promise<unknown> = Promise.resolve();
   readonly icone: string;
@@ -45,6 +52,7 @@ export class AppRoot {
 
   constructor(private readonly deps: AppRootDeps) {
     this.icone = deps.dados.logo;
+    this.tentada = new Promise((resolve) => (this.marcarTentada = resolve));
   }
 
   /**
@@ -52,10 +60,17 @@ export class AppRoot {
    * logins, then the start-up sequence.
    */
   start(): Promise<void> {
+    const { geral, network } = this.deps;
     const firstRoot = this.primeiraTela();
-    this.deps.geral.events.subscribe(USUARIO_LOGOU, () => {
+    geral.events.subscribe(USUARIO_LOGOU, () => {
       this.logado = true;
       this.usuario = this.deps.dados.getUs();
+    });
+    // Home shown from what was kept whose login got no answer logs in before its session is next used, and as soon
+    // as the network is back.
+    geral.aguardarSessao(() => this.sessao());
+    network.watch((online) => {
+      if (online) void this.sessao();
     });
     return this.initializeApp(firstRoot);
   }
@@ -102,6 +117,14 @@ export class AppRoot {
   }
 
   async restoreLogin(): Promise<void> {
+    try {
+      await this.restaurar();
+    } finally {
+      this.marcarTentada();
+    }
+  }
+
+  private async restaurar(): Promise<void> {
     const { saved } = this.deps;
     // Whether Home shows what was kept is settled first: its login goes on from there.
     await this.escolhida;
@@ -115,17 +138,38 @@ export class AppRoot {
       this.logado = false;
       return;
     }
-    await this.logar();
+    await this.entrar(false);
   }
 
-  async logar(): Promise<void> {
+  /**
+   * Whether the session can be used: Home shown from what was kept waits for its login, and tries it again, quietly,
+   * after one that got no answer.
+   */
+  private sessao(): Sessao | Promise<Sessao> {
+    return this.retomada ? this.sessaoRetomada() : 'pronta';
+  }
+
+  private async sessaoRetomada(): Promise<Sessao> {
+    await this.tentada;
+    if (this.retomada) await this.entrar(true);
+    if (this.retomada) return 'falhou';
+    return this.logado ? 'pronta' : 'encerrada';
+  }
+
+  private entrar(deNovo: boolean): Promise<void> {
+    this.entrando ??= this.logar(deNovo).finally(() => (this.entrando = undefined));
+    return this.entrando;
+  }
+
+  /** The saved login; `deNovo` tries it again behind Home, with nothing shown unless it is refused. */
+  async logar(deNovo = false): Promise<void> {
     const { dados, geral, nav, saved } = this.deps;
     const retomada = this.retomada;
-    const answer = await geral.call('loginportal', { email: this.email, senha: this.senha });
+    const answer = await geral.call('loginportal', { email: this.email, senha: this.senha }, { quiet: deNovo });
     // A logout while Home from what was kept waited for this answer has the last word.
     if (retomada && !this.retomada) return;
-    this.retomada = false;
     if (isAut(answer)) {
+      this.retomada = false;
       await saved.save(this.email, this.senha).catch(() => undefined);
       // Home in place before start-up goes on, so a notification that started the app opens on top of it. Home shown
       // from what was kept stays, and goes on with the session.
@@ -133,11 +177,13 @@ export class AppRoot {
       return;
     }
     // Only the backend's refusal ends a saved login: after no connection, a server error or a time limit the
-    // next start tries again, and Home shown from what was kept stays.
+    // next start tries again, and Home shown from what was kept stays and tries again before its session is used.
     const refused = isRefused(answer);
+    if (deNovo && !refused) return;
     geral.dissmissLoad();
     geral.presentToast(refused ? 'Email ou Senha Incorretos!' : AUTO_LOGIN_FAILED);
     if (retomada && !refused) return;
+    this.retomada = false;
     if (refused) void saved.clear().catch(() => undefined);
     this.email = '';
     this.senha = '';

@@ -55,6 +55,12 @@ export interface CallOptions {
   quiet?: boolean;
 }
 
+/**
+ * Whether an operation that carries the session may go: `pronta` sends it; `falhou` (the session's login got no
+ * answer) and `encerrada` (it was refused, and the start screen has come) settle it unsent.
+ */
+export type Sessao = 'pronta' | 'falhou' | 'encerrada';
+
 /** What screens use of the service client. */
 export interface ServiceClient {
   readonly events: EventBus;
@@ -88,6 +94,7 @@ export class Geral implements ServiceClient {
   private readonly reads = new Set<() => void>();
   readonly events: EventBus;
   readonly platform: PlatformInfo;
+  private sessao: () => Sessao | Promise<Sessao> = () => 'pronta';
 
   constructor(private readonly deps: GeralDeps) {
     this.teste = deps.teste;
@@ -96,15 +103,30 @@ export class Geral implements ServiceClient {
     this.platform = deps.platform;
   }
 
+  /** What every operation that carries the session's token waits for first. */
+  aguardarSessao(sessao: () => Sessao | Promise<Sessao>): void {
+    this.sessao = sessao;
+  }
+
   call<N extends OperationName>(name: N, inputs: Inputs<N>, options: CallOptions = {}): Promise<Answer<N>> {
     const op = wire[name];
-    const request = wireRequest(op, inputs, {
-      endereco: this.endereco,
-      token: options.token ?? this.deps.session.getUsTk(),
-      clientTokenHeader: this.deps.clientTokenHeader,
-    });
+    const takesSession = options.token === undefined && op.slice(2).some((input) => input[1] === '*');
     const check = (this.deps.checks ?? contractChecks())(name);
-    const answer = () => this.answerTo(request, check);
+    const enviar = (sessao: Sessao): Promise<unknown> => {
+      // Without a token the backend would only refuse it; a session refused has already said so.
+      if (sessao !== 'pronta') return Promise.resolve(sessao === 'falhou' ? FALHA : DESISTENCIA);
+      const request = wireRequest(op, inputs, {
+        endereco: this.endereco,
+        token: options.token ?? this.deps.session.getUsTk(),
+        clientTokenHeader: this.deps.clientTokenHeader,
+      });
+      return this.answerTo(request, check);
+    };
+    // Sent at once when the session is ready, as it nearly always is.
+    const answer = () => {
+      const sessao = takesSession ? this.sessao() : 'pronta';
+      return typeof sessao === 'string' ? enviar(sessao) : sessao.then(enviar);
+    };
     return this.send(answer, options.dismiss ?? true, op[0].includes('!'), options.quiet ?? false) as Promise<Answer<N>>;
   }
 
