@@ -208,9 +208,12 @@ export const TOUR: Stop[] = [
     name: 'plano-detalhes',
     reach: async (page) => {
       await fromMenu(page, 'Planos');
+      // The discount parameters are asked for once the screen has slid in, under a loading indicator of their own.
+      const parametros = page.waitForResponse((answer) => answer.url().includes('/Parametros/v1.0/parametros'));
       await shown(page).locator('ion-card.plano').first().getByRole('button', { name: 'Ver Detalhes' }).click();
       await expect(heading(page, 'Dados do Plano')).toBeVisible();
       await expect(shown(page).locator('.servico').first()).toBeVisible();
+      await parametros;
     },
   },
   {
