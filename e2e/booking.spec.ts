@@ -121,17 +121,21 @@ test('a booking made with a plan, confirmed by a double tap, is made once and lo
 });
 
 test('an upcoming booking goes into the calendar as an iCalendar event at the clinic\'s hour', async ({ page }) => {
+  // Home's card reads the bookings too: every list answered counts, not only the first one.
+  const rows: Array<{ dtAgenda: string; hr_consulta: string; lbServ: string }> = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith(`${API}historicoportal`)) void r.json().then((answer: { dados?: typeof rows }) => rows.push(...(answer.dados ?? [])), () => undefined);
+  });
   await page.goto('/');
   await loginThroughMenu(page);
   await expect(heading(page, 'Home')).toBeVisible();
-  const list = answerOf(page, 'historicoportal');
   await openFromMenu(page, 'Agendado');
-  const rows = (await list).dados as Array<{ dtAgenda: string; hr_consulta: string; lbServ: string }>;
   const upcoming = shown(page).locator('ion-item.agendamento', { has: page.getByRole('button', { name: 'Adicionar ao calendário' }) });
   await expect(upcoming.first()).toBeVisible();
   const text = (await upcoming.first().textContent()) ?? '';
-  const booking = rows.find((r) => text.includes(r.dtAgenda) && text.includes(r.hr_consulta));
-  if (!booking) throw new Error('the row is none of the listed bookings');
+  const listed = () => rows.find((r) => text.includes(r.dtAgenda) && text.includes(r.hr_consulta));
+  await expect.poll(() => listed() !== undefined, { message: 'the row is one of the listed bookings' }).toBe(true);
+  const booking = listed()!;
 
   const download = page.waitForEvent('download');
   await upcoming.first().getByRole('button', { name: 'Adicionar ao calendário' }).click();
